@@ -1,0 +1,35 @@
+/**
+ * Runs every benchmark module in this folder and prints one line per figure.
+ * A module exports `run(report)`; figures are printed as they come so a slow one shows progress.
+ */
+import { readdirSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
+
+export type Report = (name: string, value: number, unit: string, target?: string) => void;
+
+const here = dirname(fileURLToPath(import.meta.url));
+const only = process.argv.slice(2);
+
+const report: Report = (name, value, unit, target) => {
+  const shown = Number.isInteger(value) ? String(value) : value.toFixed(3);
+  console.log(`${name}: ${shown} ${unit}${target ? `  (target ${target})` : ""}`);
+};
+
+const modules = readdirSync(here)
+  .filter((f) => f.endsWith(".ts") && f !== "run.ts" && !f.endsWith(".test.ts"))
+  .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
+  .sort();
+
+let failed = 0;
+for (const file of modules) {
+  console.log(`# ${file.replace(/\.ts$/, "")}`);
+  try {
+    const mod = (await import(pathToFileURL(join(here, file)).href)) as { run?: (r: Report) => Promise<void> };
+    if (typeof mod.run === "function") await mod.run(report);
+  } catch (err) {
+    failed++;
+    console.error(`${file} failed:`, err);
+  }
+}
+process.exit(failed ? 1 : 0);

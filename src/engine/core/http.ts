@@ -1,0 +1,147 @@
+import type { HttpTransport } from "../platform";
+import { EventDispatcher } from "./events";
+import { parseXml } from "./xml";
+
+const STATUS_TEXT: Record<number, string> = {
+  300: "Multiple Choices",
+  301: "Moved Permanently",
+  302: "Found",
+  304: "Not Modified",
+  307: "Temporary Redirect",
+  308: "Permanent Redirect",
+  400: "Bad Request",
+  401: "Unauthorized",
+  403: "Forbidden",
+  404: "Not Found",
+  405: "Method Not Allowed",
+  408: "Request Timeout",
+  409: "Conflict",
+  410: "Gone",
+  413: "Payload Too Large",
+  414: "URI Too Long",
+  415: "Unsupported Media Type",
+  429: "Too Many Requests",
+  500: "Internal Server Error",
+  501: "Not Implemented",
+  502: "Bad Gateway",
+  503: "Service Unavailable",
+  504: "Gateway Timeout",
+};
+
+/** "404 Not Found"; a status without a known text is given alone. */
+export function describeStatus(status: number): string {
+  const text = STATUS_TEXT[status];
+  return text ? `${status} ${text}` : `${status}`;
+}
+
+export type HttpResponseType = "text" | "json" | "xml";
+
+/**
+ * One HTTP request at a time per send. Events: "complete" with the reply (text, or parsed for
+ * the "json" and "xml" response types) for a status 200-299, "error" with a description (the
+ * status and its text, or the transport's description), "progress" with a fraction.
+ * Sending again while a request runs starts a second one; neither is dropped.
+ */
+export class HttpRequest extends EventDispatcher {
+  status = 0;
+  data: unknown = null;
+  url = "";
+  /** Cancels of the running requests: each silences its request and aborts it. */
+  private running = new Set<() => void>();
+
+  constructor(private readonly transport: HttpTransport) {
+    super();
+  }
+
+  send(
+    url: string,
+    data: string | null = null,
+    method = "get",
+    responseType: string = "text",
+    headers: string[] | Record<string, string> | null = null,
+  ): void {
+    this.url = url;
+    let headerMap: Record<string, string>;
+    try {
+      headerMap = headerRecord(headers);
+    } catch (e) {
+      this.event("error", (e as Error).message);
+      return;
+    }
+    const verb = method.toUpperCase();
+    if (data != null && verb !== "GET" && !Object.keys(headerMap).some((k) => k.toLowerCase() === "content-type")) {
+      headerMap["Content-Type"] = "application/x-www-form-urlencoded; charset=UTF-8";
+    }
+    let done = false;
+    const finish = () => {
+      done = true;
+      this.running.delete(cancel);
+    };
+    const request = this.transport.send(
+      { url, method: verb, body: data, headers: headerMap },
+      {
+        complete: (status, text) => {
+          if (done) return;
+          finish();
+          this.status = status;
+          if (status < 200 || status > 299) {
+            this.event("error", describeStatus(status));
+            return;
+          }
+          let reply: unknown;
+          try {
+            reply = decodeReply(text, responseType);
+          } catch (e) {
+            this.event("error", `${url}: unreadable ${responseType} reply (${(e as Error).message})`);
+            return;
+          }
+          this.data = reply;
+          this.event("complete", [reply]);
+        },
+        error: (description) => {
+          if (done) return;
+          finish();
+          this.event("error", description);
+        },
+        progress: (fraction) => {
+          if (!done) this.event("progress", fraction);
+        },
+      },
+    );
+    const cancel = () => {
+      finish();
+      request.abort();
+    };
+    // a transport may answer within send; then there is nothing left to abort
+    if (!done) this.running.add(cancel);
+  }
+
+  /** Stops every running request of this object; none of them raises an event afterwards. */
+  abort(): void {
+    for (const cancel of [...this.running]) cancel();
+  }
+}
+
+function decodeReply(text: string, responseType: string): unknown {
+  if (responseType === "json") return JSON.parse(text);
+  if (responseType === "xml") return parseXml(text);
+  return text;
+}
+
+/** Header pairs as given (a flat [name, value, ...] list or a record), refusing line breaks. */
+function headerRecord(headers: string[] | Record<string, string> | null): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (!headers) return out;
+  const pairs: [string, string][] = [];
+  if (Array.isArray(headers)) {
+    for (let i = 0; i + 1 < headers.length; i += 2) pairs.push([headers[i], headers[i + 1]]);
+  } else pairs.push(...Object.entries(headers));
+  for (const [name, value] of pairs) {
+    const n = String(name);
+    const v = String(value);
+    if (!/^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/.test(n)) throw new Error(`invalid header name "${n}"`);
+    if (/[\r\n\0]/.test(v)) throw new Error(`invalid value for header "${n}"`);
+    out[n] = v;
+  }
+  return out;
+}

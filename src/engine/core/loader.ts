@@ -1,0 +1,293 @@
+import type { AudioBackend, ImageDecoder, ResourceFetcher } from "../platform";
+import { type AtlasResource, atlasTextures, parseAtlas } from "./atlas";
+import { AtlasIndex } from "./atlas-index";
+import { parseAnimation } from "./animation-data";
+import { type BitmapFontData, parseBitmapFont } from "./bitmap-font";
+import { EventDispatcher } from "./events";
+import { jsonOf } from "./format-error";
+import { Handler, runHandler } from "./handler";
+import { extensionOf } from "./paths";
+import type { TextureRegion } from "./texture";
+import { wholeTexture } from "./texture";
+import type { Timer } from "./timer";
+import { parseXml } from "./xml";
+
+export type ResourceKind = "atlas" | "image" | "json" | "xml" | "sound" | "ani" | "font" | "text";
+
+const KIND_BY_EXTENSION: Record<string, ResourceKind> = {
+  atlas: "atlas",
+  png: "image",
+  jpg: "image",
+  jpeg: "image",
+  json: "json",
+  xml: "xml",
+  mp3: "sound",
+  wav: "sound",
+  ogg: "sound",
+  ani: "ani",
+  fnt: "font",
+};
+
+const KINDS = new Set<string>(["atlas", "image", "json", "xml", "sound", "ani", "font", "text"]);
+
+/** The kind a path is loaded as: the given type, else by extension; anything unknown is text. */
+export function kindOf(path: string, type?: string | null): ResourceKind {
+  if (type) {
+    if (!KINDS.has(type)) throw new TypeError(`unknown resource type "${type}" for ${path}`);
+    return type as ResourceKind;
+  }
+  return KIND_BY_EXTENSION[extensionOf(path)] ?? "text";
+}
+
+export interface SoundResource {
+  path: string;
+  /** Length of the clip in ms. */
+  length: number;
+}
+
+/** A bitmap font with its page sheets decoded (same order as `pages`). */
+export interface LoadedBitmapFont extends BitmapFontData {
+  textures: TextureRegion[];
+}
+
+export interface LoaderServices {
+  fetcher: ResourceFetcher;
+  images: ImageDecoder;
+  audio: AudioBackend;
+  /** Delivers every report in the frame loop. */
+  timer: Timer;
+}
+
+export type LoadItem = string | { url: string; type?: string };
+
+/** A batch of one `load` call. */
+interface Batch {
+  items: { path: string; kind: ResourceKind }[];
+  single: boolean;
+  complete: Handler | null;
+  progress: Handler | null;
+  finished: number;
+  allArrived: boolean;
+}
+
+/**
+ * The batch loader. Items load with a few fetches at a time; every report (progress, the
+ * "error" event with the failed path, the completion) is queued and delivered in order at the end
+ * of the timer's update, never within the call that started the load. A path fails once per
+ * fetch: two batches waiting for the same fetch share its single error report.
+ */
+export class Loader extends EventDispatcher {
+  static readonly ERROR = "error";
+  /** Fetches running at the same time. */
+  maxConcurrent = 6;
+
+  private readonly cache = new Map<string, unknown>();
+  private readonly textures = new Map<string, TextureRegion>();
+  private readonly inFlight = new Map<string, Promise<unknown>>();
+  private readonly reports: (() => void)[] = [];
+  private readonly waiting: (() => void)[] = [];
+  private active = 0;
+  private index: AtlasIndex | null = null;
+
+  constructor(private readonly services: LoaderServices) {
+    super();
+  }
+
+  load(urls: LoadItem | LoadItem[], complete?: Handler | null, progress?: Handler | null, type?: string): void {
+    const single = !Array.isArray(urls);
+    const list = single ? [urls as LoadItem] : (urls as LoadItem[]);
+    const items = list.map((item) => {
+      const path = typeof item === "string" ? item : item.url;
+      return { path, kind: kindOf(path, typeof item === "string" ? type : (item.type ?? type)) };
+    });
+    const batch: Batch = {
+      items,
+      single,
+      complete: complete ?? null,
+      progress: progress ?? null,
+      finished: 0,
+      allArrived: true,
+    };
+    if (items.length === 0) {
+      this.report(() => this.finishBatch(batch));
+      return;
+    }
+    for (const { path, kind } of items) {
+      if (this.cache.has(path)) {
+        this.report(() => this.itemDone(batch, true));
+        continue;
+      }
+      this.fetchOnce(path, kind).then(
+        () => this.report(() => this.itemDone(batch, true)),
+        () => this.report(() => this.itemDone(batch, false)),
+      );
+    }
+  }
+
+  getRes(path: string): any {
+    return this.cache.get(path) ?? null;
+  }
+
+  has(path: string): boolean {
+    return this.cache.has(path);
+  }
+
+  /** Forgets a resource; for an atlas its frames too. */
+  clearRes(path: string): void {
+    const res = this.cache.get(path);
+    this.cache.delete(path);
+    if (res && typeof res === "object" && "textures" in res && res.textures instanceof Map) {
+      for (const name of (res as AtlasResource).textures.keys()) this.textures.delete(name);
+    }
+    this.textures.delete(path);
+  }
+
+  get atlasIndex(): AtlasIndex | null {
+    return this.index;
+  }
+
+  /**
+   * Loads an atlas index; from then on images it names load through their atlas. The completion
+   * (argument: whether the index was read) comes later in the frame loop, also on failure.
+   */
+  enableAtlasIndex(path: string, complete?: Handler | null): void {
+    this.fetchOnce(path, "json")
+      .then((doc) => {
+        this.index = new AtlasIndex(path).parse(doc);
+        return true;
+      })
+      .catch((error: unknown) => {
+        // a fetch failure has been reported by fetchOnce; a bad shape is reported here
+        if (this.cache.has(path)) {
+          console.warn(error instanceof Error ? error.message : error);
+          this.report(() => this.event(Loader.ERROR, path));
+        }
+        return false;
+      })
+      .then((ok) => this.report(() => runHandler(complete, ok)));
+  }
+
+  /** The region of an image already loaded (an atlas frame or a whole picture), else null. */
+  getTexture(imagePath: string): TextureRegion | null {
+    return this.textures.get(imagePath) ?? null;
+  }
+
+  /**
+   * Loads the atlas the index names for the image (or the picture file itself when none does)
+   * and completes with the image's region, or null.
+   */
+  loadImage(imagePath: string, complete?: Handler | null): void {
+    const done = Handler.create(null, () => runHandler(complete, this.getTexture(imagePath)));
+    if (this.getTexture(imagePath)) {
+      this.report(() => done.run());
+      return;
+    }
+    const atlas = this.index?.atlasFor(imagePath);
+    if (atlas) this.load(atlas, done, null, "atlas");
+    else this.load(imagePath, done, null, "image");
+  }
+
+  /** Queues a report; reports run in order at the end of the timer's current or next update. */
+  private report(fn: () => void): void {
+    this.reports.push(fn);
+    this.services.timer.callLater(this, this.deliverReports);
+  }
+
+  private deliverReports(): void {
+    const due = this.reports.splice(0);
+    for (const fn of due) fn();
+  }
+
+  private itemDone(batch: Batch, ok: boolean): void {
+    batch.finished++;
+    if (!ok) batch.allArrived = false;
+    runHandler(batch.progress, batch.finished / batch.items.length);
+    if (batch.finished === batch.items.length) this.finishBatch(batch);
+  }
+
+  private finishBatch(batch: Batch): void {
+    const result = batch.single ? this.getRes(batch.items[0].path) : batch.allArrived;
+    runHandler(batch.complete, result);
+  }
+
+  /** Fetches and decodes a path once however often it is asked for while in flight. */
+  private fetchOnce(path: string, kind: ResourceKind): Promise<unknown> {
+    const cached = this.cache.get(path);
+    if (cached !== undefined) return Promise.resolve(cached);
+    let pending = this.inFlight.get(path);
+    if (!pending) {
+      pending = this.read(path, kind).then(
+        (res) => {
+          this.inFlight.delete(path);
+          this.cache.set(path, res);
+          return res;
+        },
+        (error: unknown) => {
+          this.inFlight.delete(path);
+          console.warn(`failed to load ${path}:`, error instanceof Error ? error.message : error);
+          this.report(() => this.event(Loader.ERROR, path));
+          throw error;
+        },
+      );
+      this.inFlight.set(path, pending);
+    }
+    return pending;
+  }
+
+  /** Runs a fetch when fewer than `maxConcurrent` are running; decoding is not counted. */
+  private async limited<T>(job: () => Promise<T>): Promise<T> {
+    if (this.active >= this.maxConcurrent) await new Promise<void>((go) => this.waiting.push(go));
+    this.active++;
+    try {
+      return await job();
+    } finally {
+      this.active--;
+      this.waiting.shift()?.();
+    }
+  }
+
+  private async read(path: string, kind: ResourceKind): Promise<unknown> {
+    const { fetcher, images, audio } = this.services;
+    const text = () => this.limited(() => fetcher.text(path));
+    const binary = () => this.limited(() => fetcher.binary(path));
+    switch (kind) {
+      case "image": {
+        const texture = wholeTexture(await images.decode(path, await binary()), path);
+        this.textures.set(path, texture);
+        return texture;
+      }
+      case "atlas": {
+        const data = parseAtlas(await text(), path);
+        const sheet = await this.sheet(data.image);
+        const textures = atlasTextures(data, sheet.source);
+        for (const [name, t] of textures) this.textures.set(name, t);
+        const atlas: AtlasResource = { path, data, sheet: sheet.source, textures };
+        return atlas;
+      }
+      case "font": {
+        const font = parseBitmapFont(await text(), path);
+        const textures = await Promise.all(font.pages.map((page) => this.sheet(page)));
+        const loaded: LoadedBitmapFont = { ...font, textures };
+        return loaded;
+      }
+      case "sound": {
+        const length = await audio.decode(path, await binary());
+        const sound: SoundResource = { path, length };
+        return sound;
+      }
+      case "json":
+        return jsonOf(await text(), path);
+      case "xml":
+        return parseXml(await text());
+      case "ani":
+        return parseAnimation(await text(), path);
+      case "text":
+        return text();
+    }
+  }
+
+  /** A sheet image, shared with any load of the same picture. */
+  private sheet(path: string): Promise<TextureRegion> {
+    return this.fetchOnce(path, "image") as Promise<TextureRegion>;
+  }
+}

@@ -1,0 +1,232 @@
+import { Handler, type Operation } from "./handler";
+
+/** One pending timer: counted in ms of running time, or in updates for the frame forms. */
+interface TimerEntry {
+  handler: Handler;
+  /** Due point: ms of running time, or an update count for frame timers. */
+  due: number;
+  /** 0 for a one-shot, else the period (ms or updates). */
+  period: number;
+  byFrame: boolean;
+  jumpFrame: boolean;
+  /** Order of setting; breaks ties between entries due at the same point. */
+  seq: number;
+  /** The update during which it was armed: such entries wait for the next update. */
+  armedIn: number;
+  removed: boolean;
+}
+
+/**
+ * Timers owned by callers and driven once per frame by `update(now)`.
+ *
+ * Due points are kept on a running clock that stops while the timer is paused, so pausing keeps
+ * every pending timer's phase. `currTimer` is the time given to the latest update. The first
+ * update counts from `startTime` (give the clock's current time when the clock does not start at 0).
+ */
+export class Timer {
+  /** Time (ms) of the frame being processed, as given to the latest `update`. */
+  currTimer: number;
+  /** Number of updates run while not paused. */
+  currFrame = 0;
+  paused = false;
+
+  private running = 0;
+  private entries: TimerEntry[] = [];
+  private later: Handler[] = [];
+  private seq = 0;
+  private updateId = 0;
+  private inUpdate = false;
+
+  constructor(startTime = 0) {
+    this.currTimer = startTime;
+  }
+
+  once(delay: number, caller: object | null, method: Operation, args?: readonly unknown[] | null, coverBefore = true): void {
+    this.arm(caller, method, args, coverBefore, delay, 0, false, false);
+  }
+
+  loop(
+    delay: number,
+    caller: object | null,
+    method: Operation,
+    args?: readonly unknown[] | null,
+    coverBefore = true,
+    jumpFrame = false,
+  ): void {
+    this.arm(caller, method, args, coverBefore, delay, periodOf(delay), false, jumpFrame);
+  }
+
+  frameOnce(frames: number, caller: object | null, method: Operation, args?: readonly unknown[] | null, coverBefore = true): void {
+    this.arm(caller, method, args, coverBefore, frameCount(frames), 0, true, false);
+  }
+
+  frameLoop(frames: number, caller: object | null, method: Operation, args?: readonly unknown[] | null, coverBefore = true): void {
+    const n = frameCount(frames);
+    this.arm(caller, method, args, coverBefore, n, n, true, false);
+  }
+
+  /** Removes the caller's pending timers and call-laters of this operation. */
+  clear(caller: object | null, method: Operation): void {
+    this.remove((h) => h.sameAs(caller, method));
+  }
+
+  /** Removes every pending timer and call-later of the caller. */
+  clearAll(caller: object | null): void {
+    if (caller == null) return;
+    this.remove((h) => h.caller === caller);
+  }
+
+  has(caller: object | null, method: Operation): boolean {
+    return (
+      this.entries.some((e) => !e.removed && e.handler.sameAs(caller, method)) ||
+      this.later.some((h) => h.sameAs(caller, method))
+    );
+  }
+
+  pause(): void {
+    this.paused = true;
+  }
+
+  resume(): void {
+    this.paused = false;
+  }
+
+  /**
+   * Runs the operation once at the end of the current update (or of the next one when called
+   * between updates or while call-laters run). A second request for the same caller and operation
+   * before it ran only replaces the arguments.
+   */
+  callLater(caller: object | null, method: Operation, args?: readonly unknown[] | null): void {
+    const pending = this.later.find((h) => h.sameAs(caller, method));
+    if (pending) pending.args = args ?? null;
+    else this.later.push(new Handler(caller, method, args ?? null));
+  }
+
+  /** Fires what is due, then the call-laters: one frame of this timer. */
+  update(now: number): void {
+    this.advance(now);
+    this.runCallLaters();
+  }
+
+  /**
+   * Fires the timers due at `now`, in order of due point, ties in the order they were set.
+   * An error thrown by one handler does not stop the others; the first is rethrown at the end.
+   */
+  advance(now: number): void {
+    const step = now - this.currTimer;
+    this.currTimer = now;
+    if (this.paused) return;
+    if (step > 0) this.running += step;
+    this.currFrame++;
+    this.updateId++;
+    this.inUpdate = true;
+    let failure: { error: unknown } | null = null;
+    try {
+      const queue = this.entries.filter((e) => this.isDue(e)).sort(byDue);
+      while (queue.length > 0) {
+        const e = queue.shift()!;
+        if (e.removed) continue;
+        this.rearm(e);
+        if (e.period > 0 && !e.removed && this.isDue(e)) insertByDue(queue, e);
+        try {
+          e.handler.run();
+        } catch (error) {
+          failure ??= { error };
+        }
+      }
+    } finally {
+      this.inUpdate = false;
+      this.entries = this.entries.filter((e) => !e.removed);
+    }
+    if (failure) throw failure.error;
+  }
+
+  /** Runs the call-laters requested so far; those requested meanwhile wait for the next update. */
+  runCallLaters(): void {
+    if (this.paused || this.later.length === 0) return;
+    const batch = this.later;
+    this.later = [];
+    let failure: { error: unknown } | null = null;
+    for (const h of batch) {
+      try {
+        h.run();
+      } catch (error) {
+        failure ??= { error };
+      }
+    }
+    if (failure) throw failure.error;
+  }
+
+  /** Pending timers (call-laters not counted). */
+  get count(): number {
+    return this.entries.filter((e) => !e.removed).length;
+  }
+
+  private arm(
+    caller: object | null,
+    method: Operation,
+    args: readonly unknown[] | null | undefined,
+    coverBefore: boolean,
+    delay: number,
+    period: number,
+    byFrame: boolean,
+    jumpFrame: boolean,
+  ): void {
+    if (coverBefore) this.remove((h) => h.sameAs(caller, method), false);
+    const start = byFrame ? this.currFrame : this.running;
+    this.entries.push({
+      handler: new Handler(caller, method, args ?? null),
+      due: start + Math.max(0, Number.isFinite(delay) ? delay : 0),
+      period,
+      byFrame,
+      jumpFrame,
+      seq: this.seq++,
+      armedIn: this.inUpdate ? this.updateId : -1,
+      removed: false,
+    });
+  }
+
+  private isDue(e: TimerEntry): boolean {
+    return !e.removed && e.armedIn !== this.updateId && e.due <= (e.byFrame ? this.currFrame : this.running);
+  }
+
+  /** One-shots leave; loops move to their next point on their own grid, so they never drift. */
+  private rearm(e: TimerEntry): void {
+    if (e.period === 0) {
+      e.removed = true;
+      return;
+    }
+    e.due += e.period;
+    if (!e.jumpFrame && !e.byFrame) {
+      // at most once per update: periods missed by a long frame are dropped, the phase is kept
+      const behind = this.running - e.due;
+      if (behind >= 0) e.due += (Math.floor(behind / e.period) + 1) * e.period;
+    }
+  }
+
+  private remove(match: (h: Handler) => boolean, withCallLaters = true): void {
+    for (const e of this.entries) if (match(e.handler)) e.removed = true;
+    if (!this.inUpdate) this.entries = this.entries.filter((e) => !e.removed);
+    if (withCallLaters) this.later = this.later.filter((h) => !match(h));
+  }
+}
+
+/** Timers counted in ms come before those counted in updates; then by due point, then by setting. */
+function byDue(a: TimerEntry, b: TimerEntry): number {
+  return Number(a.byFrame) - Number(b.byFrame) || a.due - b.due || a.seq - b.seq;
+}
+
+function insertByDue(queue: TimerEntry[], e: TimerEntry): void {
+  let i = queue.length;
+  while (i > 0 && byDue(queue[i - 1], e) > 0) i--;
+  queue.splice(i, 0, e);
+}
+
+/** A loop needs a positive period; anything less would fire without end within one update. */
+function periodOf(delay: number): number {
+  return Number.isFinite(delay) && delay > 0 ? delay : 1;
+}
+
+function frameCount(frames: number): number {
+  return Number.isFinite(frames) && frames >= 1 ? Math.floor(frames) : 1;
+}

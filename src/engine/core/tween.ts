@@ -1,0 +1,212 @@
+import type { Handler } from "./handler";
+
+/**
+ * An easing function in the classic form: elapsed time `t`, start value `b`, change `c` and
+ * duration `d` give the value at `t` (b at t = 0, b + c at t = d).
+ */
+export type EaseFunction = (t: number, b: number, c: number, d: number) => number;
+
+const BACK = 1.70158;
+
+function bounceOut(t: number, b: number, c: number, d: number): number {
+  t /= d;
+  if (t < 1 / 2.75) return c * (7.5625 * t * t) + b;
+  if (t < 2 / 2.75) {
+    t -= 1.5 / 2.75;
+    return c * (7.5625 * t * t + 0.75) + b;
+  }
+  if (t < 2.5 / 2.75) {
+    t -= 2.25 / 2.75;
+    return c * (7.5625 * t * t + 0.9375) + b;
+  }
+  t -= 2.625 / 2.75;
+  return c * (7.5625 * t * t + 0.984375) + b;
+}
+
+export const Ease = {
+  linearNone: (t, b, c, d) => (c * t) / d + b,
+  quadIn: (t, b, c, d) => c * (t /= d) * t + b,
+  quadOut: (t, b, c, d) => -c * (t /= d) * (t - 2) + b,
+  quadInOut: (t, b, c, d) => ((t /= d / 2) < 1 ? (c / 2) * t * t + b : (-c / 2) * (--t * (t - 2) - 1) + b),
+  cubicIn: (t, b, c, d) => c * (t /= d) * t * t + b,
+  cubicOut: (t, b, c, d) => c * ((t = t / d - 1) * t * t + 1) + b,
+  cubicInOut: (t, b, c, d) => ((t /= d / 2) < 1 ? (c / 2) * t * t * t + b : (c / 2) * ((t -= 2) * t * t + 2) + b),
+  sineIn: (t, b, c, d) => -c * Math.cos((t / d) * (Math.PI / 2)) + c + b,
+  sineOut: (t, b, c, d) => c * Math.sin((t / d) * (Math.PI / 2)) + b,
+  sineInOut: (t, b, c, d) => (-c / 2) * (Math.cos((Math.PI * t) / d) - 1) + b,
+  expoOut: (t, b, c, d) => (t >= d ? b + c : c * (-(2 ** ((-10 * t) / d)) + 1) + b),
+  backIn: (t, b, c, d) => c * (t /= d) * t * ((BACK + 1) * t - BACK) + b,
+  backOut: (t, b, c, d) => c * ((t = t / d - 1) * t * ((BACK + 1) * t + BACK) + 1) + b,
+  elasticOut: (t, b, c, d) => {
+    if (t <= 0) return b;
+    if ((t /= d) >= 1) return b + c;
+    const p = d * 0.3;
+    const s = p / 4;
+    return c * 2 ** (-10 * t) * Math.sin(((t * d - s) * (2 * Math.PI)) / p) + c + b;
+  },
+  bounceOut,
+  strongOut: (t, b, c, d) => c * ((t = t / d - 1) * t * t * t * t + 1) + b,
+} satisfies Record<string, EaseFunction>;
+
+type NumericProps = Record<string, number>;
+
+/** One running tween; made by `TweenManager.to` / `from`. */
+export class Tween {
+  /** Values at the start of the motion (read from the target when the delay has passed). */
+  private startValues: NumericProps | null = null;
+  /** Set once the tween has finished or was cleared; it then never touches its target again. */
+  done = false;
+
+  constructor(
+    readonly target: Record<string, any>,
+    private readonly endValues: NumericProps,
+    readonly duration: number,
+    readonly ease: EaseFunction,
+    readonly complete: Handler | null,
+    readonly delay: number,
+    /** Time the tween was made; the motion begins `delay` ms later. */
+    readonly startTime: number,
+    /** For `from`: the values the target returns to; the target has been set to `endValues`. */
+    private readonly fromOrigin: NumericProps | null,
+  ) {}
+
+  /** Moves the target to its place at `now`; true when the tween has reached its end. */
+  step(now: number): boolean {
+    const elapsed = now - this.startTime - this.delay;
+    if (elapsed < 0) return false;
+    const [from, to] = this.range();
+    if (elapsed >= this.duration) {
+      for (const key in to) this.target[key] = to[key];
+      return true;
+    }
+    for (const key in to) {
+      this.target[key] = this.ease(elapsed, from[key], to[key] - from[key], this.duration);
+    }
+    return false;
+  }
+
+  private range(): [NumericProps, NumericProps] {
+    if (this.fromOrigin) return [this.endValues, this.fromOrigin];
+    if (!this.startValues) {
+      this.startValues = {};
+      for (const key in this.endValues) this.startValues[key] = numberOr0(this.target[key]);
+    }
+    return [this.startValues, this.endValues];
+  }
+}
+
+/** The tweens of one clock; the engine updates its manager once per frame. */
+export class TweenManager {
+  private tweens: Tween[] = [];
+  private now: number;
+
+  constructor(startTime = 0) {
+    this.now = startTime;
+  }
+
+  /** Moves the target's numeric properties from their values at the start to `props`. */
+  to(
+    target: object,
+    props: Record<string, unknown>,
+    duration: number,
+    ease?: EaseFunction | null,
+    complete?: Handler | null,
+    delay = 0,
+    coverBefore = false,
+  ): Tween {
+    return this.add(target, props, duration, ease, complete, delay, coverBefore, false);
+  }
+
+  /** Sets the target to `props` at once and moves it back to the values it had before. */
+  from(
+    target: object,
+    props: Record<string, unknown>,
+    duration: number,
+    ease?: EaseFunction | null,
+    complete?: Handler | null,
+    delay = 0,
+    coverBefore = false,
+  ): Tween {
+    return this.add(target, props, duration, ease, complete, delay, coverBefore, true);
+  }
+
+  /** Stops every tween of the target where it stands; no completion runs. */
+  clearAll(target: object): void {
+    for (const t of this.tweens) if (t.target === target) t.done = true;
+    this.tweens = this.tweens.filter((t) => !t.done);
+  }
+
+  /** Stops one tween where it stands; no completion runs. */
+  clear(tween: Tween | null | undefined): void {
+    if (!tween) return;
+    tween.done = true;
+    this.tweens = this.tweens.filter((t) => t !== tween);
+  }
+
+  get count(): number {
+    return this.tweens.length;
+  }
+
+  /** Steps every tween to `now`; finished ones leave before their completion runs. */
+  update(now: number): void {
+    this.now = now;
+    let failure: { error: unknown } | null = null;
+    for (const t of this.tweens.slice()) {
+      if (t.done || !t.step(now)) continue;
+      t.done = true;
+      this.tweens = this.tweens.filter((x) => x !== t);
+      try {
+        t.complete?.run();
+      } catch (error) {
+        failure ??= { error };
+      }
+    }
+    if (failure) throw failure.error;
+  }
+
+  private add(
+    target: object,
+    props: Record<string, unknown>,
+    duration: number,
+    ease: EaseFunction | null | undefined,
+    complete: Handler | null | undefined,
+    delay: number,
+    coverBefore: boolean,
+    reverse: boolean,
+  ): Tween {
+    if (target == null || typeof target !== "object") throw new TypeError("tween target must be an object");
+    const values: NumericProps = {};
+    for (const [key, value] of Object.entries(props)) {
+      if (typeof value !== "number" || !Number.isFinite(value)) {
+        throw new TypeError(`tween property "${key}" must be a finite number, got ${String(value)}`);
+      }
+      values[key] = value;
+    }
+    if (coverBefore) this.clearAll(target);
+    const object = target as Record<string, any>;
+    let origin: NumericProps | null = null;
+    if (reverse) {
+      origin = {};
+      for (const key in values) {
+        origin[key] = numberOr0(object[key]);
+        object[key] = values[key];
+      }
+    }
+    const tween = new Tween(
+      object,
+      values,
+      Math.max(0, duration || 0),
+      ease ?? Ease.linearNone,
+      complete ?? null,
+      Math.max(0, delay || 0),
+      this.now,
+      origin,
+    );
+    this.tweens.push(tween);
+    return tween;
+  }
+}
+
+function numberOr0(v: unknown): number {
+  return typeof v === "number" && Number.isFinite(v) ? v : 0;
+}

@@ -1,0 +1,477 @@
+import { EventDispatcher } from "../core/events";
+import type { ColorMatrixFilter, HitArea } from "./filters";
+import type { Graphics } from "./graphics";
+import { type Bounds, composeTransform, invert, type Matrix, multiply, type Point, apply, transformBounds } from "./matrix";
+import { type DragArea, displayServices } from "./services";
+
+/** A hit area: a rectangle in the node's coordinates, a drawn shape, or a HitArea (empty: no input). */
+export type HitShape = Bounds | Graphics | HitArea;
+
+function hasContains(shape: HitShape): shape is Graphics | HitArea {
+  return typeof (shape as { contains?: unknown }).contains === "function";
+}
+
+/**
+ * A node of the retained display tree. It draws nothing itself; a renderer reads its public fields.
+ *
+ * Coordinates: the point (`pivotX`, `pivotY`) of the node's own space is placed at (`x`, `y`) of its
+ * parent, then the node is scaled and turned by `rotation` degrees (clockwise on screen).
+ * `version` grows on every change of what the node shows (fields, content, list of children), so a
+ * renderer can skip nodes whose version it has already seen.
+ *
+ * Stage life: when a node comes onto the stage its `onEnable()` runs and it raises "display", then
+ * the same happens for its children (top-down); leaving runs `onDisable()` and raises "undisplay"
+ * for the whole subtree in the same order.
+ */
+export class Node extends EventDispatcher {
+  name = "";
+  /** Free data a screen attaches (button tags and the like). */
+  tag: unknown = null;
+  /** false: neither this node nor anything inside it takes pointer input. */
+  mouseEnabled = true;
+  /** true: the node itself is never hit, only its children. */
+  mouseThrough = false;
+  hitArea: HitShape | null = null;
+  version = 0;
+
+  private _x = 0;
+  private _y = 0;
+  private _width: number | null = null;
+  private _height: number | null = null;
+  private _scaleX = 1;
+  private _scaleY = 1;
+  private _pivotX = 0;
+  private _pivotY = 0;
+  private _rotation = 0;
+  private _alpha = 1;
+  private _visible = true;
+  private _mask: Node | null = null;
+  private _filters: ColorMatrixFilter[] | null = null;
+  private _parent: Node | null = null;
+  private readonly _children: Node[] = [];
+  private _displayed = false;
+  private _destroyed = false;
+
+  /** Records a visible change (subclasses call it when their content changes). */
+  protected changed(): void {
+    this.version++;
+  }
+
+  // --- placement -------------------------------------------------------------------------
+
+  get x(): number {
+    return this._x;
+  }
+  set x(v: number) {
+    if (v !== this._x) {
+      this._x = v;
+      this.changed();
+    }
+  }
+
+  get y(): number {
+    return this._y;
+  }
+  set y(v: number) {
+    if (v !== this._y) {
+      this._y = v;
+      this.changed();
+    }
+  }
+
+  /** Explicit width, else the measured width of the content. */
+  get width(): number {
+    return this._width ?? this.measureWidth();
+  }
+  set width(v: number) {
+    if (v !== this._width) {
+      this._width = v;
+      this.changed();
+      this.onResize();
+    }
+  }
+
+  get height(): number {
+    return this._height ?? this.measureHeight();
+  }
+  set height(v: number) {
+    if (v !== this._height) {
+      this._height = v;
+      this.changed();
+      this.onResize();
+    }
+  }
+
+  /** Whether width or height was set rather than measured. */
+  get hasExplicitWidth(): boolean {
+    return this._width !== null;
+  }
+  get hasExplicitHeight(): boolean {
+    return this._height !== null;
+  }
+
+  pos(x: number, y: number): this {
+    this.x = x;
+    this.y = y;
+    return this;
+  }
+
+  size(width: number, height: number): this {
+    this.width = width;
+    this.height = height;
+    return this;
+  }
+
+  get scaleX(): number {
+    return this._scaleX;
+  }
+  set scaleX(v: number) {
+    if (v !== this._scaleX) {
+      this._scaleX = v;
+      this.changed();
+    }
+  }
+
+  get scaleY(): number {
+    return this._scaleY;
+  }
+  set scaleY(v: number) {
+    if (v !== this._scaleY) {
+      this._scaleY = v;
+      this.changed();
+    }
+  }
+
+  get pivotX(): number {
+    return this._pivotX;
+  }
+  set pivotX(v: number) {
+    if (v !== this._pivotX) {
+      this._pivotX = v;
+      this.changed();
+    }
+  }
+
+  get pivotY(): number {
+    return this._pivotY;
+  }
+  set pivotY(v: number) {
+    if (v !== this._pivotY) {
+      this._pivotY = v;
+      this.changed();
+    }
+  }
+
+  /** Degrees, clockwise on screen. */
+  get rotation(): number {
+    return this._rotation;
+  }
+  set rotation(v: number) {
+    if (v !== this._rotation) {
+      this._rotation = v;
+      this.changed();
+    }
+  }
+
+  get alpha(): number {
+    return this._alpha;
+  }
+  set alpha(v: number) {
+    const a = Math.max(0, Math.min(1, v));
+    if (a !== this._alpha) {
+      this._alpha = a;
+      this.changed();
+    }
+  }
+
+  get visible(): boolean {
+    return this._visible;
+  }
+  set visible(v: boolean) {
+    if (v !== this._visible) {
+      this._visible = v;
+      this.changed();
+    }
+  }
+
+  /** A node (not in the tree) whose shape, in this node's coordinates, clips this node. */
+  get mask(): Node | null {
+    return this._mask;
+  }
+  set mask(v: Node | null) {
+    if (v !== this._mask) {
+      this._mask = v;
+      this.changed();
+    }
+  }
+
+  get filters(): ColorMatrixFilter[] | null {
+    return this._filters;
+  }
+  set filters(v: ColorMatrixFilter[] | null) {
+    this._filters = v && v.length > 0 ? v.slice() : null;
+    this.changed();
+  }
+
+  // --- size measuring --------------------------------------------------------------------
+
+  /** Size of what the node itself shows, in its own coordinates from its origin. */
+  protected contentSize(): { width: number; height: number } {
+    return { width: 0, height: 0 };
+  }
+
+  /** Measured width: the node's content or its visible children, whichever reaches further right. */
+  measureWidth(): number {
+    let right = this.contentSize().width;
+    for (const child of this._children) {
+      if (!child.visible) continue;
+      const b = child.boundsInParent();
+      right = Math.max(right, b.x + b.width);
+    }
+    return Math.max(0, right);
+  }
+
+  measureHeight(): number {
+    let bottom = this.contentSize().height;
+    for (const child of this._children) {
+      if (!child.visible) continue;
+      const b = child.boundsInParent();
+      bottom = Math.max(bottom, b.y + b.height);
+    }
+    return Math.max(0, bottom);
+  }
+
+  /** Called after width or height was set; components lay out their parts here. */
+  protected onResize(): void {}
+
+  /** The box around the node in its parent's coordinates. */
+  boundsInParent(): Bounds {
+    return transformBounds(this.localMatrix(), { x: 0, y: 0, width: this.width, height: this.height });
+  }
+
+  // --- transforms ------------------------------------------------------------------------
+
+  /** From this node's coordinates into its parent's. */
+  localMatrix(): Matrix {
+    return composeTransform(this._x, this._y, this._scaleX, this._scaleY, this._rotation, this._pivotX, this._pivotY);
+  }
+
+  /** From this node's coordinates into the root's (the stage's, when on the stage). */
+  globalMatrix(): Matrix {
+    let m = this.localMatrix();
+    for (let p = this._parent; p; p = p._parent) m = multiply(p.localMatrix(), m);
+    return m;
+  }
+
+  localToGlobal(x: number, y: number): Point {
+    return apply(this.globalMatrix(), x, y);
+  }
+
+  /** A stage point in this node's coordinates (NaN when a zero scale collapses the node). */
+  globalToLocal(stageX: number, stageY: number): Point {
+    const inv = invert(this.globalMatrix());
+    return inv ? apply(inv, stageX, stageY) : { x: Number.NaN, y: Number.NaN };
+  }
+
+  /** Whether a point in this node's own coordinates lies on the node itself (children aside). */
+  hitTestLocal(x: number, y: number): boolean {
+    const area = this.hitArea;
+    if (area) return hasContains(area) ? area.contains(x, y) : insideRect(area, x, y);
+    return insideRect({ x: 0, y: 0, width: this.width, height: this.height }, x, y);
+  }
+
+  /** Whether a stage point lies on the node itself. */
+  hitTestPoint(stageX: number, stageY: number): boolean {
+    const p = this.globalToLocal(stageX, stageY);
+    return this.hitTestLocal(p.x, p.y);
+  }
+
+  /** The pointer's last position in this node's coordinates. */
+  get mouseX(): number {
+    const root = this.root();
+    return root === this ? 0 : this.globalToLocal(root.mouseX, root.mouseY).x;
+  }
+  get mouseY(): number {
+    const root = this.root();
+    return root === this ? 0 : this.globalToLocal(root.mouseX, root.mouseY).y;
+  }
+
+  /** Drags the node with the pointer until the pointer is released, kept inside `area` (parent coordinates). */
+  startDrag(area: DragArea | null = null): void {
+    displayServices().drag?.startDrag(this, area);
+  }
+
+  stopDrag(): void {
+    displayServices().drag?.stopDrag(this);
+  }
+
+  // --- tree ------------------------------------------------------------------------------
+
+  get parent(): Node | null {
+    return this._parent;
+  }
+
+  get children(): readonly Node[] {
+    return this._children;
+  }
+
+  get numChildren(): number {
+    return this._children.length;
+  }
+
+  /** The topmost ancestor (the stage when the node is displayed). */
+  root(): Node {
+    let n: Node = this;
+    while (n._parent) n = n._parent;
+    return n;
+  }
+
+  /** Adds on top of the other children; a child already here moves to the top. */
+  addChild<T extends Node>(node: T): T {
+    return this.addChildAt(node, this._children.length);
+  }
+
+  addChildren(...nodes: Node[]): this {
+    for (const n of nodes) this.addChild(n);
+    return this;
+  }
+
+  /** Inserts at `index` (clamped; 0 is the bottom). A node from elsewhere leaves its old parent first. */
+  addChildAt<T extends Node>(node: T, index: number): T {
+    if ((node as Node) === this || node.contains(this)) throw new Error(`cannot add "${node.name}" inside itself`);
+    if (node._parent === this) {
+      this.setChildIndex(node, index);
+      return node;
+    }
+    node._parent?.removeChild(node);
+    const at = clampIndex(index, this._children.length);
+    this._children.splice(at, 0, node);
+    node._parent = this;
+    this.changed();
+    if (this._displayed) node.setDisplayed(true);
+    return node;
+  }
+
+  removeChild<T extends Node>(node: T): T {
+    const i = this._children.indexOf(node);
+    if (i >= 0) this.removeChildAt(i);
+    return node;
+  }
+
+  removeChildAt(index: number): Node | null {
+    const node = this._children[index];
+    if (!node) return null;
+    this._children.splice(index, 1);
+    node._parent = null;
+    this.changed();
+    node.setDisplayed(false);
+    return node;
+  }
+
+  /** Removes children from `begin` up to (not including) `end`. */
+  removeChildren(begin = 0, end = Number.MAX_SAFE_INTEGER): this {
+    const last = Math.min(end, this._children.length) - 1;
+    for (let i = last; i >= Math.max(0, begin); i--) this.removeChildAt(i);
+    return this;
+  }
+
+  removeSelf(): this {
+    this._parent?.removeChild(this);
+    return this;
+  }
+
+  getChildAt(index: number): Node | null {
+    return this._children[index] ?? null;
+  }
+
+  getChildByName(name: string): Node | null {
+    return this._children.find((c) => c.name === name) ?? null;
+  }
+
+  getChildIndex(node: Node): number {
+    return this._children.indexOf(node);
+  }
+
+  /** Moves a child to `index` (clamped). */
+  setChildIndex(node: Node, index: number): this {
+    const from = this._children.indexOf(node);
+    if (from < 0) throw new Error(`"${node.name}" is not a child of "${this.name}"`);
+    const to = clampIndex(index, this._children.length - 1);
+    if (to !== from) {
+      this._children.splice(from, 1);
+      this._children.splice(to, 0, node);
+      this.changed();
+    }
+    return this;
+  }
+
+  /** The descendant reached by child names separated by "/" ("panel/ok"); null when a step is missing. */
+  findByPath(path: string): Node | null {
+    let node: Node | null = this;
+    for (const step of path.split("/")) {
+      if (step === "") continue;
+      node = node.getChildByName(step);
+      if (!node) return null;
+    }
+    return node;
+  }
+
+  /** Whether `node` is this node or lies inside it. */
+  contains(node: Node | null): boolean {
+    for (let n = node; n; n = n._parent) if (n === this) return true;
+    return false;
+  }
+
+  get displayedInStage(): boolean {
+    return this._displayed;
+  }
+
+  get destroyed(): boolean {
+    return this._destroyed;
+  }
+
+  /** Takes the node off the tree for good: children destroyed, subscriptions and timers dropped. */
+  destroy(): void {
+    if (this._destroyed) return;
+    this.removeSelf();
+    for (const child of this._children.slice()) child.destroy();
+    this._destroyed = true;
+    displayServices().timer?.clearAll(this);
+    this.offAll();
+  }
+
+  /** Runs when the node comes onto the stage. */
+  protected onEnable(): void {}
+
+  /** Runs when the node leaves the stage. */
+  protected onDisable(): void {}
+
+  /** Marks the node as the root of a stage (only the stage does this). */
+  protected markAsStageRoot(): void {
+    this._displayed = true;
+  }
+
+  private setDisplayed(on: boolean): void {
+    if (this._displayed === on) return;
+    this._displayed = on;
+    if (on) {
+      this.onEnable();
+      this.event("display");
+    } else {
+      this.onDisable();
+      this.event("undisplay");
+    }
+    // a handler above may have taken this node off (or back onto) the stage already
+    if (this._displayed !== on) return;
+    for (const child of this._children.slice()) if (child._parent === this) child.setDisplayed(on);
+  }
+}
+
+function clampIndex(index: number, max: number): number {
+  if (!Number.isFinite(index)) return max;
+  return Math.max(0, Math.min(max, Math.floor(index)));
+}
+
+function insideRect(r: Bounds, x: number, y: number): boolean {
+  return x >= r.x && y >= r.y && x < r.x + r.width && y < r.y + r.height;
+}

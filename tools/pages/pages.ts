@@ -1,0 +1,130 @@
+/**
+ * The site's HTML, made from the program catalogue: the launcher at "index.html", a page for
+ * every program at "<program path>.html" and the named pages at "<page name>.html".
+ */
+import {
+  allPrograms,
+  documentTitle,
+  families,
+  type ProgramEntry,
+  pagedPrograms,
+} from "../../src/programs/catalogue";
+import { orientationScript } from "../../src/programs/page/orientation";
+import { queryReaderScript } from "../../src/programs/page/query";
+
+export const LAUNCHER_FILE = "index.html";
+export const PAGE_ENTRY = "/src/programs/page/entry.ts";
+export const LAUNCHER_ENTRY = "/src/programs/page/launcher.ts";
+
+/** A site file: path from the site root without a leading "/", and its markup. */
+export interface SitePage {
+  readonly file: string;
+  readonly html: string;
+}
+
+const ESCAPES: Record<string, string> = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" };
+
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => ESCAPES[c]);
+}
+
+/** Where the launcher links a program: its named page if it has one, else its own page. */
+export function programHref(program: ProgramEntry): string {
+  return `/${program.page ? program.page.name : program.path}.html`;
+}
+
+/**
+ * Markup of a page that loads `program`. A program's own page and its named page are the same
+ * page under two names, so both carry the named page's title and background.
+ */
+export function programPageHtml(program: ProgramEntry): string {
+  const background = program.page?.background ? `background:${program.page.background};` : "";
+  return `<!doctype html>
+<html lang="ko">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1, minimum-scale=1, maximum-scale=1, user-scalable=no, viewport-fit=cover">
+<meta name="mobile-web-app-capable" content="yes">
+<meta name="apple-mobile-web-app-capable" content="yes">
+<meta name="screen-orientation" content="landscape">
+<meta name="program" content="${escapeHtml(program.path)}">
+<title>${escapeHtml(documentTitle(program))}</title>
+<script>${queryReaderScript()}</script>
+<script>${orientationScript()}</script>
+<style>
+html, body { margin: 0; padding: 0; width: 100%; height: 100%; overflow: hidden; }
+body { ${background}touch-action: none; user-select: none; -webkit-user-select: none; -webkit-tap-highlight-color: transparent; }
+#stage { position: fixed; inset: 0; overflow: hidden; }
+</style>
+</head>
+<body>
+<div id="stage"></div>
+<script type="module" src="${PAGE_ENTRY}"></script>
+</body>
+</html>
+`;
+}
+
+const LAUNCHER_STYLE = `
+:root { color-scheme: light; }
+* { box-sizing: border-box; }
+body { margin: 0; background: #F4F8FC; color: #23303B; font-family: "Pretendard", sans-serif; font-size: 20px; line-height: 1.4; }
+header { display: flex; flex-wrap: wrap; align-items: center; justify-content: space-between; gap: 24px; padding: 40px 48px 8px; }
+h1 { margin: 0; font-size: 40px; font-weight: 700; }
+main { padding: 8px 48px 48px; }
+section { margin-top: 32px; }
+h2 { margin: 0 0 16px; font-size: 28px; font-weight: 700; }
+ul { list-style: none; margin: 0; padding: 0; display: grid; grid-template-columns: repeat(auto-fill, minmax(320px, 1fr)); gap: 16px; }
+a.card { display: flex; flex-direction: column; justify-content: center; min-height: 96px; padding: 16px 24px; border-radius: 24px; background: #FFFFFF; box-shadow: 0 4px 16px rgba(0, 0, 0, 0.12); color: inherit; text-decoration: none; }
+a.card:hover, a.card:focus-visible { outline: 4px solid #F2C94C; outline-offset: 0; }
+a.card:active { transform: translateY(1px); }
+.title { font-size: 22px; font-weight: 700; }
+.where { margin-top: 4px; font-size: 16px; color: #4F5D69; overflow-wrap: anywhere; }
+a.records { display: inline-flex; align-items: center; min-height: 72px; min-width: 72px; padding: 0 32px; border-radius: 24px; background: #2F80ED; color: #FFFFFF; font-size: 22px; font-weight: 700; text-decoration: none; }
+a.records:active { background: #1C5FC4; }
+`;
+
+export function launcherHtml(): string {
+  const sections = families()
+    .map((family) => {
+      const cards = family.programs
+        .map(
+          (program) =>
+            `<li><a class="card" href="${escapeHtml(programHref(program))}" data-program="${escapeHtml(program.path)}">` +
+            `<span class="title">${escapeHtml(program.title.trim())}</span>` +
+            `<span class="where">${escapeHtml(program.page ? program.page.name : program.path)}</span></a></li>`,
+        )
+        .join("\n");
+      return `<section data-family="${escapeHtml(family.key)}">\n<h2>${escapeHtml(family.title)}</h2>\n<ul>\n${cards}\n</ul>\n</section>`;
+    })
+    .join("\n");
+  return `<!doctype html>
+<html lang="ko">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>주판 · 암산 학습 프로그램</title>
+<style>${LAUNCHER_STYLE}</style>
+</head>
+<body>
+<header>
+<h1>주판 · 암산 학습 프로그램</h1>
+<a class="records" href="/mypage.htm">학습 기록 보기</a>
+</header>
+<main>
+${sections}
+</main>
+<script type="module" src="${LAUNCHER_ENTRY}"></script>
+</body>
+</html>
+`;
+}
+
+/** Every HTML file of the site: the launcher, one page per program, one per named page. */
+export function sitePages(): readonly SitePage[] {
+  return [
+    { file: LAUNCHER_FILE, html: launcherHtml() },
+    ...allPrograms().map((program) => ({ file: `${program.path}.html`, html: programPageHtml(program) })),
+    ...pagedPrograms().map((program) => ({ file: `${program.page.name}.html`, html: programPageHtml(program) })),
+  ];
+}

@@ -1,0 +1,10 @@
+import { defineConfig } from "vite";
+import { learningSite } from "./server/learning-site";
+import { sitePagesPlugin } from "./tools/pages/vite-plugin";
+
+export default defineConfig({
+  appType: "mpa",
+  plugins: [sitePagesPlugin(), learningSite()],
+  server: { host: "localhost" },
+  build: { outDir: "dist", emptyOutDir: true, chunkSizeWarningLimit: 2048 },
+});
