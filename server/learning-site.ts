@@ -5,13 +5,17 @@
  */
 import { appendFileSync, existsSync, mkdirSync, readFileSync } from "node:fs";
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { createRequire } from "node:module";
 import { dirname, join, resolve } from "node:path";
 import type { Plugin } from "vite";
+import { escapeHtml } from "../tools/pages/escape-html";
 
 export const SCORE_ACTION = "score_action.htm";
 export const MY_PAGE = "mypage.htm";
 export const DATA_ENV = "LEARNING_SITE_DATA";
 export const DATA_FILE_NAME = "scores.jsonl";
+/** The results page's own copy of the shipped Korean font: the page is plain HTML, not a built asset. */
+export const FONT_PATH = "/learning-site/Pretendard-Regular.woff2";
 /** A score record is a few hundred bytes; anything far beyond that is not one. */
 export const MAX_BODY_BYTES = 64 * 1024;
 
@@ -30,9 +34,15 @@ export function parseForm(text: string): FormFields {
   const fields: FormFields = {};
   for (const [name, value] of new URLSearchParams(text)) {
     const earlier = Object.hasOwn(fields, name) ? fields[name] : undefined;
-    if (earlier === undefined) fields[name] = value;
-    else if (Array.isArray(earlier)) earlier.push(value);
-    else fields[name] = [earlier, value];
+    const kept =
+      earlier === undefined ? value : Array.isArray(earlier) ? [...earlier, value] : [earlier, value];
+    // Defined rather than assigned, so that a field named "__proto__" is kept like any other.
+    Object.defineProperty(fields, name, {
+      value: kept,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
   }
   return fields;
 }
@@ -100,12 +110,6 @@ export function readRecords(file: string): { records: ScoreRecord[]; unreadable:
   return { records, unreadable };
 }
 
-const ESCAPES: Record<string, string> = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" };
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ESCAPES[c]);
-}
-
 function fieldRows(fields: FormFields, kind: string): string {
   return Object.entries(fields)
     .flatMap(([name, value]) => (Array.isArray(value) ? value : [value]).map((v) => [name, v] as const))
@@ -137,8 +141,10 @@ ${fieldRows(record.fields, "field")}
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
+<link rel="icon" href="data:,">
 <title>학습 기록</title>
 <style>
+@font-face { font-family: "Pretendard"; font-weight: 400; src: url("${FONT_PATH}") format("woff2"); }
 body { margin: 0; padding: 32px 48px; background: #F4F8FC; color: #23303B; font-family: "Pretendard", sans-serif; font-size: 20px; }
 h1 { font-size: 36px; margin: 0 0 24px; }
 .record { background: #FFFFFF; border-radius: 24px; box-shadow: 0 4px 16px rgba(0, 0, 0, 0.12); padding: 16px 24px; margin-bottom: 16px; }
@@ -160,9 +166,19 @@ ${items}
 `;
 }
 
-/** The file name a request path ends in ("/libs/a/score_action.htm" → "score_action.htm"). */
+/** The path of a request's address, or null when the address cannot be read. */
+function pathnameOf(url: string): string | null {
+  try {
+    return new URL(url, "http://site.invalid").pathname;
+  } catch {
+    return null;
+  }
+}
+
+/** The endpoint a request path ends in ("/libs/a/score_action.htm" → "score_action.htm"). */
 export function endpointOf(url: string): string | null {
-  const pathname = new URL(url, "http://site.invalid").pathname;
+  const pathname = pathnameOf(url);
+  if (pathname === null) return null;
   const name = pathname.slice(pathname.lastIndexOf("/") + 1);
   return name === SCORE_ACTION || name === MY_PAGE ? name : null;
 }
@@ -188,13 +204,29 @@ function readBody(req: IncomingMessage, limit: number): Promise<string> {
   });
 }
 
-function answer(res: ServerResponse, status: number, type: string, text: string, headers: Record<string, string> = {}) {
+function answer(
+  res: ServerResponse,
+  status: number,
+  type: string,
+  text: string,
+  headers: Record<string, string> = {},
+) {
   res.statusCode = status;
   res.setHeader("Content-Type", `${type}; charset=utf-8`);
   res.setHeader("Cache-Control", "no-store");
   res.setHeader("X-Content-Type-Options", "nosniff");
   for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
   res.end(text);
+}
+
+function sendFont(res: ServerResponse): void {
+  const file = createRequire(import.meta.url).resolve(
+    "pretendard/dist/web/static/woff2/Pretendard-Regular.woff2",
+  );
+  res.statusCode = 200;
+  res.setHeader("Content-Type", "font/woff2");
+  res.setHeader("Cache-Control", "max-age=86400");
+  res.end(readFileSync(file));
 }
 
 export interface LearningSiteOptions {
@@ -208,8 +240,13 @@ export interface LearningSiteOptions {
 export function learningSiteHandler(options: LearningSiteOptions) {
   const now = options.now ?? (() => new Date());
   const log = options.log ?? ((line: string) => console.log(line));
-  return async (req: IncomingMessage, res: ServerResponse, next: (error?: unknown) => void): Promise<void> => {
+  return async (
+    req: IncomingMessage,
+    res: ServerResponse,
+    next: (error?: unknown) => void,
+  ): Promise<void> => {
     const url = req.url ?? "/";
+    if (pathnameOf(url) === FONT_PATH) return sendFont(res);
     const endpoint = endpointOf(url);
     if (endpoint === null) return next();
 
@@ -220,7 +257,8 @@ export function learningSiteHandler(options: LearningSiteOptions) {
       try {
         const { records, unreadable } = readRecords(options.file());
         return answer(res, 200, "text/html", renderMyPage(records, unreadable), {
-          "Content-Security-Policy": "default-src 'none'; style-src 'unsafe-inline'",
+          "Content-Security-Policy":
+            "default-src 'none'; style-src 'unsafe-inline'; font-src 'self'; img-src data:",
         });
       } catch (error) {
         return answer(res, 500, "text/plain", `Could not read the records: ${String(error)}`);

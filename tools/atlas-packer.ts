@@ -4,8 +4,8 @@
  *
  * Usage: tsx tools/atlas-packer.ts [atlas path ...]   (every atlas when none is given)
  */
-import { existsSync, readdirSync, readFileSync } from "node:fs";
-import { basename, join, relative, sep } from "node:path";
+import { readFileSync } from "node:fs";
+import { basename, join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { PackError, packRects } from "./pack.ts";
 import {
@@ -19,9 +19,17 @@ import {
   type Rect,
   rasterizeSvg,
   readSvgHeader,
-  repoRoot,
   writeFileAtomic,
 } from "./raster.ts";
+import {
+  atlasOutputs,
+  atlasSources,
+  findAtlasPaths,
+  layoutOf,
+  repoRoot,
+  SourceError,
+  shown,
+} from "./resource-paths.ts";
 
 export const MAX_SHEET_SIDE = 4096;
 /** Pixels between two frames; each frame's edge is extruded 1 px into it. */
@@ -56,49 +64,6 @@ export interface PackedAtlas {
   frames: number;
 }
 
-/** A source that could not be used; the message names the file. */
-export class ArtError extends Error {
-  constructor(
-    readonly source: string,
-    message: string,
-  ) {
-    super(`${source}: ${message}`);
-  }
-}
-
-function toPosix(path: string): string {
-  return path.split(sep).join("/");
-}
-
-/** Every atlas path under `artAtlasDir`: each folder that directly holds .svg files, sorted. */
-export function findAtlasPaths(artAtlasDir: string): string[] {
-  const found: string[] = [];
-  const walk = (dir: string): void => {
-    const entries = readdirSync(dir, { withFileTypes: true });
-    if (dir !== artAtlasDir && entries.some((e) => e.isFile() && e.name.endsWith(".svg"))) {
-      found.push(toPosix(relative(artAtlasDir, dir)));
-    }
-    for (const e of entries) if (e.isDirectory()) walk(join(dir, e.name));
-  };
-  if (existsSync(artAtlasDir)) walk(artAtlasDir);
-  return found.sort();
-}
-
-/** The SVG files of one atlas folder, sorted by name. */
-export function atlasSources(artAtlasDir: string, atlasPath: string): string[] {
-  const dir = join(artAtlasDir, atlasPath);
-  return readdirSync(dir, { withFileTypes: true })
-    .filter((e) => e.isFile() && e.name.endsWith(".svg"))
-    .map((e) => join(dir, e.name))
-    .sort();
-}
-
-/** Where an atlas's outputs go: `<outDir>/<atlas path>.atlas` and `.png`. */
-export function atlasOutputs(outAtlasDir: string, atlasPath: string): { atlasFile: string; imageFile: string } {
-  const base = join(outAtlasDir, atlasPath);
-  return { atlasFile: `${base}.atlas`, imageFile: `${base}.png` };
-}
-
 interface Picture {
   key: string;
   bitmap: Bitmap;
@@ -114,7 +79,7 @@ function loadPicture(file: string, label: string, fontFiles: () => string[]): Pi
   try {
     svg = readFileSync(file, "utf8");
   } catch (err) {
-    throw new ArtError(label, (err as Error).message);
+    throw new SourceError(label, (err as Error).message);
   }
   let header: ReturnType<typeof readSvgHeader>;
   let full: Bitmap;
@@ -123,7 +88,7 @@ function loadPicture(file: string, label: string, fontFiles: () => string[]): Pi
     // Loading the font files costs time; only pictures with text need them.
     full = rasterizeSvg(svg, { fontFiles: /<text\b/.test(svg) ? fontFiles() : [] });
   } catch (err) {
-    throw new ArtError(label, (err as Error).message);
+    throw new SourceError(label, (err as Error).message);
   }
   const whole = { x: 0, y: 0, width: full.width, height: full.height };
   const source = { w: full.width, h: full.height };
@@ -136,7 +101,9 @@ function loadPicture(file: string, label: string, fontFiles: () => string[]): Pi
 
 /** JSON with one frame per line: readable in a diff, and small. */
 export function formatAtlas(atlas: AtlasFile): string {
-  const frames = Object.entries(atlas.frames).map(([key, f]) => `  ${JSON.stringify(key)}: ${JSON.stringify(f)}`);
+  const frames = Object.entries(atlas.frames).map(
+    ([key, f]) => `  ${JSON.stringify(key)}: ${JSON.stringify(f)}`,
+  );
   return `{\n"frames": {\n${frames.join(",\n")}\n},\n"meta": ${JSON.stringify(atlas.meta)}\n}\n`;
 }
 
@@ -149,7 +116,7 @@ export interface PackAtlasOptions {
   root?: string;
 }
 
-/** Packs one atlas folder and writes its two outputs. Throws ArtError naming the bad source. */
+/** Packs one atlas folder and writes its two outputs. Throws SourceError naming the bad source. */
 export function packAtlas(atlasPath: string, options: PackAtlasOptions): PackedAtlas {
   const { artAtlasDir, outAtlasDir, root = repoRoot } = options;
   let fonts: string[] | null = null;
@@ -158,9 +125,9 @@ export function packAtlas(atlasPath: string, options: PackAtlasOptions): PackedA
     return fonts;
   };
   const pictures = atlasSources(artAtlasDir, atlasPath).map((file) =>
-    loadPicture(file, toPosix(relative(root, file)), fontFiles),
+    loadPicture(file, shown(root, file), fontFiles),
   );
-  const folderLabel = toPosix(relative(root, join(artAtlasDir, atlasPath)));
+  const folderLabel = shown(root, join(artAtlasDir, atlasPath));
   let sheet: ReturnType<typeof packRects>;
   try {
     sheet = packRects(
@@ -168,7 +135,8 @@ export function packAtlas(atlasPath: string, options: PackAtlasOptions): PackedA
       { maxSide: MAX_SHEET_SIDE, padding: FRAME_PADDING },
     );
   } catch (err) {
-    if (err instanceof PackError) throw new ArtError(folderLabel, `${err.message}; split the folder into two atlases`);
+    if (err instanceof PackError)
+      throw new SourceError(folderLabel, `${err.message}; split the folder into two atlases`);
     throw err;
   }
   const image = createBitmap(sheet.width, sheet.height);
@@ -189,17 +157,28 @@ export function packAtlas(atlasPath: string, options: PackAtlasOptions): PackedA
   const baseName = atlasPath.slice(atlasPath.lastIndexOf("/") + 1);
   const atlas: AtlasFile = {
     frames,
-    meta: { image: `${baseName}.png`, size: { w: sheet.width, h: sheet.height }, scale: 1, prefix: `${atlasPath}/` },
+    meta: {
+      image: `${baseName}.png`,
+      size: { w: sheet.width, h: sheet.height },
+      scale: 1,
+      prefix: `${atlasPath}/`,
+    },
   };
   // The sheet first: an .atlas on disk always has its sheet beside it.
   writeFileAtomic(imageFile, encodePng(image));
   writeFileAtomic(atlasFile, formatAtlas(atlas));
-  return { atlasPath, atlasFile, imageFile, width: sheet.width, height: sheet.height, frames: pictures.length };
+  return {
+    atlasPath,
+    atlasFile,
+    imageFile,
+    width: sheet.width,
+    height: sheet.height,
+    frames: pictures.length,
+  };
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const artAtlasDir = join(repoRoot, "art", "atlas");
-  const outAtlasDir = join(repoRoot, "public", "res", "atlas");
+  const { artAtlasDir, outAtlasDir } = layoutOf(repoRoot);
   const known = findAtlasPaths(artAtlasDir);
   const wanted = process.argv.slice(2);
   let failed = false;
@@ -207,7 +186,7 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
     try {
       if (!known.includes(atlasPath)) throw new Error(`no folder of SVG files at art/atlas/${atlasPath}`);
       const r = packAtlas(atlasPath, { artAtlasDir, outAtlasDir });
-      console.log(`atlas ${toPosix(relative(repoRoot, r.atlasFile))}: ${r.frames} images, ${r.width}x${r.height}`);
+      console.log(`atlas ${shown(repoRoot, r.atlasFile)}: ${r.frames} images, ${r.width}x${r.height}`);
     } catch (err) {
       failed = true;
       console.error(`atlas ${atlasPath} failed: ${(err as Error).message}`);

@@ -6,7 +6,8 @@
  */
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
-import { repoRoot, writeFileAtomic } from "./raster.ts";
+import { writeFileAtomic } from "./raster.ts";
+import { repoRoot } from "./resource-paths.ts";
 import {
   buttonSkin,
   linearGradient,

@@ -37,7 +37,12 @@ interface Free {
   h: number;
 }
 
-function packInto(items: PackItem[], binWidth: number, binHeight: number, padding: number): Placement[] | null {
+function packInto(
+  items: PackItem[],
+  binWidth: number,
+  binHeight: number,
+  padding: number,
+): Placement[] | null {
   let free: Free[] = [{ x: 0, y: 0, w: binWidth, h: binHeight }];
   const placed: Placement[] = [];
   for (const item of items) {
@@ -81,9 +86,11 @@ function splitFree(free: Free[], used: Free): Free[] {
       continue;
     }
     if (used.x > f.x) next.push({ x: f.x, y: f.y, w: used.x - f.x, h: f.h });
-    if (used.x + used.w < f.x + f.w) next.push({ x: used.x + used.w, y: f.y, w: f.x + f.w - used.x - used.w, h: f.h });
+    if (used.x + used.w < f.x + f.w)
+      next.push({ x: used.x + used.w, y: f.y, w: f.x + f.w - used.x - used.w, h: f.h });
     if (used.y > f.y) next.push({ x: f.x, y: f.y, w: f.w, h: used.y - f.y });
-    if (used.y + used.h < f.y + f.h) next.push({ x: f.x, y: used.y + used.h, w: f.w, h: f.y + f.h - used.y - used.h });
+    if (used.y + used.h < f.y + f.h)
+      next.push({ x: f.x, y: used.y + used.h, w: f.w, h: f.y + f.h - used.y - used.h });
   }
   return next.filter((a, i) => !next.some((b, j) => j !== i && contains(b, a) && (!contains(a, b) || j < i)));
 }
@@ -96,7 +103,9 @@ export function packRects(items: PackItem[], options: PackOptions): PackedSheet 
   const { maxSide, padding } = options;
   for (const item of items) {
     if (item.width + padding > maxSide || item.height + padding > maxSide) {
-      throw new PackError(`${item.id} (${item.width}x${item.height}) is larger than a ${maxSide} px sheet allows`);
+      throw new PackError(
+        `${item.id} (${item.width}x${item.height}) is larger than a ${maxSide} px sheet allows`,
+      );
     }
   }
   if (items.length === 0) return { width: 1, height: 1, placements: [] };
@@ -129,7 +138,9 @@ export function packRects(items: PackItem[], options: PackOptions): PackedSheet 
     binWidth = Math.min(maxSide, binWidth + step);
   }
   if (!best) {
-    throw new PackError(`${items.length} images (${area} px² with padding) do not fit one ${maxSide}x${maxSide} sheet`);
+    throw new PackError(
+      `${items.length} images (${area} px² with padding) do not fit one ${maxSide}x${maxSide} sheet`,
+    );
   }
   return best;
 }

@@ -4,9 +4,9 @@
  */
 import { mkdirSync, readdirSync, renameSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
 import { Resvg } from "@resvg/resvg-js";
 import { PNG } from "pngjs";
+import { defaultNodeModules } from "./resource-paths.ts";
 
 /** Straight (not premultiplied) RGBA pixels, row by row. */
 export interface Bitmap {
@@ -21,10 +21,6 @@ export interface Rect {
   width: number;
   height: number;
 }
-
-const toolsDir = dirname(fileURLToPath(import.meta.url));
-export const repoRoot = dirname(toolsDir);
-export const defaultNodeModules = join(repoRoot, "node_modules");
 
 /** The static Pretendard files; SVG text must never fall back to system fonts (there is no Korean one). */
 export function pretendardFiles(nodeModules = defaultNodeModules): string[] {
@@ -58,7 +54,8 @@ export function readSvgHeader(svg: string): SvgHeader {
   if (!tag) throw new Error("no <svg> root element");
   const size = (name: string): number => {
     const raw = attribute(tag, name);
-    if (raw === undefined) throw new Error(`the <svg> element has no ${name} attribute (its size in stage pixels)`);
+    if (raw === undefined)
+      throw new Error(`the <svg> element has no ${name} attribute (its size in stage pixels)`);
     const m = SIZE.exec(raw);
     const value = m ? Number(m[1]) : Number.NaN;
     if (!(value > 0)) throw new Error(`${name}="${raw}" is not a size in pixels`);
@@ -75,12 +72,19 @@ export interface RasterOptions {
 /** Draws an SVG at its own width and height. */
 export function rasterizeSvg(svg: string, options: RasterOptions = {}): Bitmap {
   const fontFiles = options.fontFiles ?? [];
+  // Every family name, generic ones included, falls to the bundled font.
+  const family = fontFiles.length ? "Pretendard" : "";
   const resvg = new Resvg(svg, {
     fitTo: { mode: "original" },
     font: {
       loadSystemFonts: false,
       fontFiles,
-      defaultFontFamily: fontFiles.length ? "Pretendard" : "",
+      defaultFontFamily: family,
+      sansSerifFamily: family,
+      serifFamily: family,
+      monospaceFamily: family,
+      cursiveFamily: family,
+      fantasyFamily: family,
     },
   });
   // The PNG route gives straight alpha; the raw pixels are premultiplied.
@@ -129,7 +133,12 @@ export function blit(dest: Bitmap, src: Bitmap, x: number, y: number, extrude = 
       const tx = x + dx;
       if (tx < 0 || tx >= dest.width) continue;
       const sx = Math.min(src.width - 1, Math.max(0, dx));
-      src.data.copy(dest.data, (ty * dest.width + tx) * 4, (sy * src.width + sx) * 4, (sy * src.width + sx) * 4 + 4);
+      src.data.copy(
+        dest.data,
+        (ty * dest.width + tx) * 4,
+        (sy * src.width + sx) * 4,
+        (sy * src.width + sx) * 4 + 4,
+      );
     }
   }
 }

@@ -40,7 +40,13 @@ function parseHex(color: string): [number, number, number] {
 }
 
 function toHex(rgb: readonly number[]): string {
-  return `#${rgb.map((c) => Math.round(Math.min(255, Math.max(0, c))).toString(16).padStart(2, "0")).join("")}`.toUpperCase();
+  return `#${rgb
+    .map((c) =>
+      Math.round(Math.min(255, Math.max(0, c)))
+        .toString(16)
+        .padStart(2, "0"),
+    )
+    .join("")}`.toUpperCase();
 }
 
 /** Mixes `color` towards black by `amount` (0..1): the outline colour of a fill is `shade(fill, 0.25)`. */
@@ -69,7 +75,12 @@ export interface DocumentOptions {
 }
 
 /** A whole SVG file whose width and height are its size in stage pixels. */
-export function svgDocument(width: number, height: number, body: string[], options: DocumentOptions = {}): string {
+export function svgDocument(
+  width: number,
+  height: number,
+  body: string[],
+  options: DocumentOptions = {},
+): string {
   const trim = options.trim ? ' data-trim="true"' : "";
   const defs = options.defs?.length ? `  <defs>\n    ${options.defs.join("\n    ")}\n  </defs>\n` : "";
   return (
@@ -189,8 +200,14 @@ export function buttonSkin(options: ButtonOptions): string {
     const faceTop = top + margin + (LIP - lip);
     const faceHeight = height - 2 * margin - LIP;
     const outline = shade(face.color, 0.25);
+    // Each state is clipped to its own band, so no shadow shows in the state below.
+    const clip = `${idPrefix}-clip${i}`;
+    defs.push(
+      `<clipPath id="${clip}"><rect x="0" y="${num(top)}" width="${num(width)}" height="${num(height)}"/></clipPath>`,
+    );
     // The lip is the darker base under the face; pressing sinks the face onto it.
     body.push(
+      `<g clip-path="url(#${clip})">`,
       roundedPanel({
         x: margin,
         y: faceTop + lip,
@@ -209,6 +226,7 @@ export function buttonSkin(options: ButtonOptions): string {
         fill: `url(#${gradient})`,
         outline,
       }),
+      "</g>",
     );
   });
   return svgDocument(width, height * states.length, body, { defs });

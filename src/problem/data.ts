@@ -46,7 +46,7 @@ export class Data {
   }
 
   /** A diagnostic listing; `title` and `ment` are left out. */
-  static override toString(): string {
+  static toString(): string {
     const fields: [string, unknown][] = [
       ["laver", Data.laver],
       ["type", Data.type],

@@ -8,14 +8,7 @@
  * count not below the number of terms, ...) are refused with a RangeError, because the redraw loops
  * would never end for them.
  */
-import {
-  cheng,
-  count,
-  groupThousands,
-  groupTypedThousands,
-  jia,
-  jian,
-} from "./number-text";
+import { cheng, count, groupThousands, groupTypedThousands, jia, jian } from "./number-text";
 import { random, randomIndex, range, scatter, shuffleByMoves } from "./random";
 
 /** Terms in reading order as decimal texts ("-" before a subtracted term), then the answer. */
@@ -26,7 +19,13 @@ export type ProductProblem = string[];
 export type TimesTableFact = [string, string, string];
 
 /** Kinds of `newIssues`. */
-export const ProblemKind = { addition: 1, additionSubtraction: 2, alternating: 3, product: 4, quotient: 5 } as const;
+export const ProblemKind = {
+  addition: 1,
+  additionSubtraction: 2,
+  alternating: 3,
+  product: 4,
+  quotient: 5,
+} as const;
 
 /** An addition-and-subtraction problem is redrawn until it holds exactly k subtracted terms; no
  * combination the callers offer needs more than a handful of draws, so this many means none fits. */
@@ -37,11 +36,15 @@ const MAX_FACTOR_DIGITS = 19;
 const MAX_ONE_DIGIT_TERMS = 10;
 
 function requireWhole(value: number, min: number, what: string): void {
-  if (!Number.isInteger(value) || value < min) throw new RangeError(`${what} must be a whole number of at least ${min}, not ${value}`);
+  if (!Number.isInteger(value) || value < min) {
+    throw new RangeError(`${what} must be a whole number of at least ${min}, not ${value}`);
+  }
 }
 
 function requireCounts(counts: readonly number[]): void {
-  if (!Array.isArray(counts) || counts.length === 0) throw new RangeError("a problem needs at least one term");
+  if (!Array.isArray(counts) || counts.length === 0) {
+    throw new RangeError("a problem needs at least one term");
+  }
   for (const c of counts) requireWhole(c, 1, "a digit count");
   if (counts.filter((c) => c === 1).length > MAX_ONE_DIGIT_TERMS) {
     throw new RangeError(`at most ${MAX_ONE_DIGIT_TERMS} one-digit terms fit in one digit stream`);
@@ -226,7 +229,9 @@ export class Issues {
     for (const c of order) {
       // a one-digit term never reads the stream's 0: it moves on past it
       while (stream.slice(at, at + c) === "0") at++;
-      if (at + c > stream.length) throw new RangeError(`a digit stream of ${stream.length} digits is too short for these terms`);
+      if (at + c > stream.length) {
+        throw new RangeError(`a digit stream of ${stream.length} digits is too short for these terms`);
+      }
       terms.push(Issues.zero(stream.slice(at, at + c)));
       at += c;
     }
@@ -340,7 +345,8 @@ export class Issues {
   private static timesTableProblems(problems: number, quotient: boolean): void {
     while (Issues.WenTis.length < problems) Issues.WenTis.push(...Issues.sort(Issues.guguDan));
     Issues.WenTis.length = problems;
-    if (quotient) Issues.WenTis = Issues.WenTis.map(([x, y, product]) => [product as string, x as string, y as string]);
+    if (!quotient) return;
+    Issues.WenTis = Issues.WenTis.map(([x, y, product]) => [product as string, x as string, y as string]);
   }
 
   /**
@@ -375,7 +381,8 @@ export class Issues {
 
   /** One factor's digits in a decimal mode: 0 unchanged, 1 a point inside, 2 a value below 1. */
   static SosuData(mode: number, text: string): string {
-    if (!/^\d+$/.test(text)) throw new TypeError(`SosuData: ${JSON.stringify(text)} is not the digits of a factor`);
+    if (!/^\d+$/.test(text))
+      throw new TypeError(`SosuData: ${JSON.stringify(text)} is not the digits of a factor`);
     const length = text.length;
     switch (mode) {
       case 0:
@@ -397,7 +404,7 @@ export class Issues {
 }
 
 /** k zeros in front of the first L − k digits; a lone 1 left over becomes 2 to 9. */
-function shiftDown(text: string): string {
+export function shiftDown(text: string): string {
   const length = text.length;
   const k = length === 2 ? 1 : 1 + randomIndex(length - 2);
   const shifted = "0".repeat(k) + text.slice(0, length - k);

@@ -37,20 +37,31 @@ export function shuffleByMoves<T>(list: T[], moves: number): T[] {
   const n = list.length;
   for (let m = 0; m < moves; m++) {
     const to = randomIndex(n - 1);
-    const [entry] = list.splice(randomIndex(n), 1);
-    list.splice(to, 0, entry as T);
+    const from = randomIndex(n);
+    // the entries between the two places close up behind the moved one (no splice: no garbage)
+    const entry = list[from] as T;
+    for (let k = from; k < to; k++) list[k] = list[k + 1] as T;
+    for (let k = from; k > to; k--) list[k] = list[k - 1] as T;
+    list[to] = entry;
   }
   return list;
 }
 
 /**
  * A new list of `values` in random order: each value in turn is inserted at floor(r × (length + 2))
- * of the list built so far, so the two highest indexes both put it at the end.
+ * of the list built so far, so the two highest indexes both put it at the end. With `keep`, only
+ * the first `keep` entries are returned; every value still takes its draw.
  */
-export function scatter<T>(values: Iterable<T>): T[] {
-  const list: T[] = [];
-  for (const v of values) list.splice(randomIndex(list.length + 2), 0, v);
-  return list;
+export function scatter<T>(values: readonly T[], keep = values.length): T[] {
+  const front: T[] = [];
+  for (let length = 0; length < values.length; length++) {
+    const at = Math.min(randomIndex(length + 2), length);
+    // insertions only push entries further back, so one past the kept front never returns
+    if (at >= keep) continue;
+    for (let k = Math.min(front.length, keep - 1); k > at; k--) front[k] = front[k - 1] as T;
+    front[at] = values[length] as T;
+  }
+  return front;
 }
 
 /** The whole numbers from `from` to `to`, ascending. */

@@ -178,14 +178,22 @@ const FAMILY_SEEDS: readonly FamilySeed[] = [
     { atlasIndexFile: "peoplefileconfig.json" },
   ),
   drill("hosan", "hosan", "호산 (로봇)", [
-    paged("libs/flash/hosan/Student", "study_03_flaflash_hjupan_student0_4004_0_37", `호산(주판셈) 학생용 ${BASIC}`),
+    paged(
+      "libs/flash/hosan/Student",
+      "study_03_flaflash_hjupan_student0_4004_0_37",
+      `호산(주판셈) 학생용 ${BASIC}`,
+    ),
     paged(
       "libs/flash/hosan/Student2",
       "study_03_flaflash_hjupan_student1_4004_1_38",
       `호산(주판셈) 학생용 ${CARRY_FIRST}`,
     ),
     paged("libs/flash/hosan/Student3", "study_03_hosan_amsan_student0_5005_0_41", `호산암산 학생용 ${BASIC}`),
-    paged("libs/flash/hosan/Student4", "study_03_hosan_amsan_student1_5005_1_42", `호산암산 학생용 ${CARRY_FIRST}`),
+    paged(
+      "libs/flash/hosan/Student4",
+      "study_03_hosan_amsan_student1_5005_1_42",
+      `호산암산 학생용 ${CARRY_FIRST}`,
+    ),
   ]),
   drill("jichu", "jichu", "기초학습 내용익히기", [
     paged(
@@ -270,9 +278,14 @@ const FAMILY_SEEDS: readonly FamilySeed[] = [
         queryReader: false,
       }),
       {
-        ...paged("libs/levelhelp/Level7Ani3", "study_03_Level7_2_1_12", `기초 7단계 운주운지법 ${CARRY_FIRST}`, {
-          queryReader: false,
-        }),
+        ...paged(
+          "libs/levelhelp/Level7Ani3",
+          "study_03_Level7_2_1_12",
+          `기초 7단계 운주운지법 ${CARRY_FIRST}`,
+          {
+            queryReader: false,
+          },
+        ),
         start: "plain",
       },
     ],
@@ -315,7 +328,12 @@ function buildFamily(seed: FamilySeed): Family {
           : null,
       }),
   );
-  return Object.freeze({ key: seed.key, folder: seed.folder, title: seed.title, programs: Object.freeze(programs) });
+  return Object.freeze({
+    key: seed.key,
+    folder: seed.folder,
+    title: seed.title,
+    programs: Object.freeze(programs),
+  });
 }
 
 const FAMILIES: readonly Family[] = Object.freeze(FAMILY_SEEDS.map(buildFamily));

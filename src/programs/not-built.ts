@@ -27,7 +27,11 @@ export function showAllFit(
 }
 
 /** Fills `host` with the placeholder stage; `message` replaces "not built yet" where needed. */
-export function showNotBuilt(host: HTMLElement, subject: StageSubject, message = NOT_BUILT_TEXT): HTMLElement {
+export function showNotBuilt(
+  host: HTMLElement,
+  subject: StageSubject,
+  message = NOT_BUILT_TEXT,
+): HTMLElement {
   const doc = host.ownerDocument;
   installPageFont(doc);
 

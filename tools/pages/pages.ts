@@ -11,6 +11,7 @@ import {
 } from "../../src/programs/catalogue";
 import { orientationScript } from "../../src/programs/page/orientation";
 import { queryReaderScript } from "../../src/programs/page/query";
+import { escapeHtml } from "./escape-html";
 
 export const LAUNCHER_FILE = "index.html";
 export const PAGE_ENTRY = "/src/programs/page/entry.ts";
@@ -20,12 +21,6 @@ export const LAUNCHER_ENTRY = "/src/programs/page/launcher.ts";
 export interface SitePage {
   readonly file: string;
   readonly html: string;
-}
-
-const ESCAPES: Record<string, string> = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" };
-
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ESCAPES[c]);
 }
 
 /** Where the launcher links a program: its named page if it has one, else its own page. */
@@ -48,6 +43,7 @@ export function programPageHtml(program: ProgramEntry): string {
 <meta name="apple-mobile-web-app-capable" content="yes">
 <meta name="screen-orientation" content="landscape">
 <meta name="program" content="${escapeHtml(program.path)}">
+<link rel="icon" href="data:,">
 <title>${escapeHtml(documentTitle(program))}</title>
 <script>${queryReaderScript()}</script>
 <script>${orientationScript()}</script>
@@ -103,6 +99,7 @@ export function launcherHtml(): string {
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
+<link rel="icon" href="data:,">
 <title>주판 · 암산 학습 프로그램</title>
 <style>${LAUNCHER_STYLE}</style>
 </head>
@@ -125,6 +122,9 @@ export function sitePages(): readonly SitePage[] {
   return [
     { file: LAUNCHER_FILE, html: launcherHtml() },
     ...allPrograms().map((program) => ({ file: `${program.path}.html`, html: programPageHtml(program) })),
-    ...pagedPrograms().map((program) => ({ file: `${program.page.name}.html`, html: programPageHtml(program) })),
+    ...pagedPrograms().map((program) => ({
+      file: `${program.page.name}.html`,
+      html: programPageHtml(program),
+    })),
   ];
 }

@@ -31,7 +31,9 @@ export function sitePagesPlugin(): Plugin {
       root = resolve(config.root ?? process.cwd());
       for (const file of pages.keys()) fileOf.set(idOf(file), file);
       if (env.command !== "build") return undefined;
-      const input = Object.fromEntries([...pages.keys()].map((file) => [file.replace(/\.html$/, ""), idOf(file)]));
+      const input = Object.fromEntries(
+        [...pages.keys()].map((file) => [file.replace(/\.html$/, ""), idOf(file)]),
+      );
       return { build: { rollupOptions: { input } } };
     },
     resolveId(id) {

@@ -32,14 +32,17 @@ export function parseAnimation(json: unknown, path = ""): AnimationData {
   const frames = doc.frames.map((f: unknown, i: number): AnimationFrame => {
     if (!isRecord(f)) return fail(`frame ${i} must be an object`);
     const skin = f.skin ?? null;
-    if (skin !== null && typeof skin !== "string") return fail(`frame ${i}: "skin" must be an image path or null`);
+    if (skin !== null && typeof skin !== "string")
+      return fail(`frame ${i}: "skin" must be an image path or null`);
     const x = f.x ?? 0;
     const y = f.y ?? 0;
     if (!isFiniteNumber(x) || !isFiniteNumber(y)) return fail(`frame ${i}: "x" and "y" must be numbers`);
     const frame: AnimationFrame = { skin, x, y };
     if (f.label !== undefined) {
-      if (typeof f.label !== "string" || f.label === "") return fail(`frame ${i}: "label" must be a non-empty text`);
-      if (labels.has(f.label)) return fail(`frame ${i}: label "${f.label}" already names frame ${labels.get(f.label)}`);
+      if (typeof f.label !== "string" || f.label === "")
+        return fail(`frame ${i}: "label" must be a non-empty text`);
+      if (labels.has(f.label))
+        return fail(`frame ${i}: label "${f.label}" already names frame ${labels.get(f.label)}`);
       labels.set(f.label, i);
       frame.label = f.label;
     }

@@ -19,14 +19,16 @@ export class AtlasIndex {
     if (!isRecord(doc)) return fail("an atlas index must be a JSON object");
     const byImage = new Map<string, string>();
     for (const [atlas, entry] of Object.entries(doc)) {
-      if (!Array.isArray(entry) || entry.length !== 2) return fail(`"${atlas}" must map to [prefix, [file names]]`);
+      if (!Array.isArray(entry) || entry.length !== 2)
+        return fail(`"${atlas}" must map to [prefix, [file names]]`);
       const [prefix, files] = entry;
       if (typeof prefix !== "string") return fail(`"${atlas}": the prefix must be a text`);
       if (!Array.isArray(files) || !files.every((f) => typeof f === "string")) {
         return fail(`"${atlas}": the file names must be a list of texts`);
       }
       // an image listed by two atlases is taken from the first
-      for (const file of files as string[]) if (!byImage.has(prefix + file)) byImage.set(prefix + file, atlas);
+      for (const file of files as string[])
+        if (!byImage.has(prefix + file)) byImage.set(prefix + file, atlas);
     }
     this.byImage = byImage;
     this.atlasList = Object.keys(doc);

@@ -63,7 +63,8 @@ export function parseAtlas(json: unknown, atlasPath: string): AtlasData {
     }
     const trimmed = value.trimmed === true;
     const placed = value.spriteSourceSize === undefined ? null : readRect(value.spriteSourceSize);
-    if (value.spriteSourceSize !== undefined && !placed) return fail(`frame "${key}" has a bad "spriteSourceSize"`);
+    if (value.spriteSourceSize !== undefined && !placed)
+      return fail(`frame "${key}" has a bad "spriteSourceSize"`);
     const source = value.sourceSize === undefined ? null : readSize(value.sourceSize);
     if (value.sourceSize !== undefined && !source) return fail(`frame "${key}" has a bad "sourceSize"`);
     list.push({

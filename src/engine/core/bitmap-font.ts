@@ -43,12 +43,12 @@ export function parseBitmapFont(text: string, fntPath = ""): BitmapFontData {
   };
   let sawCommon = false;
   const lines = text.replace(/^\uFEFF/, "").split(/\r?\n/);
-  lines.forEach((line, i) => {
+  for (const [i, line] of lines.entries()) {
     const fail = (detail: string): never => {
       throw new FormatError(fntPath, `line ${i + 1}: ${detail}`);
     };
     const m = /^\s*(\w+)(.*)$/.exec(line);
-    if (!m) return;
+    if (!m) continue;
     const tag = m[1];
     const fields = readFields(m[2]);
     const num = (key: string, fallback?: number): number => {
@@ -96,7 +96,7 @@ export function parseBitmapFont(text: string, fntPath = ""): BitmapFontData {
         font.kernings.set(kerningKey(num("first"), num("second")), num("amount"));
         break;
     }
-  });
+  }
   if (!sawCommon) throw new FormatError(fntPath, 'no "common" line');
   if (font.pages.length === 0) throw new FormatError(fntPath, 'no "page" line');
   for (const g of font.chars.values()) {
@@ -158,7 +158,11 @@ interface Placed {
  * at blanks (or inside a word too long for a line). Characters the font lacks are left out; a
  * blank the font lacks advances by a quarter of the font size.
  */
-export function layoutBitmapText(font: BitmapFontData, text: string, options: BitmapTextOptions = {}): BitmapTextLayout {
+export function layoutBitmapText(
+  font: BitmapFontData,
+  text: string,
+  options: BitmapTextOptions = {},
+): BitmapTextLayout {
   const letterSpacing = options.letterSpacing ?? 0;
   const maxWidth = options.maxWidth ?? 0;
   const leading = options.leading ?? 0;
@@ -238,12 +242,18 @@ function trimEnd(line: Placed[]): Placed[] {
 /** Re-places a carried word at the start of a new line. */
 function restart(font: BitmapFontData, carried: Placed[], letterSpacing: number): Placed[] {
   const line: Placed[] = [];
-  for (const p of carried) line.push({ ...p, pen: penAfter(font, line[line.length - 1], p.code, letterSpacing) });
+  for (const p of carried)
+    line.push({ ...p, pen: penAfter(font, line[line.length - 1], p.code, letterSpacing) });
   return line;
 }
 
 /** Pen position of `code` after the glyph `prev` of the same line (0 at the line's start). */
-function penAfter(font: BitmapFontData, prev: Placed | undefined, code: number, letterSpacing: number): number {
+function penAfter(
+  font: BitmapFontData,
+  prev: Placed | undefined,
+  code: number,
+  letterSpacing: number,
+): number {
   if (!prev) return 0;
   return prev.pen + prev.advance + (font.kernings.get(kerningKey(prev.code, code)) ?? 0) + letterSpacing;
 }

@@ -1,3 +1,4 @@
+import { FirstError } from "./first-error";
 import { Handler, type Operation } from "./handler";
 
 /**
@@ -13,7 +14,12 @@ export class EventDispatcher {
     return this.add(type, caller, method ?? null, args ?? null, false);
   }
 
-  once(type: string, caller: object | null, method?: Operation | null, args?: readonly unknown[] | null): this {
+  once(
+    type: string,
+    caller: object | null,
+    method?: Operation | null,
+    args?: readonly unknown[] | null,
+  ): this {
     return this.add(type, caller, method ?? null, args ?? null, true);
   }
 
@@ -84,10 +90,13 @@ export class EventDispatcher {
     if (!list || list.length === 0) return false;
     const snapshot = list.slice();
     const extra = data === undefined ? [] : Array.isArray(data) ? data : [data];
+    // one handler that throws does not keep the later ones from their event
+    const errors = new FirstError();
     for (const h of snapshot) {
       if (h.once) this.removeHandler(type, h);
-      h.run(...extra);
+      errors.run(() => h.run(...extra));
     }
+    errors.rethrow();
     return true;
   }
 

@@ -1,4 +1,4 @@
-import type { HttpTransport } from "../platform";
+import type { HttpCallbacks, HttpTransport } from "../platform";
 import { EventDispatcher } from "./events";
 import { parseXml } from "./xml";
 
@@ -37,7 +37,7 @@ export function describeStatus(status: number): string {
 export type HttpResponseType = "text" | "json" | "xml";
 
 /**
- * One HTTP request at a time per send. Events: "complete" with the reply (text, or parsed for
+ * HTTP requests over the platform's transport. Events: "complete" with the reply (text, or parsed for
  * the "json" and "xml" response types) for a status 200-299, "error" with a description (the
  * status and its text, or the transport's description), "progress" with a fraction.
  * Sending again while a request runs starts a second one; neither is dropped.
@@ -69,49 +69,57 @@ export class HttpRequest extends EventDispatcher {
       return;
     }
     const verb = method.toUpperCase();
-    if (data != null && verb !== "GET" && !Object.keys(headerMap).some((k) => k.toLowerCase() === "content-type")) {
+    if (
+      data != null &&
+      verb !== "GET" &&
+      !Object.keys(headerMap).some((k) => k.toLowerCase() === "content-type")
+    ) {
       headerMap["Content-Type"] = "application/x-www-form-urlencoded; charset=UTF-8";
     }
     let done = false;
+    let request: { abort(): void } | null = null;
+    const cancel = () => {
+      finish();
+      request?.abort();
+    };
     const finish = () => {
       done = true;
       this.running.delete(cancel);
     };
-    const request = this.transport.send(
-      { url, method: verb, body: data, headers: headerMap },
-      {
-        complete: (status, text) => {
-          if (done) return;
-          finish();
-          this.status = status;
-          if (status < 200 || status > 299) {
-            this.event("error", describeStatus(status));
-            return;
-          }
-          let reply: unknown;
-          try {
-            reply = decodeReply(text, responseType);
-          } catch (e) {
-            this.event("error", `${url}: unreadable ${responseType} reply (${(e as Error).message})`);
-            return;
-          }
-          this.data = reply;
-          this.event("complete", [reply]);
-        },
-        error: (description) => {
-          if (done) return;
-          finish();
-          this.event("error", description);
-        },
-        progress: (fraction) => {
-          if (!done) this.event("progress", fraction);
-        },
+    const callbacks: HttpCallbacks = {
+      complete: (status, text) => {
+        if (done) return;
+        finish();
+        this.status = status;
+        if (status < 200 || status > 299) {
+          this.event("error", describeStatus(status));
+          return;
+        }
+        let reply: unknown;
+        try {
+          reply = decodeReply(text, responseType);
+        } catch (e) {
+          this.event("error", `${url}: unreadable ${responseType} reply (${(e as Error).message})`);
+          return;
+        }
+        this.data = reply;
+        this.event("complete", [reply]);
       },
-    );
-    const cancel = () => {
-      finish();
-      request.abort();
+      error: (description) => {
+        if (done) return;
+        finish();
+        this.event("error", description);
+      },
+      progress: (fraction) => {
+        if (!done) this.event("progress", fraction);
+      },
     };
+    try {
+      request = this.transport.send({ url, method: verb, body: data, headers: headerMap }, callbacks);
+    } catch (e) {
+      callbacks.error(`${url}: ${e instanceof Error ? e.message : String(e)}`);
+      return;
+    }
     // a transport may answer within send; then there is nothing left to abort
     if (!done) this.running.add(cancel);
   }

@@ -1,9 +1,10 @@
 import type { AudioBackend, ImageDecoder, ResourceFetcher } from "../platform";
+import { parseAnimation } from "./animation-data";
 import { type AtlasResource, atlasTextures, parseAtlas } from "./atlas";
 import { AtlasIndex } from "./atlas-index";
-import { parseAnimation } from "./animation-data";
 import { type BitmapFontData, parseBitmapFont } from "./bitmap-font";
 import { EventDispatcher } from "./events";
+import { FirstError } from "./first-error";
 import { jsonOf } from "./format-error";
 import { Handler, runHandler } from "./handler";
 import { extensionOf } from "./paths";
@@ -93,7 +94,12 @@ export class Loader extends EventDispatcher {
     super();
   }
 
-  load(urls: LoadItem | LoadItem[], complete?: Handler | null, progress?: Handler | null, type?: string): void {
+  load(
+    urls: LoadItem | LoadItem[],
+    complete?: Handler | null,
+    progress?: Handler | null,
+    type?: string,
+  ): void {
     const single = !Array.isArray(urls);
     const list = single ? [urls as LoadItem] : (urls as LoadItem[]);
     const items = list.map((item) => {
@@ -194,8 +200,9 @@ export class Loader extends EventDispatcher {
   }
 
   private deliverReports(): void {
-    const due = this.reports.splice(0);
-    for (const fn of due) fn();
+    const errors = new FirstError();
+    for (const fn of this.reports.splice(0)) errors.run(fn);
+    errors.rethrow();
   }
 
   private itemDone(batch: Batch, ok: boolean): void {

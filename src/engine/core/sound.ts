@@ -32,7 +32,11 @@ export class SoundManager {
     if (this.muted) return this.silent(path, loops, complete);
     let channel: SoundChannel;
     try {
-      channel = this.audio.play(path, Math.max(0, Math.floor(loops)), Math.max(0, startTime * 1000));
+      channel = this.audio.play(
+        path,
+        loopCount(loops),
+        Number.isFinite(startTime) ? Math.max(0, startTime * 1000) : 0,
+      );
     } catch (e) {
       console.warn(`cannot play ${path}:`, e);
       return this.silent(path, loops, complete);
@@ -76,7 +80,7 @@ export class SoundManager {
   private silent(path: string, loops: number, complete: Handler | null | undefined): SoundChannel {
     const channel = new SilentChannel(path);
     // a clip looping for ever never completes
-    if (complete && loops !== 0) {
+    if (complete && loopCount(loops) !== 0) {
       const finish = () => {
         if (!channel.stopped) runHandler(complete);
       };
@@ -85,4 +89,9 @@ export class SoundManager {
     }
     return channel;
   }
+}
+
+/** Whole loop counts; 0 plays for ever, anything unreadable once. */
+function loopCount(loops: number): number {
+  return Number.isFinite(loops) ? Math.max(0, Math.floor(loops)) : 1;
 }

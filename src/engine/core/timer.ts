@@ -1,3 +1,4 @@
+import { FirstError } from "./first-error";
 import { Handler, type Operation } from "./handler";
 
 /** One pending timer: counted in ms of running time, or in updates for the frame forms. */
@@ -33,6 +34,8 @@ export class Timer {
   private running = 0;
   private entries: TimerEntry[] = [];
   private later: Handler[] = [];
+  /** The call-laters being run; one cleared meanwhile is skipped. */
+  private laterRunning = new Set<Handler>();
   private seq = 0;
   private updateId = 0;
   private inUpdate = false;
@@ -41,7 +44,13 @@ export class Timer {
     this.currTimer = startTime;
   }
 
-  once(delay: number, caller: object | null, method: Operation, args?: readonly unknown[] | null, coverBefore = true): void {
+  once(
+    delay: number,
+    caller: object | null,
+    method: Operation,
+    args?: readonly unknown[] | null,
+    coverBefore = true,
+  ): void {
     this.arm(caller, method, args, coverBefore, delay, 0, false, false);
   }
 
@@ -56,11 +65,23 @@ export class Timer {
     this.arm(caller, method, args, coverBefore, delay, periodOf(delay), false, jumpFrame);
   }
 
-  frameOnce(frames: number, caller: object | null, method: Operation, args?: readonly unknown[] | null, coverBefore = true): void {
+  frameOnce(
+    frames: number,
+    caller: object | null,
+    method: Operation,
+    args?: readonly unknown[] | null,
+    coverBefore = true,
+  ): void {
     this.arm(caller, method, args, coverBefore, frameCount(frames), 0, true, false);
   }
 
-  frameLoop(frames: number, caller: object | null, method: Operation, args?: readonly unknown[] | null, coverBefore = true): void {
+  frameLoop(
+    frames: number,
+    caller: object | null,
+    method: Operation,
+    args?: readonly unknown[] | null,
+    coverBefore = true,
+  ): void {
     const n = frameCount(frames);
     this.arm(caller, method, args, coverBefore, n, n, true, false);
   }
@@ -120,7 +141,7 @@ export class Timer {
     this.currFrame++;
     this.updateId++;
     this.inUpdate = true;
-    let failure: { error: unknown } | null = null;
+    const errors = new FirstError();
     try {
       const queue = this.entries.filter((e) => this.isDue(e)).sort(byDue);
       while (queue.length > 0) {
@@ -128,17 +149,13 @@ export class Timer {
         if (e.removed) continue;
         this.rearm(e);
         if (e.period > 0 && !e.removed && this.isDue(e)) insertByDue(queue, e);
-        try {
-          e.handler.run();
-        } catch (error) {
-          failure ??= { error };
-        }
+        errors.run(() => e.handler.run());
       }
     } finally {
       this.inUpdate = false;
       this.entries = this.entries.filter((e) => !e.removed);
     }
-    if (failure) throw failure.error;
+    errors.rethrow();
   }
 
   /** Runs the call-laters requested so far; those requested meanwhile wait for the next update. */
@@ -146,15 +163,12 @@ export class Timer {
     if (this.paused || this.later.length === 0) return;
     const batch = this.later;
     this.later = [];
-    let failure: { error: unknown } | null = null;
+    this.laterRunning = new Set(batch);
+    const errors = new FirstError();
     for (const h of batch) {
-      try {
-        h.run();
-      } catch (error) {
-        failure ??= { error };
-      }
+      if (this.laterRunning.delete(h)) errors.run(() => h.run());
     }
-    if (failure) throw failure.error;
+    errors.rethrow();
   }
 
   /** Pending timers (call-laters not counted). */
@@ -207,7 +221,9 @@ export class Timer {
   private remove(match: (h: Handler) => boolean, withCallLaters = true): void {
     for (const e of this.entries) if (match(e.handler)) e.removed = true;
     if (!this.inUpdate) this.entries = this.entries.filter((e) => !e.removed);
-    if (withCallLaters) this.later = this.later.filter((h) => !match(h));
+    if (!withCallLaters) return;
+    this.later = this.later.filter((h) => !match(h));
+    for (const h of this.laterRunning) if (match(h)) this.laterRunning.delete(h);
   }
 }
 

@@ -1,3 +1,4 @@
+import { FirstError } from "./first-error";
 import type { Handler } from "./handler";
 
 /**
@@ -8,44 +9,37 @@ export type EaseFunction = (t: number, b: number, c: number, d: number) => numbe
 
 const BACK = 1.70158;
 
-function bounceOut(t: number, b: number, c: number, d: number): number {
-  t /= d;
-  if (t < 1 / 2.75) return c * (7.5625 * t * t) + b;
-  if (t < 2 / 2.75) {
-    t -= 1.5 / 2.75;
-    return c * (7.5625 * t * t + 0.75) + b;
-  }
-  if (t < 2.5 / 2.75) {
-    t -= 2.25 / 2.75;
-    return c * (7.5625 * t * t + 0.9375) + b;
-  }
-  t -= 2.625 / 2.75;
-  return c * (7.5625 * t * t + 0.984375) + b;
+/** Builds the classic form from a curve over the progress k in [0, 1]. */
+function curve(f: (k: number) => number): EaseFunction {
+  return (t, b, c, d) => b + c * f(d > 0 ? t / d : 1);
+}
+
+function bounce(k: number): number {
+  if (k < 1 / 2.75) return 7.5625 * k * k;
+  if (k < 2 / 2.75) return 7.5625 * (k - 1.5 / 2.75) ** 2 + 0.75;
+  if (k < 2.5 / 2.75) return 7.5625 * (k - 2.25 / 2.75) ** 2 + 0.9375;
+  return 7.5625 * (k - 2.625 / 2.75) ** 2 + 0.984375;
 }
 
 export const Ease = {
-  linearNone: (t, b, c, d) => (c * t) / d + b,
-  quadIn: (t, b, c, d) => c * (t /= d) * t + b,
-  quadOut: (t, b, c, d) => -c * (t /= d) * (t - 2) + b,
-  quadInOut: (t, b, c, d) => ((t /= d / 2) < 1 ? (c / 2) * t * t + b : (-c / 2) * (--t * (t - 2) - 1) + b),
-  cubicIn: (t, b, c, d) => c * (t /= d) * t * t + b,
-  cubicOut: (t, b, c, d) => c * ((t = t / d - 1) * t * t + 1) + b,
-  cubicInOut: (t, b, c, d) => ((t /= d / 2) < 1 ? (c / 2) * t * t * t + b : (c / 2) * ((t -= 2) * t * t + 2) + b),
-  sineIn: (t, b, c, d) => -c * Math.cos((t / d) * (Math.PI / 2)) + c + b,
-  sineOut: (t, b, c, d) => c * Math.sin((t / d) * (Math.PI / 2)) + b,
-  sineInOut: (t, b, c, d) => (-c / 2) * (Math.cos((Math.PI * t) / d) - 1) + b,
-  expoOut: (t, b, c, d) => (t >= d ? b + c : c * (-(2 ** ((-10 * t) / d)) + 1) + b),
-  backIn: (t, b, c, d) => c * (t /= d) * t * ((BACK + 1) * t - BACK) + b,
-  backOut: (t, b, c, d) => c * ((t = t / d - 1) * t * ((BACK + 1) * t + BACK) + 1) + b,
-  elasticOut: (t, b, c, d) => {
-    if (t <= 0) return b;
-    if ((t /= d) >= 1) return b + c;
-    const p = d * 0.3;
-    const s = p / 4;
-    return c * 2 ** (-10 * t) * Math.sin(((t * d - s) * (2 * Math.PI)) / p) + c + b;
-  },
-  bounceOut,
-  strongOut: (t, b, c, d) => c * ((t = t / d - 1) * t * t * t * t + 1) + b,
+  linearNone: curve((k) => k),
+  quadIn: curve((k) => k * k),
+  quadOut: curve((k) => k * (2 - k)),
+  quadInOut: curve((k) => (k < 0.5 ? 2 * k * k : 1 - (-2 * k + 2) ** 2 / 2)),
+  cubicIn: curve((k) => k ** 3),
+  cubicOut: curve((k) => 1 + (k - 1) ** 3),
+  cubicInOut: curve((k) => (k < 0.5 ? 4 * k ** 3 : 1 + 4 * (k - 1) ** 3)),
+  sineIn: curve((k) => 1 - Math.cos((k * Math.PI) / 2)),
+  sineOut: curve((k) => Math.sin((k * Math.PI) / 2)),
+  sineInOut: curve((k) => (1 - Math.cos(Math.PI * k)) / 2),
+  expoOut: curve((k) => (k >= 1 ? 1 : 1 - 2 ** (-10 * k))),
+  backIn: curve((k) => k * k * ((BACK + 1) * k - BACK)),
+  backOut: curve((k) => 1 + (k - 1) ** 2 * ((BACK + 1) * (k - 1) + BACK)),
+  elasticOut: curve((k) =>
+    k <= 0 ? 0 : k >= 1 ? 1 : 2 ** (-10 * k) * Math.sin(((k - 0.075) * 2 * Math.PI) / 0.3) + 1,
+  ),
+  bounceOut: curve(bounce),
+  strongOut: curve((k) => 1 + (k - 1) ** 5),
 } satisfies Record<string, EaseFunction>;
 
 type NumericProps = Record<string, number>;
@@ -150,18 +144,14 @@ export class TweenManager {
   /** Steps every tween to `now`; finished ones leave before their completion runs. */
   update(now: number): void {
     this.now = now;
-    let failure: { error: unknown } | null = null;
+    const errors = new FirstError();
     for (const t of this.tweens.slice()) {
       if (t.done || !t.step(now)) continue;
       t.done = true;
       this.tweens = this.tweens.filter((x) => x !== t);
-      try {
-        t.complete?.run();
-      } catch (error) {
-        failure ??= { error };
-      }
+      errors.run(() => t.complete?.run());
     }
-    if (failure) throw failure.error;
+    errors.rethrow();
   }
 
   private add(

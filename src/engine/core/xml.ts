@@ -20,8 +20,44 @@ export class XmlError extends Error {
   }
 }
 
-const NAME_START = /[A-Za-z_:\u00C0-\u00D6\u00D8-\u00F6\u00F8-\u02FF\u0370-\u037D\u037F-\u1FFF\u200C\u200D\u2070-\u218F\u2C00-\u2FEF\u3001-\uD7FF\uF900-\uFDCF\uFDF0-\uFFFD]/;
-const NAME_CHAR = /[-.0-9\u00B7\u0300-\u036F\u203F\u2040]/;
+/** Name characters of XML 1.0 (fifth edition), by UTF-16 unit; astral names are not needed here. */
+const NAME_START_RANGES = [
+  [0x3a, 0x3a],
+  [0x41, 0x5a],
+  [0x5f, 0x5f],
+  [0x61, 0x7a],
+  [0xc0, 0xd6],
+  [0xd8, 0xf6],
+  [0xf8, 0x2ff],
+  [0x370, 0x37d],
+  [0x37f, 0x1fff],
+  [0x200c, 0x200d],
+  [0x2070, 0x218f],
+  [0x2c00, 0x2fef],
+  [0x3001, 0xd7ff],
+  [0xf900, 0xfdcf],
+  [0xfdf0, 0xfffd],
+];
+const NAME_MORE_RANGES = [
+  [0x2d, 0x2e],
+  [0x30, 0x39],
+  [0xb7, 0xb7],
+  [0x300, 0x36f],
+  [0x203f, 0x2040],
+];
+
+function inRanges(code: number, ranges: number[][]): boolean {
+  return ranges.some(([lo, hi]) => code >= lo && code <= hi);
+}
+
+function isNameStart(code: number): boolean {
+  return inRanges(code, NAME_START_RANGES);
+}
+
+function isNameChar(code: number): boolean {
+  return isNameStart(code) || inRanges(code, NAME_MORE_RANGES);
+}
+
 const ENTITIES: Record<string, string> = { lt: "<", gt: ">", amp: "&", quot: '"', apos: "'" };
 
 /** Reads a whole document and returns its root element. Works alike in Node and the browser. */
@@ -179,13 +215,9 @@ class XmlReader {
 
   private name(): string {
     const start = this.pos;
-    if (!NAME_START.test(this.src.charAt(this.pos))) this.fail("expected a name");
+    if (!isNameStart(this.src.charCodeAt(this.pos))) this.fail("expected a name");
     this.pos++;
-    while (this.pos < this.src.length) {
-      const c = this.src.charAt(this.pos);
-      if (!NAME_START.test(c) && !NAME_CHAR.test(c)) break;
-      this.pos++;
-    }
+    while (this.pos < this.src.length && isNameChar(this.src.charCodeAt(this.pos))) this.pos++;
     return this.src.slice(start, this.pos);
   }
 

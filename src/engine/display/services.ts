@@ -1,6 +1,12 @@
 import type { Handler } from "../core/handler";
 import type { TextureRegion } from "../core/texture";
 import type { Timer } from "../core/timer";
+import type { Node } from "./node";
+
+/** Finds a class by a scene file's type or controller name. */
+export interface ClassLookup {
+  get(name: string): (new () => unknown) | null;
+}
 
 /** What display nodes need of the loader (the engine's batch loader fits it). */
 export interface ResourceLoader {
@@ -30,6 +36,10 @@ export interface DragArea {
  */
 export interface DisplayServices {
   timer: Timer | null;
+  /** The stage scenes open on. */
+  stage: Node | null;
+  /** Classes by the names scene files use. */
+  classes: ClassLookup | null;
   loader: ResourceLoader | null;
   drag: DragHost | null;
   /** Width in px of `text` drawn in the CSS font `font`. */
@@ -42,7 +52,14 @@ function approximateWidth(text: string, font: string): number {
   return text.length * (size ? Number(size[1]) : 16) * 0.5;
 }
 
-const fallback: DisplayServices = { timer: null, loader: null, drag: null, measureText: approximateWidth };
+const fallback: DisplayServices = {
+  timer: null,
+  stage: null,
+  classes: null,
+  loader: null,
+  drag: null,
+  measureText: approximateWidth,
+};
 
 let current: DisplayServices = fallback;
 

@@ -37,7 +37,10 @@ function frames(count: number, shape: Mp3Shape = {}): number[] {
 /** An ID3v2 tag whose body holds bytes that read as two whole frames (as an embedded clip would). */
 function id3(bodySize: number, footer = false): number[] {
   const lookalike = frames(2);
-  const body = [...lookalike, ...new Array<number>(Math.max(0, bodySize - lookalike.length)).fill(0)].slice(0, bodySize);
+  const body = [...lookalike, ...new Array<number>(Math.max(0, bodySize - lookalike.length)).fill(0)].slice(
+    0,
+    bodySize,
+  );
   const size = [(bodySize >> 21) & 0x7f, (bodySize >> 14) & 0x7f, (bodySize >> 7) & 0x7f, bodySize & 0x7f];
   const head = [0x49, 0x44, 0x33, 4, 0, footer ? 0x10 : 0, ...size];
   return footer ? [...head, ...body, 0x33, 0x44, 0x49, 4, 0, 0x10, ...size] : [...head, ...body];
@@ -69,13 +72,21 @@ describe("mp3 length", () => {
     ["MPEG-1 with padded frames", frames(6, { padding: true }), 6 * MS_PER_FRAME_44K],
     ["MPEG-1 at 48 kHz, mono", frames(4, { rateIndex: 1, mono: true }), (4 * 1152 * 1000) / 48000],
     ["MPEG-2 layer III, 22.05 kHz", frames(8, { version: 2, bitrateIndex: 8 }), (8 * 576 * 1000) / 22050],
-    ["MPEG-2.5 layer III, 8 kHz", frames(3, { version: 0, bitrateIndex: 2, rateIndex: 2 }), (3 * 576 * 1000) / 8000],
+    [
+      "MPEG-2.5 layer III, 8 kHz",
+      frames(3, { version: 0, bitrateIndex: 2, rateIndex: 2 }),
+      (3 * 576 * 1000) / 8000,
+    ],
     ["MPEG-1 layer II", frames(5, { layer: 2 }), 5 * MS_PER_FRAME_44K],
     ["MPEG-1 layer I", frames(5, { layer: 1 }), (5 * 384 * 1000) / 44100],
     ["after an ID3v2 tag holding frame-like bytes", [...id3(900), ...frames(10)], 10 * MS_PER_FRAME_44K],
     ["after an ID3v2 tag with a footer", [...id3(850, true), ...frames(10)], 10 * MS_PER_FRAME_44K],
     ["after two ID3v2 tags", [...id3(840), ...id3(20), ...frames(2)], 2 * MS_PER_FRAME_44K],
-    ["with a trailing ID3v1 tag", [...frames(7), ...text("TAG"), ...new Array(125).fill(0xff)], 7 * MS_PER_FRAME_44K],
+    [
+      "with a trailing ID3v1 tag",
+      [...frames(7), ...text("TAG"), ...new Array(125).fill(0xff)],
+      7 * MS_PER_FRAME_44K,
+    ],
     ["without the cut-off last frame", [...frames(4), ...frame().slice(0, 100)], 4 * MS_PER_FRAME_44K],
     ["after junk before the first frame", [0x00, 0xff, 0xfb, 0x12, ...frames(3)], 3 * MS_PER_FRAME_44K],
   ])("%s", (_name, bytes, expected) => {
@@ -83,10 +94,26 @@ describe("mp3 length", () => {
   });
 
   it.each<[string, number[], number]>([
-    ["a Xing frame count, whatever frames follow", [...xingFrame("Xing", 100), ...frames(3)], 100 * MS_PER_FRAME_44K],
-    ["an Info frame count (constant bit rate)", [...xingFrame("Info", 40), ...frames(40)], 40 * MS_PER_FRAME_44K],
-    ["a mono MPEG-2 Xing header", [...xingFrame("Xing", 12, { version: 2, mono: true }), ...frames(1, { version: 2, mono: true })], (12 * 576 * 1000) / 22050],
-    ["frames counted past an Info header without a count", [...xingFrame("Info", null), ...frames(9)], 9 * MS_PER_FRAME_44K],
+    [
+      "a Xing frame count, whatever frames follow",
+      [...xingFrame("Xing", 100), ...frames(3)],
+      100 * MS_PER_FRAME_44K,
+    ],
+    [
+      "an Info frame count (constant bit rate)",
+      [...xingFrame("Info", 40), ...frames(40)],
+      40 * MS_PER_FRAME_44K,
+    ],
+    [
+      "a mono MPEG-2 Xing header",
+      [...xingFrame("Xing", 12, { version: 2, mono: true }), ...frames(1, { version: 2, mono: true })],
+      (12 * 576 * 1000) / 22050,
+    ],
+    [
+      "frames counted past an Info header without a count",
+      [...xingFrame("Info", null), ...frames(9)],
+      9 * MS_PER_FRAME_44K,
+    ],
   ])("uses %s", (_name, bytes, expected) => {
     expect(mp3LengthMs(new Uint8Array(bytes))).toBeCloseTo(expected, 6);
   });
@@ -117,7 +144,14 @@ function chunk(id: string, body: number[], declaredSize = body.length): number[]
 
 function fmt(code: number, channels: number, rate: number, bits: number): number[] {
   const blockAlign = (channels * bits) / 8;
-  return chunk("fmt ", [...u16le(code), ...u16le(channels), ...u32le(rate), ...u32le(rate * blockAlign), ...u16le(blockAlign), ...u16le(bits)]);
+  return chunk("fmt ", [
+    ...u16le(code),
+    ...u16le(channels),
+    ...u32le(rate),
+    ...u32le(rate * blockAlign),
+    ...u16le(blockAlign),
+    ...u16le(bits),
+  ]);
 }
 
 function wav(...chunks: number[][]): Uint8Array {
@@ -131,9 +165,21 @@ describe("wav length", () => {
   it.each<[string, Uint8Array, number]>([
     ["16-bit stereo PCM at 8 kHz", wav(fmt(1, 2, 8000, 16), chunk("data", silence(8000 * 4))), 1000],
     ["8-bit mono PCM, half a second", wav(fmt(1, 1, 8000, 8), chunk("data", silence(4000))), 500],
-    ["after an odd-sized chunk and its pad byte", wav(fmt(1, 1, 8000, 8), chunk("LIST", silence(3)), chunk("data", silence(800))), 100],
-    ["a streamed file whose data size was never set", wav(fmt(1, 1, 8000, 8), chunk("data", silence(1600), 0xffffffff)), 200],
-    ["compressed data, from its fact chunk", wav(fmt(0x11, 1, 8000, 4), chunk("fact", u32le(12000)), chunk("data", silence(100))), 1500],
+    [
+      "after an odd-sized chunk and its pad byte",
+      wav(fmt(1, 1, 8000, 8), chunk("LIST", silence(3)), chunk("data", silence(800))),
+      100,
+    ],
+    [
+      "a streamed file whose data size was never set",
+      wav(fmt(1, 1, 8000, 8), chunk("data", silence(1600), 0xffffffff)),
+      200,
+    ],
+    [
+      "compressed data, from its fact chunk",
+      wav(fmt(0x11, 1, 8000, 4), chunk("fact", u32le(12000)), chunk("data", silence(100))),
+      1500,
+    ],
   ])("%s", (_name, bytes, expected) => {
     expect(wavLengthMs(bytes)).toBeCloseTo(expected, 6);
   });

@@ -125,7 +125,8 @@ export function mp3LengthMs(data: Bytes): number {
     if (!first) {
       first = header;
       const declared = xingFrameCount(bytes, p - header.length, header);
-      if (declared !== null && declared >= 0) return (declared * header.samplesPerFrame * 1000) / header.sampleRate;
+      if (declared !== null && declared >= 0)
+        return (declared * header.samplesPerFrame * 1000) / header.sampleRate;
       if (declared !== null) continue; // an Info frame without a count is silence: skip it
     }
     frames++;

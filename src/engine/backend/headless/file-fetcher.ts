@@ -50,7 +50,8 @@ export class FileFetcher implements ResourceFetcher {
         return await readFile(file);
       } catch (e) {
         const code = (e as NodeJS.ErrnoException).code;
-        if (code === "ENOENT" || code === "EISDIR") throw new Error(`not found: ${sitePath} (no file ${file})`);
+        if (code === "ENOENT" || code === "EISDIR")
+          throw new Error(`not found: ${sitePath} (no file ${file})`);
         throw new Error(`cannot read ${sitePath}: ${(e as Error).message}`);
       }
     })();

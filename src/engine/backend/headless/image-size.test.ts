@@ -1,7 +1,7 @@
 import { PNG } from "pngjs";
 import { describe, expect, it } from "vitest";
-import { readJpegSize, readPictureSize, readPngSize } from "./image-size";
 import { HeaderImageDecoder } from "./image-decoder";
+import { readJpegSize, readPictureSize, readPngSize } from "./image-size";
 
 function encodePng(width: number, height: number): Uint8Array {
   const png = new PNG({ width, height });
@@ -54,7 +54,11 @@ describe("picture sizes", () => {
     ["a PNG cut before its header", encodePng(4, 4).subarray(0, 20), /cut short/],
     ["a PNG whose first chunk is not IHDR", pngHead("IDAT", 4, 4), /not IHDR/],
     ["a PNG with an empty size", pngHead("IHDR", 0, 4), /empty size/],
-    ["a JPEG without a frame header", new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x04, 0, 0]), /no frame header/],
+    [
+      "a JPEG without a frame header",
+      new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x04, 0, 0]),
+      /no frame header/,
+    ],
     ["a GIF", new Uint8Array([0x47, 0x49, 0x46, 0x38, 0x39, 0x61, 1, 0, 1, 0]), /not a PNG or JPEG/],
     ["nothing", new Uint8Array(0), /not a PNG or JPEG/],
   ])("rejects %s", (_name, bytes, message) => {

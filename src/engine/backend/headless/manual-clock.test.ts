@@ -28,7 +28,7 @@ describe("manual clock", () => {
     for (const ms of steps) clock.advance(ms);
     expect(ticks).toHaveLength(frames);
     // frames never drift off their grid however time was stepped
-    ticks.forEach((t, i) => expect(t).toBeCloseTo(((i + 1) * 1000) / 60, 6));
+    for (const [i, t] of ticks.entries()) expect(t).toBeCloseTo(((i + 1) * 1000) / 60, 6);
   });
 
   it("takes a frame length of its own", () => {

@@ -33,7 +33,9 @@ describe("text measuring", () => {
   });
 
   it("measures bold wider than regular", () => {
-    expect(measureText("Score 100", "bold 30px Pretendard")).toBeGreaterThan(measureText("Score 100", "30px Pretendard"));
+    expect(measureText("Score 100", "bold 30px Pretendard")).toBeGreaterThan(
+      measureText("Score 100", "30px Pretendard"),
+    );
   });
 
   it("applies kerning to pairs, as a canvas does", () => {

@@ -22,9 +22,12 @@ function loadFont(weight: keyof typeof FONT_FILES): OpentypeFont {
   if (!font) {
     const opentype = require("opentype.js") as Opentype;
     const bytes = readFileSync(require.resolve(FONT_FILES[weight]));
-    font = opentype.parse(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer, {
-      lowMemory: true,
-    });
+    font = opentype.parse(
+      bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer,
+      {
+        lowMemory: true,
+      },
+    );
     fonts.set(weight, font);
   }
   return font;
@@ -62,7 +65,9 @@ export function measureText(text: string, font: string): number {
   const known = cache.get(key);
   if (known !== undefined) return known;
   const { sizePx, bold } = parseCssFont(font);
-  const width = text ? loadFont(bold ? "bold" : "regular").getAdvanceWidth(text, sizePx, { kerning: true }) : 0;
+  const width = text
+    ? loadFont(bold ? "bold" : "regular").getAdvanceWidth(text, sizePx, { kerning: true })
+    : 0;
   if (cache.size >= CACHE_LIMIT) cache.clear();
   cache.set(key, width);
   return width;

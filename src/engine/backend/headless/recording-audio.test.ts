@@ -12,7 +12,9 @@ function wavOfMs(ms: number): ArrayBuffer {
   const samples = (8000 * ms) / 1000;
   const buffer = new ArrayBuffer(44 + samples);
   const view = new DataView(buffer);
-  const put = (at: number, s: string) => [...s].forEach((c, i) => view.setUint8(at + i, c.charCodeAt(0)));
+  const put = (at: number, s: string) => {
+    for (const [i, c] of [...s].entries()) view.setUint8(at + i, c.charCodeAt(0));
+  };
   put(0, "RIFF");
   view.setUint32(4, 36 + samples, true);
   put(8, "WAVE");
@@ -42,7 +44,9 @@ describe("recording audio", () => {
     expect(await audio.decode("res/sound/a.wav", wavOfMs(500))).toBe(500);
     clock.advance(30);
     audio.play("res/sound/a.wav", 2, 100);
-    expect(audio.plays).toEqual([{ type: "play", time: 30, path: "res/sound/a.wav", loops: 2, offsetMs: 100 }]);
+    expect(audio.plays).toEqual([
+      { type: "play", time: 30, path: "res/sound/a.wav", loops: 2, offsetMs: 100 },
+    ]);
     expect(audio.playing).toEqual(["res/sound/a.wav"]);
   });
 
@@ -87,7 +91,12 @@ describe("recording audio", () => {
     first.stop();
     clock.advance(200);
     expect(ended).not.toHaveBeenCalled();
-    expect(audio.records.map((r) => `${r.type} ${r.time}`)).toEqual(["play 0", "play 50", "stop 50", "end 150"]);
+    expect(audio.records.map((r) => `${r.type} ${r.time}`)).toEqual([
+      "play 0",
+      "play 50",
+      "stop 50",
+      "end 150",
+    ]);
     second.stop(); // after its end: nothing more is recorded
     expect(audio.records).toHaveLength(4);
   });
@@ -101,7 +110,9 @@ describe("recording audio", () => {
 
   it("rejects a clip it cannot read, naming it", async () => {
     const { audio } = setup();
-    await expect(audio.decode("res/sound/bad.mp3", new ArrayBuffer(8))).rejects.toThrow(/res\/sound\/bad\.mp3/);
+    await expect(audio.decode("res/sound/bad.mp3", new ArrayBuffer(8))).rejects.toThrow(
+      /res\/sound\/bad\.mp3/,
+    );
   });
 
   describe("a clip played before it was decoded", () => {

@@ -13,7 +13,12 @@ function listen() {
   return { seen, callbacks };
 }
 
-const post = { url: "score_action.htm?uid=a&no=b", method: "POST", body: "x=1&y=2", headers: { "Content-Type": "application/x-www-form-urlencoded" } };
+const post = {
+  url: "score_action.htm?uid=a&no=b",
+  method: "POST",
+  body: "x=1&y=2",
+  headers: { "Content-Type": "application/x-www-form-urlencoded" },
+};
 
 describe("scripted http", () => {
   it("records the request and answers 200 OK on the next delivery, not within send", () => {

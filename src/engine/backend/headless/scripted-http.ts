@@ -36,7 +36,12 @@ export class ScriptedHttp implements HttpTransport {
   }
 
   send(options: HttpRequestOptions, callbacks: HttpCallbacks): { abort(): void } {
-    const request: RecordedRequest = { ...options, headers: { ...options.headers }, time: this.clock.now(), aborted: false };
+    const request: RecordedRequest = {
+      ...options,
+      headers: { ...options.headers },
+      time: this.clock.now(),
+      aborted: false,
+    };
     this.requests.push(request);
     const outstanding = { request, callbacks };
     this.queue.push(outstanding);

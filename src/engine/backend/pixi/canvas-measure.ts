@@ -1,0 +1,31 @@
+let context: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null = null;
+const cache = new Map<string, number>();
+const CACHE_LIMIT = 20000;
+
+function measuringContext(): CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D {
+  if (!context) {
+    const canvas = typeof OffscreenCanvas === "function" ? new OffscreenCanvas(1, 1) : document.createElement("canvas");
+    context = canvas.getContext("2d") as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
+    if (!context) throw new Error("this browser gives no 2D canvas to measure text with");
+  }
+  return context;
+}
+
+/** Width in px of `text` in a CSS font, as the canvas that draws labels measures it. */
+export function measureCanvasText(text: string, font: string): number {
+  if (!text) return 0;
+  const key = `${font}\u0000${text}`;
+  const known = cache.get(key);
+  if (known !== undefined) return known;
+  const ctx = measuringContext();
+  ctx.font = font;
+  const width = ctx.measureText(text).width;
+  if (cache.size >= CACHE_LIMIT) cache.clear();
+  cache.set(key, width);
+  return width;
+}
+
+/** Measurements made before a web font arrived are wrong afterwards. */
+export function forgetMeasurements(): void {
+  cache.clear();
+}

@@ -1,0 +1,90 @@
+import { Application, Matrix as PixiMatrix } from "pixi.js";
+import type { Stage } from "../../display/stage";
+import type { StageLayout } from "../../display/stage-layout";
+import type { Renderer } from "../../platform";
+import { SceneMirror } from "./scene-mirror";
+
+/** Sharper than 2 device pixels per CSS pixel costs fill rate a tablet does not have to spare. */
+const MAX_RESOLUTION = 2;
+
+/**
+ * Draws the engine's display tree with PixiJS (WebGL). The canvas covers the stage's canvas box in
+ * the container; the root of the pixi scene carries the stage layout (scale, offset, turn).
+ */
+export class PixiRenderer implements Renderer {
+  readonly app = new Application();
+  readonly mirror = new SceneMirror();
+  /** Runs after the scene is mirrored and before it is drawn (the text field overlay follows the stage). */
+  afterSync: ((stage: Stage) => void) | null = null;
+  private ready = false;
+  private size = { canvasWidth: 1, canvasHeight: 1 };
+  private placed: StageLayout | null = null;
+  private background: string | null | undefined = undefined;
+
+  constructor(private readonly container: HTMLElement) {}
+
+  /** Makes the WebGL canvas; frames before it is ready are skipped. */
+  async init(): Promise<void> {
+    await this.app.init({
+      preference: "webgl",
+      antialias: true,
+      resolution: Math.min(window.devicePixelRatio || 1, MAX_RESOLUTION),
+      autoDensity: true,
+      autoStart: false,
+      sharedTicker: false,
+      // transparent until the stage names its colour; must be set now for the canvas to allow it
+      backgroundAlpha: 0,
+      width: this.size.canvasWidth,
+      height: this.size.canvasHeight,
+    });
+    this.app.ticker.stop();
+    this.app.stage.addChild(this.mirror.root);
+    const canvas = this.app.canvas;
+    canvas.style.position = "absolute";
+    canvas.style.display = "block";
+    if (getComputedStyle(this.container).position === "static") this.container.style.position = "relative";
+    this.container.appendChild(canvas);
+    this.ready = true;
+    this.app.renderer.resize(this.size.canvasWidth, this.size.canvasHeight);
+  }
+
+  render(stage: unknown): void {
+    if (!this.ready) return;
+    const root = stage as Stage;
+    this.place(root.layout);
+    this.paintBackground(root.bgColor);
+    this.mirror.sync(root);
+    this.afterSync?.(root);
+    this.app.render();
+  }
+
+  resize(info: { canvasWidth: number; canvasHeight: number }): void {
+    this.size = { canvasWidth: Math.max(1, info.canvasWidth), canvasHeight: Math.max(1, info.canvasHeight) };
+    if (this.ready) this.app.renderer.resize(this.size.canvasWidth, this.size.canvasHeight);
+  }
+
+  private place(layout: StageLayout): void {
+    if (layout === this.placed) return;
+    this.placed = layout;
+    const m = layout.matrix;
+    this.mirror.root.setFromMatrix(new PixiMatrix(m.a, m.b, m.c, m.d, m.tx, m.ty));
+    const style = this.app.canvas.style;
+    style.left = `${layout.canvasX}px`;
+    style.top = `${layout.canvasY}px`;
+    if (layout.canvasWidth !== this.size.canvasWidth || layout.canvasHeight !== this.size.canvasHeight) {
+      this.resize(layout);
+    }
+  }
+
+  private paintBackground(color: string | null): void {
+    if (color === this.background) return;
+    this.background = color;
+    const background = this.app.renderer.background;
+    if (color) {
+      background.color = color;
+      background.alpha = 1;
+    } else {
+      background.alpha = 0;
+    }
+  }
+}

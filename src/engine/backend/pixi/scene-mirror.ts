@@ -1,0 +1,315 @@
+import {
+  Container,
+  NineSliceSprite,
+  ColorMatrixFilter as PixiColorMatrixFilter,
+  Graphics as PixiGraphics,
+  Sprite as PixiSprite,
+  Text,
+  type TextStyleOptions,
+  type Texture,
+} from "pixi.js";
+import type { LoadedBitmapFont } from "../../core/loader";
+import type { ColorMatrixFilter } from "../../display/filters";
+import { FontClip } from "../../display/font-clip";
+import { Label, type TextLayout } from "../../display/label";
+import type { Node } from "../../display/node";
+import { Sprite } from "../../display/sprite";
+import { TextInput } from "../../display/text-input";
+import { drawCommands } from "./draw-graphics";
+import { textureOfFrame, textureOfRegion } from "./textures";
+import { KOREAN_FONT_FAMILY } from "./web-font";
+
+/** The pixi objects standing for one engine node. */
+class Mirror {
+  /** Placement, alpha, visibility, filters and mask of the node; holds `content`, then the children. */
+  readonly container = new Container();
+  /** What the node draws itself, below its children: graphics, picture, text. */
+  readonly content = new Container();
+  version = -1;
+  seen = 0;
+  graphics: PixiGraphics | null = null;
+  hasShapes = false;
+  picture: PixiSprite | NineSliceSprite | null = null;
+  /** Sprites of glyphs (bitmap labels, font clips), reused from frame to frame. */
+  glyphs: PixiSprite[] = [];
+  texts: Text[] = [];
+  readonly textLayer = new Container();
+  mask: Mirror | null = null;
+
+  constructor() {
+    this.container.addChild(this.content);
+  }
+
+  destroy(): void {
+    this.container.removeFromParent();
+    this.content.destroy({ children: true });
+    this.textLayer.destroy({ children: true });
+    this.container.destroy({ children: false });
+  }
+}
+
+const pixiFilters = new WeakMap<ColorMatrixFilter, PixiColorMatrixFilter>();
+
+/** The engine's offsets are in colour units (0..255); pixi's shader takes them in 0..1. */
+export function toPixiColorMatrix(matrix: readonly number[]): number[] {
+  return matrix.map((v, i) => (i % 5 === 4 ? v / 255 : v));
+}
+
+function pixiFilterOf(filter: ColorMatrixFilter): PixiColorMatrixFilter {
+  let pixi = pixiFilters.get(filter);
+  if (!pixi) {
+    pixi = new PixiColorMatrixFilter();
+    pixiFilters.set(filter, pixi);
+  }
+  // the matrix is a plain array a screen may change in place: copy it every time the node changes
+  pixi.matrix = toPixiColorMatrix(filter.matrix) as PixiColorMatrixFilter["matrix"];
+  return pixi;
+}
+
+/** Puts `wanted` as the children of `parent`, in order, moving only what is out of place. */
+function arrangeChildren(parent: Container, wanted: Container[]): void {
+  for (let i = 0; i < wanted.length; i++) {
+    if (parent.children[i] !== wanted[i]) parent.addChildAt(wanted[i]!, i);
+  }
+  while (parent.children.length > wanted.length) parent.removeChildAt(parent.children.length - 1);
+}
+
+/**
+ * Mirrors the engine's display tree as a pixi scene graph: one set of pixi objects per node,
+ * made when the node first shows, updated only when the node's version moved, destroyed when the
+ * node has left the tree.
+ */
+export class SceneMirror {
+  readonly root = new Container();
+  private readonly mirrors = new Map<Node, Mirror>();
+  private stamp = 0;
+  /** A text input whose text a page field shows instead (while it is being edited). */
+  private editing: Node | null = null;
+
+  /** Hides the drawn text of `node` (or shows it again with null): a page field shows it meanwhile. */
+  setEditing(node: Node | null): void {
+    if (node === this.editing) return;
+    const previous = this.editing;
+    this.editing = node;
+    for (const n of [previous, node]) {
+      const mirror = n ? this.mirrors.get(n) : undefined;
+      if (mirror) mirror.version = -1;
+    }
+  }
+
+  sync(stage: Node): void {
+    this.stamp++;
+    const top = this.syncNode(stage);
+    arrangeChildren(this.root, [top.container]);
+    for (const [node, mirror] of this.mirrors) {
+      if (mirror.seen === this.stamp) continue;
+      mirror.destroy();
+      this.mirrors.delete(node);
+    }
+  }
+
+  /** Number of nodes mirrored (for the debug panel and tests). */
+  get size(): number {
+    return this.mirrors.size;
+  }
+
+  private syncNode(node: Node): Mirror {
+    let mirror = this.mirrors.get(node);
+    if (!mirror) {
+      mirror = new Mirror();
+      this.mirrors.set(node, mirror);
+    }
+    mirror.seen = this.stamp;
+    if (mirror.version !== node.version) {
+      mirror.version = node.version;
+      this.update(node, mirror);
+    }
+    const wanted: Container[] = [mirror.content];
+    if (node.mask) {
+      mirror.mask = this.syncNode(node.mask);
+      wanted.push(mirror.mask.container);
+    } else {
+      mirror.mask = null;
+    }
+    for (const child of node.children) wanted.push(this.syncNode(child).container);
+    arrangeChildren(mirror.container, wanted);
+    this.applyMask(mirror);
+    return mirror;
+  }
+
+  private update(node: Node, mirror: Mirror): void {
+    const c = mirror.container;
+    c.position.set(node.x, node.y);
+    c.pivot.set(node.pivotX, node.pivotY);
+    c.scale.set(node.scaleX, node.scaleY);
+    c.angle = node.rotation;
+    c.alpha = node.alpha;
+    c.visible = node.visible;
+    c.filters = node.filters ? node.filters.map(pixiFilterOf) : null;
+    if (node instanceof Sprite) this.drawSprite(node, mirror);
+    if (node instanceof Label) this.drawLabel(node, mirror);
+  }
+
+  private applyMask(mirror: Mirror): void {
+    const mask = mirror.mask;
+    if (!mask) {
+      if (mirror.container.mask) mirror.container.mask = null;
+      return;
+    }
+    // a picture without drawn shapes masks by its alpha; shapes mask by their outline
+    const byPicture = mask.picture && !mask.hasShapes;
+    const target = byPicture ? mask.picture : mask.container;
+    if (mirror.container.mask !== target) mirror.container.mask = target;
+  }
+
+  private drawSprite(node: Sprite, mirror: Mirror): void {
+    const commands = node.graphics.commands;
+    mirror.hasShapes = commands.length > 0;
+    if (commands.length > 0) {
+      mirror.graphics ??= mirror.content.addChildAt(new PixiGraphics(), 0);
+      drawCommands(mirror.graphics, commands);
+    } else if (mirror.graphics) {
+      mirror.graphics.clear();
+    }
+
+    if (node instanceof FontClip) {
+      const glyphs = node.glyphs();
+      this.placeGlyphs(
+        mirror,
+        glyphs.map((g) => {
+          const region = node.frameTexture(g.frame);
+          return {
+            texture: region ? textureOfRegion(region) : null,
+            x: g.x,
+            y: 0,
+            width: region?.sourceWidth ?? 0,
+            height: region?.sourceHeight ?? 0,
+          };
+        }),
+        mirror.content,
+      );
+      this.setPicture(mirror, null);
+      return;
+    }
+
+    const region = node.texture;
+    if (!region) {
+      this.setPicture(mirror, null);
+      return;
+    }
+    const texture = textureOfRegion(region);
+    const grid = node.sizeGridValues;
+    const width = node.hasExplicitWidth ? node.width : region.sourceWidth;
+    const height = node.hasExplicitHeight ? node.height : region.sourceHeight;
+    let picture: PixiSprite | NineSliceSprite;
+    if (grid) {
+      const nine = mirror.picture instanceof NineSliceSprite ? mirror.picture : new NineSliceSprite({ texture });
+      nine.texture = texture;
+      nine.leftWidth = grid.left;
+      nine.topHeight = grid.top;
+      nine.rightWidth = grid.right;
+      nine.bottomHeight = grid.bottom;
+      nine.width = width;
+      nine.height = height;
+      picture = nine;
+    } else {
+      const sprite = mirror.picture instanceof PixiSprite ? mirror.picture : new PixiSprite(texture);
+      sprite.texture = texture;
+      sprite.setSize(width, height);
+      picture = sprite;
+    }
+    picture.position.set(node.textureX, node.textureY);
+    this.setPicture(mirror, picture);
+  }
+
+  private setPicture(mirror: Mirror, picture: PixiSprite | NineSliceSprite | null): void {
+    if (mirror.picture === picture) return;
+    mirror.picture?.destroy();
+    mirror.picture = picture;
+    if (picture) mirror.content.addChildAt(picture, mirror.graphics ? 1 : 0);
+  }
+
+  /** Places glyph sprites in `layer`, reusing the mirror's sprites. */
+  private placeGlyphs(
+    mirror: Mirror,
+    glyphs: { texture: Texture | null; x: number; y: number; width: number; height: number }[],
+    layer: Container,
+  ): void {
+    const shown = glyphs.filter((g) => g.texture);
+    while (mirror.glyphs.length < shown.length) mirror.glyphs.push(new PixiSprite());
+    for (const [i, sprite] of mirror.glyphs.entries()) {
+      const glyph = shown[i];
+      if (!glyph) {
+        sprite.removeFromParent();
+        continue;
+      }
+      sprite.texture = glyph.texture!;
+      sprite.position.set(glyph.x, glyph.y);
+      sprite.setSize(glyph.width, glyph.height);
+      if (sprite.parent !== layer) layer.addChild(sprite);
+    }
+  }
+
+  private drawLabel(node: Label, mirror: Mirror): void {
+    if (mirror.textLayer.parent !== mirror.content) mirror.content.addChild(mirror.textLayer);
+    mirror.textLayer.visible = node !== this.editing;
+    const layout = node.layout();
+    if (layout.kind === "bitmap") {
+      this.setTexts(mirror, []);
+      this.drawBitmapText(mirror, layout);
+      return;
+    }
+    this.placeGlyphs(mirror, [], mirror.textLayer);
+    const color = node instanceof TextInput && node.showsPrompt ? node.promptColor : node.color;
+    const style: TextStyleOptions = {
+      // the shipped Korean font stands in for a family the device lacks, so Hangul never shows as boxes
+      fontFamily: [node.font, KOREAN_FONT_FAMILY, "sans-serif"],
+      fontSize: node.fontSize,
+      fontWeight: node.bold ? "bold" : "normal",
+      fill: color,
+      letterSpacing: node.letterSpacing,
+      lineHeight: layout.lineHeight,
+      padding: node.stroke,
+      ...(node.stroke > 0 ? { stroke: { color: node.strokeColor, width: node.stroke } } : {}),
+    };
+    this.setTexts(
+      mirror,
+      layout.lines.map((line) => ({ text: line.text, x: line.x, y: line.y, style })),
+    );
+  }
+
+  private drawBitmapText(mirror: Mirror, layout: Extract<TextLayout, { kind: "bitmap" }>): void {
+    // fonts come from the loader with their page pictures; glyphs keep the colours they were baked in
+    const pages = (layout.font as Partial<LoadedBitmapFont>).textures ?? [];
+    this.placeGlyphs(
+      mirror,
+      layout.glyphs.quads.map((quad) => {
+        const page = pages[quad.page];
+        return {
+          texture: page ? textureOfFrame(page, quad.frame) : null,
+          x: layout.x + quad.x,
+          y: layout.y + quad.y,
+          width: quad.width,
+          height: quad.height,
+        };
+      }),
+      mirror.textLayer,
+    );
+  }
+
+  private setTexts(mirror: Mirror, lines: { text: string; x: number; y: number; style: TextStyleOptions }[]): void {
+    while (mirror.texts.length > lines.length) mirror.texts.pop()!.destroy();
+    for (const [i, line] of lines.entries()) {
+      let text = mirror.texts[i];
+      if (!text) {
+        text = new Text({ text: line.text, style: line.style });
+        mirror.texts.push(text);
+        mirror.textLayer.addChild(text);
+      } else {
+        text.text = line.text;
+        text.style = line.style;
+      }
+      text.position.set(line.x, line.y);
+    }
+  }
+}

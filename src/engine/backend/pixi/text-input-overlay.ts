@@ -1,0 +1,214 @@
+import { multiply } from "../../display/matrix";
+import type { Node } from "../../display/node";
+import type { Stage } from "../../display/stage";
+import { compileRestrict, TextInput } from "../../display/text-input";
+import { hitTest } from "../../input/hit-test";
+import { KOREAN_FONT_FAMILY } from "./web-font";
+
+/**
+ * The change from `before` to `after` as one replaced range: characters [start, end) of `before`
+ * became `inserted`. `caret` (where the field's caret stands after the change) settles which
+ * copy of a repeated character was typed.
+ */
+export function editBetween(
+  before: string,
+  after: string,
+  caret: number,
+): { start: number; end: number; inserted: string } {
+  let suffix = 0;
+  const maxSuffix = Math.min(before.length, after.length, Math.max(0, after.length - caret));
+  while (suffix < maxSuffix && before[before.length - 1 - suffix] === after[after.length - 1 - suffix]) suffix++;
+  let prefix = 0;
+  const maxPrefix = Math.min(before.length, after.length) - suffix;
+  while (prefix < maxPrefix && before[prefix] === after[prefix]) prefix++;
+  return { start: prefix, end: before.length - suffix, inserted: after.slice(prefix, after.length - suffix) };
+}
+
+/** The keyboard a tablet should open for a field: digits only, a number, or any text. */
+export function inputModeFor(field: TextInput): "numeric" | "decimal" | "text" {
+  const allows = compileRestrict(field.restrict) ?? (() => true);
+  if (allows("a") || allows("가")) return field.type === "number" ? "decimal" : "text";
+  return allows(".") ? "decimal" : "numeric";
+}
+
+function cssFamily(family: string): string {
+  return `"${family.replace(/["\\]/g, "\\$&")}"`;
+}
+
+/** Whether the node and all its ancestors are shown. */
+function isShown(node: Node): boolean {
+  for (let n: Node | null = node; n; n = n.parent) if (!n.visible || n.alpha <= 0) return false;
+  return true;
+}
+
+function effectiveAlpha(node: Node): number {
+  let alpha = 1;
+  for (let n: Node | null = node; n; n = n.parent) alpha *= n.alpha;
+  return alpha;
+}
+
+/**
+ * A real page field laid over the focused engine text input, at its place and scale, so a
+ * tablet opens its keyboard and a desktop's typing, pasting and composing work as usual. The
+ * engine node stays the one source of truth: every edit of the field is replayed through the
+ * node's `insertText`/`deleteBackward` (its filter and length limit apply) and the field then
+ * shows the node's text. Enter and Escape close the field and take the focus off the node once
+ * the stage has had the key.
+ */
+export class TextInputOverlay {
+  readonly element: HTMLInputElement;
+  private node: TextInput | null = null;
+  private stage: Stage | null = null;
+  private blurAfterKey: TextInput | null = null;
+  private composing = false;
+  private placement = "";
+
+  constructor(
+    private readonly container: HTMLElement,
+    /** Hides the drawn text of the node being edited (null: show it again). */
+    private readonly setEditing: (node: TextInput | null) => void,
+  ) {
+    const el = document.createElement("input");
+    el.type = "text";
+    el.autocomplete = "off";
+    el.spellcheck = false;
+    el.setAttribute("autocapitalize", "off");
+    el.setAttribute("autocorrect", "off");
+    Object.assign(el.style, {
+      position: "absolute",
+      left: "0",
+      top: "0",
+      margin: "0",
+      border: "0",
+      outline: "none",
+      background: "transparent",
+      boxSizing: "border-box",
+      transformOrigin: "0 0",
+      display: "none",
+      zIndex: "1",
+    });
+    el.addEventListener("compositionstart", () => {
+      this.composing = true;
+    });
+    el.addEventListener("compositionend", () => {
+      this.composing = false;
+      this.applyEdit();
+    });
+    el.addEventListener("input", () => {
+      if (!this.composing) this.applyEdit();
+    });
+    el.addEventListener("keydown", (e) => {
+      // the key goes on to the window's listener and so to the stage
+      if (e.key === "Enter" || e.key === "Escape") {
+        this.blurAfterKey = this.node;
+        el.blur();
+      }
+    });
+    // iOS opens the keyboard only for a focus given during the touch itself, not a frame later
+    container.addEventListener("pointerdown", (e) => this.focusUnder(e), true);
+    container.appendChild(el);
+  }
+
+  /** Follows the stage's focused input; run every frame after the scene is drawn. */
+  update(stage: Stage): void {
+    this.stage = stage;
+    let focused = TextInput.focusedIn(stage);
+    const closed = this.blurAfterKey;
+    this.blurAfterKey = null;
+    if (closed && closed === focused) {
+      closed.focus = false;
+      focused = null;
+    }
+    const active = focused?.editable && focused.displayedInStage && isShown(focused) ? focused : null;
+    if (active !== this.node) {
+      this.node = active;
+      if (active) this.show(active);
+      else this.hide();
+    }
+    if (active) this.follow(active, stage);
+  }
+
+  private show(node: TextInput): void {
+    const el = this.element;
+    this.setEditing(node);
+    this.placement = "";
+    el.style.display = "block";
+    el.value = node.text;
+    if (document.activeElement !== el) el.focus({ preventScroll: true });
+    el.setSelectionRange(node.selectionStart, node.selectionEnd);
+  }
+
+  private hide(): void {
+    const el = this.element;
+    this.setEditing(null);
+    if (document.activeElement === el) el.blur();
+    el.style.display = "none";
+  }
+
+  /** Places and styles the field like the node, and shows the node's text when the program changed it. */
+  private follow(node: TextInput, stage: Stage): void {
+    const el = this.element;
+    const layout = stage.layout;
+    const m = multiply(layout.matrix, node.globalMatrix());
+    const pad = node.paddingBox;
+    const family = node.bitmapFont ? KOREAN_FONT_FAMILY : node.font;
+    const placement = [
+      m.a,
+      m.b,
+      m.c,
+      m.d,
+      m.tx + layout.canvasX,
+      m.ty + layout.canvasY,
+      node.width,
+      node.height,
+      node.version,
+    ].join(",");
+    if (placement !== this.placement) {
+      this.placement = placement;
+      Object.assign(el.style, {
+        transform: `matrix(${m.a},${m.b},${m.c},${m.d},${m.tx + layout.canvasX},${m.ty + layout.canvasY})`,
+        width: `${node.width}px`,
+        height: `${node.height}px`,
+        padding: `${pad.top}px ${pad.right}px ${pad.bottom}px ${pad.left}px`,
+        font: `${node.bold ? "bold " : ""}${node.fontSize}px ${cssFamily(family)}, ${KOREAN_FONT_FAMILY}, sans-serif`,
+        letterSpacing: `${node.letterSpacing}px`,
+        color: node.color,
+        caretColor: node.color,
+        textAlign: node.align,
+        opacity: String(effectiveAlpha(node)),
+      });
+      el.placeholder = node.prompt;
+      el.inputMode = inputModeFor(node);
+    }
+    if (!this.composing && el.value !== node.text) {
+      el.value = node.text;
+      el.setSelectionRange(node.caretIndex, node.caretIndex);
+    }
+  }
+
+  /** Replays what the page field's last edit did through the node, then shows the node's result. */
+  private applyEdit(): void {
+    const node = this.node;
+    const el = this.element;
+    if (!node) return;
+    const edit = editBetween(node.text, el.value, el.selectionEnd ?? el.value.length);
+    node.setSelection(edit.start, edit.end);
+    if (edit.inserted) node.insertText(edit.inserted);
+    else if (edit.end > edit.start) node.deleteBackward();
+    if (el.value !== node.text) el.value = node.text;
+    el.setSelectionRange(node.caretIndex, node.caretIndex);
+  }
+
+  private focusUnder(e: PointerEvent): void {
+    const stage = this.stage;
+    if (!stage || e.target === this.element) return;
+    const box = this.container.getBoundingClientRect();
+    const p = stage.windowToStage(e.clientX - box.left, e.clientY - box.top);
+    const target = hitTest(stage, p.x, p.y);
+    if (target instanceof TextInput && target.editable) {
+      this.follow(target, stage);
+      this.element.style.display = "block";
+      this.element.focus({ preventScroll: true });
+    }
+  }
+}

@@ -1,0 +1,167 @@
+import { describe, expect, it } from "vitest";
+import { Node } from "./node";
+import { Stage } from "./stage";
+
+function named(name: string): Node {
+  const n = new Node();
+  n.name = name;
+  return n;
+}
+
+function names(parent: Node): string[] {
+  return parent.children.map((c) => c.name);
+}
+
+/** A node that logs its stage hooks and events into a shared list. */
+class Logged extends Node {
+  constructor(
+    name: string,
+    private readonly log: string[],
+  ) {
+    super();
+    this.name = name;
+    this.on("display", this, () => log.push(`display ${name}`));
+    this.on("undisplay", this, () => log.push(`undisplay ${name}`));
+  }
+  protected override onEnable(): void {
+    this.log.push(`enable ${this.name}`);
+  }
+  protected override onDisable(): void {
+    this.log.push(`disable ${this.name}`);
+  }
+}
+
+describe("Node tree", () => {
+  it.each([
+    ["on top", (p: Node, n: Node) => p.addChild(n), ["a", "b", "c", "n"]],
+    ["at the bottom", (p: Node, n: Node) => p.addChildAt(n, 0), ["n", "a", "b", "c"]],
+    ["in the middle", (p: Node, n: Node) => p.addChildAt(n, 2), ["a", "b", "n", "c"]],
+    ["past the end (clamped)", (p: Node, n: Node) => p.addChildAt(n, 99), ["a", "b", "c", "n"]],
+    ["below zero (clamped)", (p: Node, n: Node) => p.addChildAt(n, -5), ["n", "a", "b", "c"]],
+  ])("adds %s", (_case, add, expected) => {
+    const parent = named("p").addChildren(named("a"), named("b"), named("c"));
+    const n = named("n");
+    add(parent, n);
+    expect(names(parent)).toEqual(expected);
+    expect(n.parent).toBe(parent);
+  });
+
+  it.each([
+    ["removeChild", (p: Node) => p.removeChild(p.getChildByName("b")!), ["a", "c"]],
+    ["removeChildAt", (p: Node) => p.removeChildAt(0), ["b", "c"]],
+    ["removeChildren range", (p: Node) => p.removeChildren(1, 3), ["a"]],
+    ["removeChildren all", (p: Node) => p.removeChildren(), []],
+    ["removeSelf", (p: Node) => p.getChildAt(2)!.removeSelf(), ["a", "b"]],
+    ["setChildIndex to top", (p: Node) => p.setChildIndex(p.getChildAt(0)!, 2), ["b", "c", "a"]],
+    ["re-adding moves to the top", (p: Node) => p.addChild(p.getChildAt(0)!), ["b", "c", "a"]],
+  ])("%s", (_case, change, expected) => {
+    const parent = named("p").addChildren(named("a"), named("b"), named("c"));
+    change(parent);
+    expect(names(parent)).toEqual(expected);
+  });
+
+  it("re-parents a node: it leaves its old parent", () => {
+    const a = named("a");
+    const b = named("b");
+    const n = named("n");
+    a.addChild(n);
+    b.addChild(n);
+    expect(a.numChildren).toBe(0);
+    expect(n.parent).toBe(b);
+  });
+
+  it("refuses to put a node inside itself", () => {
+    const a = named("a");
+    const b = a.addChild(named("b"));
+    expect(() => b.addChild(a)).toThrow(/inside itself/);
+    expect(() => a.addChild(a)).toThrow(/inside itself/);
+  });
+
+  it.each([
+    ["panel/ok", "ok"],
+    ["/panel//ok/", "ok"],
+    ["panel", "panel"],
+    ["panel/missing", null],
+    ["nothing/ok", null],
+    ["", "root"],
+  ])("findByPath(%j)", (path, expected) => {
+    const root = named("root");
+    const panel = root.addChild(named("panel"));
+    panel.addChild(named("ok"));
+    expect(root.findByPath(path)?.name ?? null).toBe(expected);
+  });
+
+  it("counts changes in version", () => {
+    const n = new Node();
+    const before = n.version;
+    n.x = 5;
+    n.x = 5;
+    expect(n.version).toBe(before + 1);
+    n.addChild(new Node());
+    expect(n.version).toBe(before + 2);
+  });
+
+  it("measures its size from its children unless set", () => {
+    const n = new Node();
+    const child = n.addChild(new Node()).pos(10, 20);
+    child.size(30, 40);
+    expect([n.width, n.height]).toEqual([40, 60]);
+    n.width = 5;
+    expect(n.width).toBe(5);
+  });
+});
+
+describe("stage life of a subtree", () => {
+  it("enables top-down when a subtree comes onto the stage and disables the whole subtree when it leaves", () => {
+    const log: string[] = [];
+    const stage = new Stage(100, 100);
+    const a = new Logged("a", log);
+    const b = a.addChild(new Logged("b", log));
+    b.addChild(new Logged("c", log));
+    expect(log).toEqual([]);
+    stage.addChild(a);
+    expect(log).toEqual(["enable a", "display a", "enable b", "display b", "enable c", "display c"]);
+    expect(b.displayedInStage).toBe(true);
+    log.length = 0;
+    a.removeSelf();
+    expect(log).toEqual(["disable a", "undisplay a", "disable b", "undisplay b", "disable c", "undisplay c"]);
+    expect(b.displayedInStage).toBe(false);
+  });
+
+  it("does not run the hooks again for moves within the tree that keep it off stage", () => {
+    const log: string[] = [];
+    const a = new Logged("a", log);
+    new Node().addChild(a);
+    new Node().addChild(a);
+    expect(log).toEqual([]);
+  });
+
+  it("stops descending when a display handler takes the node off again", () => {
+    const log: string[] = [];
+    const stage = new Stage(100, 100);
+    const a = new Logged("a", log);
+    const b = a.addChild(new Logged("b", log));
+    a.once("display", a, () => a.removeSelf());
+    stage.addChild(a);
+    expect(b.displayedInStage).toBe(false);
+    expect(log).not.toContain("enable b");
+  });
+});
+
+describe("transforms", () => {
+  it.each([
+    ["moved", { x: 10, y: 20 }, [1, 1], [11, 21]],
+    ["scaled", { scaleX: 2, scaleY: 3 }, [1, 1], [2, 3]],
+    ["turned 90 degrees", { rotation: 90 }, [10, 0], [0, 10]],
+    ["pivoted", { x: 50, y: 50, pivotX: 10, pivotY: 10 }, [10, 10], [50, 50]],
+  ])("localToGlobal of a %s parent", (_case, props, [lx, ly], [gx, gy]) => {
+    const parent = Object.assign(new Node(), props);
+    const child = parent.addChild(new Node());
+    const p = child.localToGlobal(lx, ly);
+    expect(p.x).toBeCloseTo(gx);
+    expect(p.y).toBeCloseTo(gy);
+    const back = child.globalToLocal(p.x, p.y);
+    expect(back.x).toBeCloseTo(lx);
+    expect(back.y).toBeCloseTo(ly);
+  });
+});

@@ -1,0 +1,200 @@
+import type { Operation } from "./core/handler";
+import { Loader } from "./core/loader";
+import { FrameLoop } from "./core/loop";
+import { SoundManager } from "./core/sound";
+import { LocalStorage } from "./core/storage";
+import { Timer } from "./core/timer";
+import { TweenManager } from "./core/tween";
+import { Label } from "./display/label";
+import type { Node } from "./display/node";
+import { setDisplayServices } from "./display/services";
+import { Sprite } from "./display/sprite";
+import { Stage } from "./display/stage";
+import { InputManager } from "./input/input-manager";
+import type { Platform } from "./platform";
+import { ClassRegistry } from "./scene/class-registry";
+import { registerEngineClasses } from "./scene/engine-classes";
+
+export interface EngineOptions {
+  /** Opens the debug panel at once (the shell reads the page's debug query). */
+  debug?: boolean;
+  /** Shows uncaught errors of frame callbacks in an alert (see `errorAlert`). */
+  errorAlert?: boolean;
+}
+
+const DEBUG_REFRESH_MS = 500;
+
+/**
+ * Ties a platform to a stage and one frame loop. Each frame runs, in this order: the input that
+ * arrived since the last frame, every timer (the shared one first, then those of `createTimer` in
+ * creation order), the tweens, the call-laters of every timer, and the renderer.
+ */
+export class Engine {
+  /** The running engine (the latest one started). */
+  static current: Engine | null = null;
+
+  readonly stage: Stage;
+  /** The shared timer. */
+  readonly timer: Timer;
+  readonly tweens: TweenManager;
+  readonly loader: Loader;
+  readonly sound: SoundManager;
+  readonly storage: LocalStorage;
+  readonly registry: ClassRegistry;
+  readonly input: InputManager;
+  readonly loop: FrameLoop;
+
+  private readonly timers: Timer[] = [];
+  private alertErrors = false;
+  private panel: { node: Sprite; label: Label; frames: number; since: number } | null = null;
+
+  private constructor(
+    readonly platform: Platform,
+    width: number,
+    height: number,
+  ) {
+    const start = platform.clock.now();
+    this.timer = new Timer(start);
+    this.timers.push(this.timer);
+    this.tweens = new TweenManager(start);
+    this.loader = new Loader({ fetcher: platform.fetcher, images: platform.images, audio: platform.audio, timer: this.timer });
+    this.sound = new SoundManager(platform.audio, this.timer);
+    this.storage = new LocalStorage(platform.storage);
+    this.registry = new ClassRegistry();
+    registerEngineClasses(this.registry);
+
+    this.stage = new Stage(width, height, platform.page.viewport());
+    this.stage.onLayout = (layout) =>
+      platform.renderer.resize({ canvasWidth: layout.canvasWidth, canvasHeight: layout.canvasHeight });
+    platform.page.onResize(() => this.stage.setViewport(platform.page.viewport()));
+
+    this.input = new InputManager(this.stage, {
+      onFirstInput: () => platform.audio.resume(),
+      onError: (error) => this.reportError(error),
+    });
+    platform.input.listen(
+      (pointer) => this.input.enqueuePointer(pointer),
+      (key) => this.input.enqueueKey(key),
+    );
+
+    this.loop = new FrameLoop(platform.clock);
+    this.loop.onError = (error) => this.reportError(error);
+    this.loop.addPhase("input", () => this.input.flush());
+    this.loop.addPhase("timers", (now) => this.eachTimer((t) => t.advance(now)));
+    this.loop.addPhase("tweens", (now) => this.tweens.update(now));
+    this.loop.addPhase("later", () => this.eachTimer((t) => t.runCallLaters()));
+    this.loop.addPhase("debug", (now) => this.updatePanel(now));
+    this.loop.addPhase("render", () => platform.renderer.render(this.stage));
+  }
+
+  /** Starts an engine on a platform with the design size; it becomes `Engine.current`. */
+  static init(platform: Platform, width: number, height: number, options: EngineOptions = {}): Engine {
+    Engine.current?.shutdown();
+    const engine = new Engine(platform, width, height);
+    Engine.current = engine;
+    setDisplayServices({
+      timer: engine.timer,
+      stage: engine.stage,
+      classes: engine.registry,
+      loader: engine.loader,
+      drag: engine.input,
+      measureText: (text, font) => platform.measureText(text, font),
+    });
+    platform.renderer.resize({ canvasWidth: engine.stage.layout.canvasWidth, canvasHeight: engine.stage.layout.canvasHeight });
+    if (options.errorAlert) engine.errorAlert(true);
+    if (options.debug) engine.debugPanel(true);
+    engine.loop.start();
+    return engine;
+  }
+
+  /** A timer of its own for an owner; the engine drives it after the timers made before it. */
+  createTimer(): Timer {
+    const timer = new Timer(this.platform.clock.now());
+    this.timers.push(timer);
+    return timer;
+  }
+
+  /** Runs the operation once at the end of this (or the next) frame. */
+  callLater(caller: object | null, method: Operation, args?: readonly unknown[] | null): void {
+    this.timer.callLater(caller, method, args);
+  }
+
+  /**
+   * With `on`, an uncaught error of a frame callback is shown with the page's alert; either way it
+   * is written to the console and ends only the operation that raised it.
+   */
+  errorAlert(on: boolean): void {
+    this.alertErrors = on;
+  }
+
+  reportError(error: unknown): void {
+    console.error(error);
+    if (!this.alertErrors) return;
+    const message = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+    try {
+      this.platform.page.alert(message);
+    } catch (alertError) {
+      console.error(alertError);
+    }
+  }
+
+  /** Shows or hides a small panel with the frame rate and the number of nodes, above everything. */
+  debugPanel(show: boolean): void {
+    if (!show) {
+      this.panel?.node.destroy();
+      this.panel = null;
+      return;
+    }
+    if (this.panel) return;
+    const node = new Sprite();
+    node.name = "debugPanel";
+    node.mouseEnabled = false;
+    node.graphics.drawRect(0, 0, 220, 64, "rgba(0,0,0,0.6)");
+    const label = new Label("FPS: -\nNodes: -");
+    label.color = "#FFFFFF";
+    label.fontSize = 20;
+    label.padding = "8,10,8,10";
+    label.mouseEnabled = false;
+    node.addChild(label);
+    this.stage.addChild(node);
+    this.panel = { node, label, frames: 0, since: this.platform.clock.now() };
+  }
+
+  /** Stops the frame loop; the engine keeps its state but runs no more frames. */
+  shutdown(): void {
+    this.loop.stop();
+    if (Engine.current === this) {
+      Engine.current = null;
+      setDisplayServices(null);
+    }
+  }
+
+  private eachTimer(run: (t: Timer) => void): void {
+    for (const t of this.timers.slice()) {
+      try {
+        run(t);
+      } catch (error) {
+        this.reportError(error);
+      }
+    }
+  }
+
+  private updatePanel(now: number): void {
+    const panel = this.panel;
+    if (!panel) return;
+    if (this.stage.getChildIndex(panel.node) !== this.stage.numChildren - 1) this.stage.addChild(panel.node);
+    panel.frames++;
+    const elapsed = now - panel.since;
+    if (elapsed < DEBUG_REFRESH_MS) return;
+    const fps = Math.round((panel.frames * 1000) / elapsed);
+    panel.label.text = `FPS: ${fps}\nNodes: ${countNodes(this.stage)}`;
+    panel.frames = 0;
+    panel.since = now;
+  }
+}
+
+function countNodes(node: Node): number {
+  let n = 1;
+  for (const child of node.children) n += countNodes(child);
+  return n;
+}

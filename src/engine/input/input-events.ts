@@ -1,0 +1,53 @@
+import type { Node } from "../display/node";
+
+/** What pointer listeners receive: raised on the target, then on each ancestor up to the stage. */
+export class PointerEventData {
+  currentTarget: Node;
+  private stopped = false;
+
+  constructor(
+    readonly type: string,
+    readonly target: Node,
+    readonly stageX: number,
+    readonly stageY: number,
+    readonly pointerId = 0,
+  ) {
+    this.currentTarget = target;
+  }
+
+  /** The ancestors after the current one do not receive the event. */
+  stopPropagation(): void {
+    this.stopped = true;
+  }
+
+  get propagationStopped(): boolean {
+    return this.stopped;
+  }
+}
+
+/** What "keydown"/"keyup" listeners of the stage receive. */
+export interface KeyEventData {
+  type: "keydown" | "keyup";
+  /** KeyboardEvent.keyCode-style code (13 Enter, 27 Escape, 32 Space). */
+  keyCode: number;
+  key: string;
+  repeat: boolean;
+  ctrlKey: boolean;
+  shiftKey: boolean;
+  altKey: boolean;
+}
+
+/** Names of the events the input router raises. */
+export const InputEvent = {
+  MOUSE_DOWN: "mousedown",
+  MOUSE_MOVE: "mousemove",
+  MOUSE_UP: "mouseup",
+  MOUSE_OVER: "mouseover",
+  MOUSE_OUT: "mouseout",
+  CLICK: "click",
+  KEY_DOWN: "keydown",
+  KEY_UP: "keyup",
+  DRAG_START: "dragstart",
+  DRAG_MOVE: "dragmove",
+  DRAG_END: "dragend",
+} as const;

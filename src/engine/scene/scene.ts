@@ -1,0 +1,166 @@
+import { Handler } from "../core/handler";
+import { Node } from "../display/node";
+import { displayServices } from "../display/services";
+
+/** A node of a scene file. */
+export interface SceneJson {
+  type: string;
+  props?: Record<string, unknown>;
+  /** Dotted name of the class made instead of `type`. */
+  runtime?: string;
+  child?: SceneJson[];
+  animations?: unknown[];
+}
+
+/** Scene files are kept as JSON: "a/B.scene" and "a/B" are read from "a/B.json". */
+export function sceneJsonPath(path: string): string {
+  const name = path.slice(path.lastIndexOf("/") + 1);
+  if (name.endsWith(".scene")) return `${path.slice(0, -".scene".length)}.json`;
+  if (!name.includes(".")) return `${path}.json`;
+  return path;
+}
+
+/** Keys a scene file may not set: they would reach the object's machinery, not a property. */
+const FORBIDDEN_PROPS = new Set(["__proto__", "constructor", "prototype", "var"]);
+
+/**
+ * Sets a node's properties from a scene file. Texts that stand for a number or a flag become one
+ * where the property holds a number or a flag; operations of the node are never overwritten.
+ */
+export function applyProps(node: Node, props: Record<string, unknown> | undefined): void {
+  if (!props) return;
+  const target = node as unknown as Record<string, unknown>;
+  for (const [key, raw] of Object.entries(props)) {
+    if (FORBIDDEN_PROPS.has(key)) continue;
+    const current = target[key];
+    if (typeof current === "function") continue;
+    target[key] = coerce(raw, current);
+  }
+}
+
+function coerce(value: unknown, current: unknown): unknown {
+  if (typeof value !== "string") return value;
+  if (typeof current === "number" && value.trim() !== "" && Number.isFinite(Number(value))) return Number(value);
+  if (typeof current === "boolean" && (value === "true" || value === "false")) return value === "true";
+  return value;
+}
+
+function makeNode(json: SceneJson): Node {
+  const classes = displayServices().classes;
+  const name = json.runtime || json.type;
+  const cls = classes?.get(name);
+  if (!cls) throw new Error(`no class is registered as "${name}"`);
+  const made = new cls();
+  if (!(made instanceof Node)) throw new Error(`"${name}" is not a display class`);
+  return made;
+}
+
+/** Builds the children of `json` into `parent`; "var" names bind children to fields of `owner`. */
+export function buildChildren(parent: Node, json: SceneJson, owner: Node): void {
+  for (const childJson of json.child ?? []) {
+    const child = makeNode(childJson);
+    applyProps(child, childJson.props);
+    const field = childJson.props?.var;
+    if (typeof field === "string" && field && !FORBIDDEN_PROPS.has(field)) {
+      (owner as unknown as Record<string, unknown>)[field] = child;
+    }
+    buildChildren(child, childJson, owner);
+    parent.addChild(child);
+  }
+}
+
+/**
+ * A screen built from a scene file. `open` shows one on the stage, `load` only builds it; the
+ * root is the file's "runtime" class when it names one (a Scene subclass), else its type.
+ */
+export class Scene extends Node {
+  private static readonly openScenes: Scene[] = [];
+  /** The scene file's path as opened. */
+  url = "";
+
+  /** Builds the scene's children and applies its own properties from the scene file. */
+  createView(json: SceneJson): void {
+    applyProps(this, json.props);
+    buildChildren(this, json, this);
+  }
+
+  /** Runs when the scene has been opened, with the parameter given to `open`. */
+  onOpened(_param: unknown): void {}
+
+  /** Takes the scene off the stage. */
+  close(): void {
+    const i = Scene.openScenes.indexOf(this);
+    if (i >= 0) Scene.openScenes.splice(i, 1);
+    this.removeSelf();
+    this.event("closed");
+  }
+
+  /** Scenes open on the stage, oldest first. */
+  static get opened(): readonly Scene[] {
+    return Scene.openScenes;
+  }
+
+  static closeAll(): void {
+    for (const s of Scene.openScenes.slice()) s.close();
+  }
+
+  /**
+   * Loads, builds and shows a scene on the stage (closing the others unless `closeOther` is
+   * false), then calls its `onOpened(param)` and `complete` with it. A scene that fails to load
+   * or build is reported on the console and `complete` gets null.
+   */
+  static open(path: string, closeOther = true, param?: unknown, complete: Handler | null = null): void {
+    Scene.load(
+      path,
+      Handler.create(null, (scene: Scene | null) => {
+        const stage = displayServices().stage;
+        if (!scene || !stage) {
+          complete?.run(null);
+          return;
+        }
+        if (closeOther) Scene.closeAll();
+        stage.addChild(scene);
+        Scene.openScenes.push(scene);
+        scene.onOpened(param);
+        complete?.run(scene);
+      }),
+    );
+  }
+
+  /** Loads and builds a scene without showing it; `complete` gets the scene, or null on failure. */
+  static load(path: string, complete: Handler | null): void {
+    const loader = displayServices().loader;
+    const jsonPath = sceneJsonPath(path);
+    if (!loader) {
+      console.error(`cannot load scene "${jsonPath}": the engine is not running`);
+      complete?.run(null);
+      return;
+    }
+    loader.load(
+      jsonPath,
+      Handler.create(null, (json: unknown) => {
+        let scene: Scene | null = null;
+        try {
+          scene = Scene.build(json, path);
+        } catch (error) {
+          console.error(`scene "${jsonPath}" could not be built:`, error);
+        }
+        complete?.run(scene);
+      }),
+      null,
+      "json",
+    );
+  }
+
+  /** Builds a scene from its parsed file. */
+  static build(json: unknown, path = ""): Scene {
+    if (!json || typeof json !== "object" || typeof (json as SceneJson).type !== "string") {
+      throw new Error(`scene "${path}" is not a scene file (no "type")`);
+    }
+    const root = makeNode(json as SceneJson);
+    if (!(root instanceof Scene)) throw new Error(`the root of scene "${path}" is not a Scene`);
+    root.url = path;
+    root.createView(json as SceneJson);
+    return root;
+  }
+}

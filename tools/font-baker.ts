@@ -1,0 +1,406 @@
+/**
+ * Bakes a bitmap font from an open font file: art/fonts/<name>.json becomes public/res/font/<name>.fnt
+ * (AngelCode text form) and <name>.png (one sheet). Metrics and outlines come from opentype.js,
+ * pixels from resvg, so the glyphs look the same on every device.
+ *
+ * Usage: tsx tools/font-baker.ts [name ...]   (every font config when none is given)
+ */
+import { readFileSync } from "node:fs";
+import { createRequire } from "node:module";
+import { basename } from "node:path";
+import { pathToFileURL } from "node:url";
+import { PackError, packRects } from "./pack.ts";
+import { type Bitmap, blit, createBitmap, encodePng, rasterizeSvg, writeFileAtomic } from "./raster.ts";
+import {
+  defaultNodeModules,
+  findFontConfigs,
+  fontOutputs,
+  layoutOf,
+  repoRoot,
+  resolveFontSource,
+  SourceError,
+  shown,
+} from "./resource-paths.ts";
+
+// The part of opentype.js used here (the package ships no types).
+interface OtPath {
+  commands: unknown[];
+  getBoundingBox(): { x1: number; y1: number; x2: number; y2: number };
+  toPathData(options: { flipY: boolean; decimalPlaces: number }): string;
+}
+interface OtGlyph {
+  index: number;
+  advanceWidth?: number;
+  getPath(x: number, y: number, fontSize: number): OtPath;
+}
+interface OtFont {
+  unitsPerEm: number;
+  ascender: number;
+  descender: number;
+  glyphs: { get(index: number): OtGlyph };
+  tables: { os2?: { sCapHeight?: number } };
+  substitution: {
+    getSingle(feature: string, script: string, language: string): { sub: number; by: number }[];
+  };
+  charToGlyph(char: string): OtGlyph;
+  getKerningValue(left: OtGlyph, right: OtGlyph): number;
+  names: Record<string, Record<string, Record<string, string> | undefined> | undefined>;
+}
+interface Opentype {
+  parse(buffer: ArrayBuffer): OtFont;
+}
+
+const require = createRequire(import.meta.url);
+const SHEET_MAX_SIDE = 4096;
+const DIGITS = "0123456789";
+
+export interface GradientStop {
+  offset: number;
+  color: string;
+}
+
+/** A font config as written in art/fonts/<name>.json. */
+export interface FontConfig {
+  /** A file of the static Pretendard set ("Pretendard-Black.otf") or a path under node_modules. */
+  source: string;
+  /** Em size in pixels. */
+  size: number;
+  /** The characters to bake: a text, or a list of texts and [first, last] code-point ranges. */
+  glyphs: string | Array<string | [number | string, number | string]>;
+  /** One colour, or stops of a gradient running from cap height down to the baseline. */
+  fill?: string | GradientStop[];
+  /** An outline around each glyph; `width` is how far it reaches outside the glyph. */
+  stroke?: { width: number; color: string };
+  /** Digits share one advance (the widest digit's) and sit centred in it. */
+  tabular?: boolean;
+  /** Empty pixels kept between glyphs on the sheet. */
+  padding?: number;
+  /** Pixels added to every advance. */
+  letterSpacing?: number;
+  /** OpenType features whose single substitutions are applied (e.g. "cv13" for a 1 with a foot). */
+  features?: string[];
+}
+
+const CONFIG_KEYS = new Set([
+  "source",
+  "size",
+  "glyphs",
+  "fill",
+  "stroke",
+  "tabular",
+  "padding",
+  "letterSpacing",
+  "features",
+]);
+const COLOR = /^#(?:[0-9a-f]{3}|[0-9a-f]{6})$/i;
+
+function isNumber(v: unknown): v is number {
+  return typeof v === "number" && Number.isFinite(v);
+}
+
+/** Checks a parsed config; every message names the field at fault. */
+export function validateFontConfig(json: unknown): FontConfig {
+  if (typeof json !== "object" || json === null || Array.isArray(json))
+    throw new Error("a font config is a JSON object");
+  const c = json as Record<string, unknown>;
+  for (const key of Object.keys(c)) if (!CONFIG_KEYS.has(key)) throw new Error(`unknown field "${key}"`);
+  if (typeof c.source !== "string" || c.source === "") throw new Error('"source" must name a font file');
+  if (!isNumber(c.size) || c.size <= 0 || c.size > 512)
+    throw new Error('"size" must be a pixel size from 1 to 512');
+  const glyphsOk =
+    (typeof c.glyphs === "string" && c.glyphs.length > 0) ||
+    (Array.isArray(c.glyphs) &&
+      c.glyphs.length > 0 &&
+      c.glyphs.every(
+        (g) =>
+          typeof g === "string" ||
+          (Array.isArray(g) &&
+            g.length === 2 &&
+            g.every((e) => isNumber(e) || (typeof e === "string" && [...e].length === 1))),
+      ));
+  if (!glyphsOk) throw new Error('"glyphs" must be a text or a list of texts and [first, last] ranges');
+  if (c.fill !== undefined) {
+    const fillOk =
+      (typeof c.fill === "string" && COLOR.test(c.fill)) ||
+      (Array.isArray(c.fill) &&
+        c.fill.length >= 2 &&
+        c.fill.every(
+          (s) =>
+            typeof s === "object" &&
+            s !== null &&
+            isNumber((s as GradientStop).offset) &&
+            typeof (s as GradientStop).color === "string" &&
+            COLOR.test((s as GradientStop).color),
+        ));
+    if (!fillOk) throw new Error('"fill" must be a #RRGGBB colour or a list of {offset, color} stops');
+  }
+  if (c.stroke !== undefined) {
+    const s = c.stroke as { width?: unknown; color?: unknown } | null;
+    if (!s || !isNumber(s.width) || s.width < 0 || typeof s.color !== "string" || !COLOR.test(s.color)) {
+      throw new Error('"stroke" must be {width, color}');
+    }
+  }
+  if (c.tabular !== undefined && typeof c.tabular !== "boolean")
+    throw new Error('"tabular" must be true or false');
+  if (c.padding !== undefined && (!Number.isInteger(c.padding) || (c.padding as number) < 0)) {
+    throw new Error('"padding" must be a whole number of pixels');
+  }
+  if (c.letterSpacing !== undefined && !isNumber(c.letterSpacing))
+    throw new Error('"letterSpacing" must be a number');
+  if (c.features !== undefined) {
+    if (
+      !Array.isArray(c.features) ||
+      !c.features.every((f) => typeof f === "string" && /^[a-z0-9]{4}$/.test(f))
+    ) {
+      throw new Error('"features" must list four-letter OpenType feature tags');
+    }
+  }
+  return c as unknown as FontConfig;
+}
+
+/** The characters a config asks for, in order, each once. */
+export function expandGlyphs(glyphs: FontConfig["glyphs"]): string[] {
+  const out = new Set<string>();
+  const codeOf = (v: number | string) => (typeof v === "number" ? v : v.codePointAt(0)!);
+  for (const entry of typeof glyphs === "string" ? [glyphs] : glyphs) {
+    if (typeof entry === "string") {
+      for (const ch of entry) out.add(ch);
+      continue;
+    }
+    const [from, to] = [codeOf(entry[0]), codeOf(entry[1])];
+    if (from > to || to - from > 0xffff)
+      throw new Error(`range ${entry[0]}..${entry[1]} is empty or too large`);
+    for (let cp = from; cp <= to; cp++) out.add(String.fromCodePoint(cp));
+  }
+  return [...out];
+}
+
+const parsedFonts = new Map<string, OtFont>();
+
+function loadFont(file: string): OtFont {
+  let font = parsedFonts.get(file);
+  if (!font) {
+    const bytes = readFileSync(file);
+    const opentype = require("opentype.js") as Opentype;
+    font = opentype.parse(
+      bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer,
+    );
+    parsedFonts.set(file, font);
+  }
+  return font;
+}
+
+/** Glyph replacements of the requested features, from any script. */
+function substitutions(font: OtFont, features: string[]): Map<number, number> {
+  const map = new Map<number, number>();
+  for (const feature of features) {
+    const found = [
+      ...font.substitution.getSingle(feature, "DFLT", "dflt"),
+      ...font.substitution.getSingle(feature, "latn", "dflt"),
+    ];
+    if (found.length === 0) throw new Error(`the font has no single substitutions for feature "${feature}"`);
+    for (const { sub, by } of found) if (!map.has(sub)) map.set(sub, by);
+  }
+  return map;
+}
+
+function faceName(font: OtFont): string {
+  for (const table of Object.values(font.names)) {
+    const name = table?.fullName?.en ?? table?.fontFamily?.en;
+    if (name) return name;
+  }
+  return "font";
+}
+
+interface BakedGlyph {
+  char: string;
+  bitmap: Bitmap;
+  xoffset: number;
+  yoffset: number;
+  xadvance: number;
+  glyph: OtGlyph;
+  tabular: boolean;
+}
+
+export interface BakedFont {
+  fnt: string;
+  sheet: Bitmap;
+  glyphs: number;
+}
+
+function fillPaint(fill: FontConfig["fill"], top: number, bottom: number): { defs: string; paint: string } {
+  if (fill === undefined || typeof fill === "string") return { defs: "", paint: fill ?? "#23303B" };
+  const stops = fill.map((s) => `<stop offset="${s.offset}" stop-color="${s.color}"/>`).join("");
+  return {
+    defs: `<defs><linearGradient id="fill" gradientUnits="userSpaceOnUse" x1="0" y1="${top}" x2="0" y2="${bottom}">${stops}</linearGradient></defs>`,
+    paint: "url(#fill)",
+  };
+}
+
+/** Bakes a validated config into the .fnt text and its sheet; `pageFile` is the sheet's name beside the .fnt. */
+export function bakeFont(config: FontConfig, pageFile: string, nodeModules = defaultNodeModules): BakedFont {
+  const font = loadFont(resolveFontSource(config.source, nodeModules));
+  const scale = config.size / font.unitsPerEm;
+  const swap = substitutions(font, config.features ?? []);
+  const strokeWidth = config.stroke?.width ?? 0;
+  const letterSpacing = config.letterSpacing ?? 0;
+  const base = Math.round(font.ascender * scale);
+  const lineHeight = Math.round((font.ascender - font.descender) * scale);
+  const capHeight = (font.tables.os2?.sCapHeight || font.ascender * 0.7) * scale;
+  const chars = expandGlyphs(config.glyphs);
+
+  const glyphOf = (ch: string): OtGlyph => {
+    const g = font.charToGlyph(ch);
+    if (!g || g.index === 0)
+      throw new Error(
+        `the font has no glyph for "${ch}" (U+${ch.codePointAt(0)!.toString(16).toUpperCase()})`,
+      );
+    const alt = swap.get(g.index);
+    return alt === undefined ? g : font.glyphs.get(alt);
+  };
+  const advanceOf = (g: OtGlyph) => (g.advanceWidth ?? 0) * scale;
+  const isTabular = (ch: string) => config.tabular === true && DIGITS.includes(ch);
+  const tabularAdvance = Math.max(0, ...chars.filter(isTabular).map((ch) => advanceOf(glyphOf(ch))));
+
+  const strokeAttrs = config.stroke
+    ? ` stroke="${config.stroke.color}" stroke-width="${strokeWidth * 2}" stroke-linejoin="round" paint-order="stroke"`
+    : "";
+  const baked: BakedGlyph[] = chars.map((ch) => {
+    const glyph = glyphOf(ch);
+    const tabular = isTabular(ch);
+    const advance = tabular ? tabularAdvance : advanceOf(glyph);
+    const ink = glyph.getPath(0, 0, config.size);
+    if (ink.commands.length === 0) {
+      return {
+        char: ch,
+        bitmap: createBitmap(0, 0),
+        xoffset: 0,
+        yoffset: 0,
+        xadvance: Math.round(advance + letterSpacing),
+        glyph,
+        tabular,
+      };
+    }
+    const box = ink.getBoundingBox();
+    // Tabular digits are centred by their ink, so a narrow 1 does not lean left.
+    const shift = tabular ? (advance - (box.x2 - box.x1)) / 2 - box.x1 : 0;
+    const margin = strokeWidth + 1;
+    const left = Math.floor(box.x1 + shift - margin);
+    const top = Math.floor(box.y1 - margin);
+    const width = Math.ceil(box.x2 + shift + margin) - left;
+    const height = Math.ceil(box.y2 + margin) - top;
+    const d = glyph.getPath(shift - left, -top, config.size).toPathData({ flipY: false, decimalPlaces: 2 });
+    const gradient = fillPaint(config.fill, -capHeight - top, -top);
+    const svg =
+      `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">${gradient.defs}` +
+      `<path d="${d}" fill="${gradient.paint}"${strokeAttrs}/></svg>`;
+    return {
+      char: ch,
+      bitmap: rasterizeSvg(svg),
+      xoffset: left,
+      yoffset: base + top,
+      xadvance: Math.round(advance + letterSpacing),
+      glyph,
+      tabular,
+    };
+  });
+
+  const padding = config.padding ?? 2;
+  let sheetLayout: ReturnType<typeof packRects>;
+  try {
+    sheetLayout = packRects(
+      baked.map((g) => ({ id: g.char, width: g.bitmap.width, height: g.bitmap.height })),
+      { maxSide: SHEET_MAX_SIDE, padding },
+    );
+  } catch (err) {
+    if (err instanceof PackError) throw new Error(`the glyphs do not fit one sheet: ${err.message}`);
+    throw err;
+  }
+  const sheet = createBitmap(sheetLayout.width, sheetLayout.height);
+  const placeOf = new Map(sheetLayout.placements.map((p) => [p.id, p]));
+
+  const face = faceName(font).replace(/"/g, "");
+  const lines = [
+    `info face="${face}" size=${config.size} bold=0 italic=0 charset="" unicode=1 stretchH=100 smooth=1 aa=1 ` +
+      `padding=0,0,0,0 spacing=${padding},${padding} outline=${strokeWidth}`,
+    `common lineHeight=${lineHeight} base=${base} scaleW=${sheet.width} scaleH=${sheet.height} pages=1 packed=0`,
+    `page id=0 file="${pageFile.replace(/"/g, "")}"`,
+    `chars count=${baked.length}`,
+  ];
+  for (const g of baked) {
+    const place = placeOf.get(g.char)!;
+    blit(sheet, g.bitmap, place.x, place.y);
+    // Blank glyphs (a space) take no sheet area.
+    const at = g.bitmap.width === 0 ? { x: 0, y: 0 } : place;
+    lines.push(
+      `char id=${g.char.codePointAt(0)} x=${at.x} y=${at.y} width=${g.bitmap.width} height=${g.bitmap.height} ` +
+        `xoffset=${g.xoffset} yoffset=${g.yoffset} xadvance=${g.xadvance} page=0 chnl=15`,
+    );
+  }
+  const kernings: string[] = [];
+  for (const a of baked) {
+    if (a.tabular) continue;
+    for (const b of baked) {
+      if (b.tabular) continue;
+      const amount = Math.round(font.getKerningValue(a.glyph, b.glyph) * scale);
+      if (amount !== 0) {
+        kernings.push(
+          `kerning first=${a.char.codePointAt(0)} second=${b.char.codePointAt(0)} amount=${amount}`,
+        );
+      }
+    }
+  }
+  if (kernings.length) lines.push(`kernings count=${kernings.length}`, ...kernings);
+  return { fnt: `${lines.join("\n")}\n`, sheet, glyphs: baked.length };
+}
+
+export interface BakeFontFileOptions {
+  /** Folder of the outputs (public/res/font). */
+  outFontDir: string;
+  nodeModules?: string;
+  /** Shown in messages instead of absolute paths. */
+  root?: string;
+}
+
+/** Reads art/fonts/<name>.json, bakes it and writes `<name>.fnt` and `<name>.png`. */
+export function bakeFontFile(configFile: string, options: BakeFontFileOptions) {
+  const { outFontDir, nodeModules = defaultNodeModules, root = repoRoot } = options;
+  const label = shown(root, configFile);
+  const name = basename(configFile, ".json");
+  let result: BakedFont;
+  try {
+    const config = validateFontConfig(JSON.parse(readFileSync(configFile, "utf8")));
+    result = bakeFont(config, `${name}.png`, nodeModules);
+  } catch (err) {
+    throw new SourceError(label, (err as Error).message);
+  }
+  const { fntFile, imageFile } = fontOutputs(outFontDir, name);
+  // The sheet first: a .fnt on disk always has its sheet beside it.
+  writeFileAtomic(imageFile, encodePng(result.sheet));
+  writeFileAtomic(fntFile, result.fnt);
+  return {
+    name,
+    fntFile,
+    imageFile,
+    width: result.sheet.width,
+    height: result.sheet.height,
+    glyphs: result.glyphs,
+  };
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const { artFontDir, outFontDir } = layoutOf(repoRoot);
+  const wanted = new Set(process.argv.slice(2));
+  let failed = false;
+  for (const file of findFontConfigs(artFontDir)) {
+    if (wanted.size && !wanted.has(basename(file, ".json"))) continue;
+    try {
+      const r = bakeFontFile(file, { outFontDir });
+      console.log(`font res/font/${r.name}.fnt: ${r.glyphs} glyphs, ${r.width}x${r.height}`);
+    } catch (err) {
+      failed = true;
+      console.error(`font failed: ${(err as Error).message}`);
+    }
+  }
+  process.exit(failed ? 1 : 0);
+}

@@ -1,0 +1,15 @@
+declare module "espeak-ng" {
+  interface ESpeakNgOptions {
+    arguments: string[];
+    print?: (line: string) => void;
+    printErr?: (line: string) => void;
+    instantiateWasm?: (
+      imports: WebAssembly.Imports,
+      done: (instance: WebAssembly.Instance) => void,
+    ) => Record<string, never>;
+  }
+  interface ESpeakNgInstance {
+    FS: { readFile(path: string): Uint8Array };
+  }
+  export default function ESpeakNg(options: ESpeakNgOptions): Promise<ESpeakNgInstance>;
+}

@@ -1,0 +1,29 @@
+// The voice each folder is spoken in. The slow and fast dictation words are recorded apart, as
+// are the three times-table speeds.
+import type { VoiceSettings } from "./speech.ts";
+
+const FOLDER_VOICES: Record<string, VoiceSettings> = {
+  "guide/": { voice: "ko+f3", rate: 170, pitch: 55 },
+  "lebel1/": { voice: "ko+f2", rate: 170, pitch: 48 },
+  "lebel3/": { voice: "ko+f2", rate: 185, pitch: 52 },
+  "read/": { voice: "ko+f4", rate: 190, pitch: 55 },
+  "99guide/": { voice: "ko+f3", rate: 145, pitch: 55 },
+};
+
+const TIMES_TABLE_RATES: Record<string, number> = { "1": 175, "2": 200, "3": 230 };
+
+/** The voice of a clip, by its folder (and in "99dan/" by the speed digit that starts its name). */
+export function voiceFor(data: string): VoiceSettings {
+  if (data.startsWith("99dan/")) {
+    const rate = TIMES_TABLE_RATES[data.charAt(6)];
+    if (rate === undefined) throw new Error(`no times-table speed in ${data}`);
+    return { voice: "ko+f2", rate, pitch: 52 };
+  }
+  const folder = data.slice(0, data.indexOf("/") + 1);
+  const settings = FOLDER_VOICES[folder];
+  if (!settings) throw new Error(`no voice for ${data}`);
+  return settings;
+}
+
+/** Fastest rate speech may be pushed to before a clip is declared impossible to fit. */
+export const MAX_RATE = 420;
