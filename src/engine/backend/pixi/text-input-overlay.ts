@@ -69,6 +69,7 @@ export class TextInputOverlay {
     private readonly setEditing: (node: TextInput | null) => void,
   ) {
     const el = document.createElement("input");
+    this.element = el;
     el.type = "text";
     el.autocomplete = "off";
     el.spellcheck = false;
@@ -124,6 +125,8 @@ export class TextInputOverlay {
       this.node = active;
       if (active) this.show(active);
       else this.hide();
+    } else if (!active && this.element.style.display !== "none") {
+      this.hide(); // shown for a press that did not focus the input after all
     }
     if (active) this.follow(active, stage);
   }
