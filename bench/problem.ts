@@ -25,14 +25,23 @@ function timeOf(draw: () => unknown): number {
 const TEN_SEVEN_DIGIT_TERMS = Array(10).fill(7);
 
 const LISTS: readonly [string, () => unknown][] = [
-  ["additions, 20 of 10 seven-digit terms", () => Issues.newIssues(1, TEN_SEVEN_DIGIT_TERMS, 20, 0, false, false)],
+  [
+    "additions, 20 of 10 seven-digit terms",
+    () => Issues.newIssues(1, TEN_SEVEN_DIGIT_TERMS, 20, 0, false, false),
+  ],
   [
     "addition and subtraction, 20 of 10 seven-digit terms, 4 subtracted",
     () => Issues.newIssues(2, TEN_SEVEN_DIGIT_TERMS, 20, 4, false, false),
   ],
-  ["alternating, 20 of 10 seven-digit terms, 4 subtracted", () => Issues.newIssues(3, TEN_SEVEN_DIGIT_TERMS, 20, 4, false, false)],
+  [
+    "alternating, 20 of 10 seven-digit terms, 4 subtracted",
+    () => Issues.newIssues(3, TEN_SEVEN_DIGIT_TERMS, 20, 4, false, false),
+  ],
   ["products, 20 of 4 by 3 digits, decimals", () => Issues.newIssues(4, [4, 3], 20, 0, true)],
-  ["quotients, 20 of 3-digit divisors and 3-digit quotients, decimals", () => Issues.newIssues(5, [3, 3], 20, 0, true)],
+  [
+    "quotients, 20 of 3-digit divisors and 3-digit quotients, decimals",
+    () => Issues.newIssues(5, [3, 3], 20, 0, true),
+  ],
   ["six-step level 4 (60 rows)", () => LevelsDataLevel6.data(4)],
   ["seven-step level 1 (10 rows)", () => LevelsData7.data(1)],
   ...[1, 2, 3, 4, 5, 6].map((level): [string, () => unknown] => [

@@ -8,7 +8,7 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import { createRequire } from "node:module";
 import { dirname, join, resolve } from "node:path";
 import type { Plugin } from "vite";
-import { escapeHtml } from "../tools/pages/escape-html";
+import { escapeHtml, htmlDocument } from "../tools/pages/html";
 
 export const SCORE_ACTION = "score_action.htm";
 export const MY_PAGE = "mypage.htm";
@@ -136,14 +136,9 @@ ${fieldRows(record.fields, "field")}
     .join("\n");
   const empty = records.length === 0 ? `<p class="empty">아직 기록이 없습니다.</p>` : "";
   const skipped = unreadable > 0 ? `<p class="unreadable">읽을 수 없는 줄: ${unreadable}</p>` : "";
-  return `<!doctype html>
-<html lang="ko">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<link rel="icon" href="data:,">
-<title>학습 기록</title>
-<style>
+  return htmlDocument({
+    title: "학습 기록",
+    head: `<style>
 @font-face { font-family: "Pretendard"; font-weight: 400; src: url("${FONT_PATH}") format("woff2"); }
 body { margin: 0; padding: 32px 48px; background: #F4F8FC; color: #23303B; font-family: "Pretendard", sans-serif; font-size: 20px; }
 h1 { font-size: 36px; margin: 0 0 24px; }
@@ -153,17 +148,13 @@ h2 { font-size: 20px; margin: 0 0 8px; }
 th { text-align: left; padding-right: 24px; font-weight: 700; }
 td { white-space: pre-wrap; overflow-wrap: anywhere; }
 tr.query th { color: #4F5D69; }
-</style>
-</head>
-<body>
-<h1>학습 기록 (${records.length})</h1>
+</style>`,
+    body: `<h1>학습 기록 (${records.length})</h1>
 <p><a href="/">프로그램 목록</a></p>
 ${skipped}
 ${empty}
-${items}
-</body>
-</html>
-`;
+${items}`,
+  });
 }
 
 /** The path of a request's address, or null when the address cannot be read. */

@@ -57,7 +57,12 @@ export class Engine {
     this.timer = new Timer(start);
     this.timers.push(this.timer);
     this.tweens = new TweenManager(start);
-    this.loader = new Loader({ fetcher: platform.fetcher, images: platform.images, audio: platform.audio, timer: this.timer });
+    this.loader = new Loader({
+      fetcher: platform.fetcher,
+      images: platform.images,
+      audio: platform.audio,
+      timer: this.timer,
+    });
     this.sound = new SoundManager(platform.audio, this.timer);
     this.storage = new LocalStorage(platform.storage);
     this.registry = new ClassRegistry();
@@ -100,7 +105,10 @@ export class Engine {
       drag: engine.input,
       measureText: (text, font) => platform.measureText(text, font),
     });
-    platform.renderer.resize({ canvasWidth: engine.stage.layout.canvasWidth, canvasHeight: engine.stage.layout.canvasHeight });
+    platform.renderer.resize({
+      canvasWidth: engine.stage.layout.canvasWidth,
+      canvasHeight: engine.stage.layout.canvasHeight,
+    });
     if (options.errorAlert) engine.errorAlert(true);
     if (options.debug) engine.debugPanel(true);
     engine.loop.start();

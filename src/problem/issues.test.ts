@@ -58,7 +58,11 @@ describe("sort, nansu and zero draw in the fixed order", () => {
   it("sort makes four moves per entry, each drawing the insertion index first", () => {
     const list = ["a", "b", "c"];
     // first move takes "c" (index 2) to the front; the other eleven put entry 0 back at 0
-    const draws = [pick(0, 2), pick(2, 3), ...Array.from({ length: 22 }, (_, i) => (i % 2 ? pick(0, 3) : pick(0, 2)))];
+    const draws = [
+      pick(0, 2),
+      pick(2, 3),
+      ...Array.from({ length: 22 }, (_, i) => (i % 2 ? pick(0, 3) : pick(0, 2))),
+    ];
     const source = scripted(draws);
     setRandom(source);
     expect(Issues.sort(list)).toBe(list);
@@ -116,7 +120,8 @@ describe("digit streams", () => {
       expect(stream.length).toBeGreaterThanOrEqual(20 + (n % 60));
       expect(stream).not.toMatch(/(\d)\1/);
       const zeros = [...stream].flatMap((d, i) => (d === "0" ? [i] : []));
-      for (let i = 1; i < zeros.length; i++) expect((zeros[i] as number) - (zeros[i - 1] as number)).toBeGreaterThanOrEqual(11);
+      for (let i = 1; i < zeros.length; i++)
+        expect((zeros[i] as number) - (zeros[i - 1] as number)).toBeGreaterThanOrEqual(11);
       // the first block is odd (9 digits, no 0) for parity 1 and even (10 digits) for parity 0
       expect(stream.slice(0, parity ? 9 : 10)).toMatch(parity ? /^[1-9]{9}$/ : /^(?=.*0)\d{10}$/);
     }
@@ -174,7 +179,8 @@ describe("newIssues: addition and subtraction lists for every drill setting", ()
       const minus = Math.min(2, index + 1);
       for (let test = 0; test < 40; test++) {
         Issues.newIssues(3, counts, 5, minus).forEach((problem, i) => {
-          for (const text of problem) if (text !== Issues.comma(text.replaceAll(",", ""))) faults.push(`${text} ungrouped`);
+          for (const text of problem)
+            if (text !== Issues.comma(text.replaceAll(",", ""))) faults.push(`${text} ungrouped`);
           faults.push(...arithmeticFaults(problem, counts, i % 2 ? minus : 0));
         });
       }
@@ -209,7 +215,9 @@ describe("newIssues: addition and subtraction lists for every drill setting", ()
 
   it("kind 3 runs addition, subtraction, addition ... and with one problem gives an addition", () => {
     setRandom(seeded(13));
-    const signs = Issues.newIssues(3, [2, 2, 2, 2, 2], 5, 2, false, false).map((p) => p.some((t) => t.startsWith("-")));
+    const signs = Issues.newIssues(3, [2, 2, 2, 2, 2], 5, 2, false, false).map((p) =>
+      p.some((t) => t.startsWith("-")),
+    );
     expect(signs).toEqual([false, true, false, true, false]);
     const [single] = Issues.newIssues(3, [2, 2, 2], 1, 1, false, false);
     expect(single?.some((t) => t.startsWith("-"))).toBe(false);
@@ -294,8 +302,6 @@ function exactProduct(a: string, b: string, c: string): boolean {
   return da * db * 10n ** BigInt(sc) === dc * 10n ** BigInt(sa + sb);
 }
 
-const digitCount = (text: string) => text.replace(/[.,]/g, "").replace(/^0+/, "").length;
-
 /** The level tests' multiplication and division groups: [a, b, problems]. */
 const PRODUCT_GROUPS = [
   [2, 1, 10],
@@ -312,51 +318,61 @@ const PRODUCT_GROUPS = [
 ];
 
 describe("product and quotient problems", () => {
-  it.each([false, true])("whole factors keep their digit counts and divide exactly (level tests: %s)", (levelTests) => {
-    Issues.levelTestForm = levelTests;
-    setRandom(seeded(21));
-    const faults: string[] = [];
-    for (const [a, b, n] of PRODUCT_GROUPS as [number, number, number][]) {
-      for (let list = 0; list < 60; list++) {
-        Issues.newIssues(4, [a, b], n, 0, false, false).forEach((problem, p) => {
-          const [x, y, product] = problem as [string, string, string];
-          const swapped = !levelTests && p % 2 === 1 && !(a === 1 && b === 1);
-          const [first, second] = swapped ? [y, x] : [x, y];
-          if (first.length !== a || second.length !== b) faults.push(`${problem} digit counts`);
-          if (product !== String(BigInt(x) * BigInt(y))) faults.push(`${problem} product`);
-          for (const f of [x, y]) {
-            if (/^0/.test(f) || ["1", "10"].includes(f)) faults.push(`${problem} factor ${f}`);
-            if (f.length === 1 && f < "2") faults.push(`${problem} one-digit factor ${f}`);
-          }
-        });
-        Issues.newIssues(5, [a, b], n, 0, false, false).forEach((problem) => {
-          const [dividend, divisor, quotient] = problem as [string, string, string];
-          if (divisor.length !== a || quotient.length !== b) faults.push(`${problem} digit counts`);
-          if (dividend !== String(BigInt(divisor) * BigInt(quotient))) faults.push(`${problem} not exact`);
-        });
+  it.each([false, true])(
+    "whole factors keep their digit counts and divide exactly (level tests: %s)",
+    (levelTests) => {
+      Issues.levelTestForm = levelTests;
+      setRandom(seeded(21));
+      const faults: string[] = [];
+      for (const [a, b, n] of PRODUCT_GROUPS as [number, number, number][]) {
+        for (let list = 0; list < 60; list++) {
+          Issues.newIssues(4, [a, b], n, 0, false, false).forEach((problem, p) => {
+            const [x, y, product] = problem as [string, string, string];
+            const swapped = !levelTests && p % 2 === 1 && !(a === 1 && b === 1);
+            const [first, second] = swapped ? [y, x] : [x, y];
+            if (first.length !== a || second.length !== b) faults.push(`${problem} digit counts`);
+            if (product !== String(BigInt(x) * BigInt(y))) faults.push(`${problem} product`);
+            for (const f of [x, y]) {
+              if (/^0/.test(f) || ["1", "10"].includes(f)) faults.push(`${problem} factor ${f}`);
+              if (f.length === 1 && f < "2") faults.push(`${problem} one-digit factor ${f}`);
+            }
+          });
+          Issues.newIssues(5, [a, b], n, 0, false, false).forEach((problem) => {
+            const [dividend, divisor, quotient] = problem as [string, string, string];
+            if (divisor.length !== a || quotient.length !== b) faults.push(`${problem} digit counts`);
+            if (dividend !== String(BigInt(divisor) * BigInt(quotient))) faults.push(`${problem} not exact`);
+          });
+        }
       }
-    }
-    expect(faults).toEqual([]);
-  });
+      expect(faults).toEqual([]);
+    },
+  );
 
   it("the one-digit factors of each run of eight problems are 2 to 9, each once", () => {
     setRandom(seeded(22));
     for (let list = 0; list < 50; list++) {
       const problems = Issues.newIssues(5, [1, 2], 20, 0, false, false);
       for (const run of [problems.slice(0, 8), problems.slice(8, 16)]) {
-        expect(run.map((p) => p[1]).sort().join("")).toBe("23456789");
+        expect(
+          run
+            .map((p) => p[1])
+            .sort()
+            .join(""),
+        ).toBe("23456789");
       }
     }
   });
 
   it("[2, 1] products alternate the order of the factors outside the level tests", () => {
     setRandom(seeded(23));
-    const lengths = Issues.newIssues(4, [2, 1], 10, 0, false, false).map((p) => `${p[0]?.length}${p[1]?.length}`);
+    const lengths = Issues.newIssues(4, [2, 1], 10, 0, false, false).map(
+      (p) => `${p[0]?.length}${p[1]?.length}`,
+    );
     expect(lengths).toEqual(["21", "12", "21", "12", "21", "12", "21", "12", "21", "12"]);
     Issues.levelTestForm = true;
-    expect(Issues.newIssues(4, [2, 1], 10, 0, false, false).map((p) => `${p[0]?.length}${p[1]?.length}`)).toEqual(
-      Array(10).fill("21"),
-    );
+    expect(
+      Issues.newIssues(4, [2, 1], 10, 0, false, false).map((p) => `${p[0]?.length}${p[1]?.length}`),
+    ).toEqual(Array(10).fill("21"));
   });
 
   it("[1, 1] gives times-table facts, as [x·y, x, y] for division, however many", () => {

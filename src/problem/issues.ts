@@ -8,7 +8,7 @@
  * count not below the number of terms, ...) are refused with a RangeError, because the redraw loops
  * would never end for them.
  */
-import { cheng, count, groupThousands, groupTypedThousands, jia, jian } from "./number-text";
+import { cheng, count, groupThousands, groupTypedThousands, isGreater, jia, jian } from "./number-text";
 import { random, randomIndex, range, scatter, shuffleByMoves } from "./random";
 
 /** Terms in reading order as decimal texts ("-" before a subtracted term), then the answer. */
@@ -54,11 +54,6 @@ function requireCounts(counts: readonly number[]): void {
 function requireMinusCount(counts: readonly number[], k: number): void {
   requireWhole(k, 0, "the minus count");
   if (k >= counts.length) throw new RangeError(`${k} subtracted terms need more than ${counts.length} terms`);
-}
-
-/** Compares two whole-number texts by value. */
-function greater(a: string, b: string): boolean {
-  return BigInt(a) > BigInt(b);
 }
 
 /** Nine mode pairs: every combination of the three decimal modes once. */
@@ -259,7 +254,7 @@ export class Issues {
       let total = terms[0] as string;
       for (let i = 1; i < terms.length; i++) {
         const term = terms[i] as string;
-        if (left > 0 && greater(total, term) && random() < 0.5) {
+        if (left > 0 && isGreater(total, term) && random() < 0.5) {
           total = jian(total, term);
           terms[i] = `-${term}`;
           left--;

@@ -34,7 +34,7 @@ describe("six basic steps", () => {
     expect(levels[0]?.map(key)).toContain("3 1 -2 6 8");
     for (const row of levels.flat()) {
       expect(row.every((t) => typeof t === "string")).toBe(true);
-      expect(row.at(-1)).toBe(String(row.slice(0, -1).reduce((s, t) => s + Number(t), 0)));
+      expect(row.at(-1)).toBe(String(row.slice(0, -1).reduce<number>((s, t) => s + Number(t), 0)));
       expect(row.at(-1)).not.toBe("0");
     }
     const before = LevelsDataLevel6.level1;

@@ -61,29 +61,35 @@ class LevelTables {
 const sixSteps = new LevelTables(tables.sixStep);
 const sevenSteps = new LevelTables(tables.sevenStep);
 
-/** The six basic steps: levels 1 to 6 of 53, 46, 49, 60, 60 and 50 rows. */
-export class LevelsDataLevel6 {
-  /** Level captions, index = level (entry 0 empty); written by the string-table loader or the level help. */
-  static help: string[] | null = null;
+/** The tables `level1` to `level6` that both sources show; each source names its own set. */
+abstract class LevelSource {
+  protected static tables: LevelTables;
 
   static get level1(): LevelTable {
-    return sixSteps.table(1);
+    return this.tables.table(1);
   }
   static get level2(): LevelTable {
-    return sixSteps.table(2);
+    return this.tables.table(2);
   }
   static get level3(): LevelTable {
-    return sixSteps.table(3);
+    return this.tables.table(3);
   }
   static get level4(): LevelTable {
-    return sixSteps.table(4);
+    return this.tables.table(4);
   }
   static get level5(): LevelTable {
-    return sixSteps.table(5);
+    return this.tables.table(5);
   }
   static get level6(): LevelTable {
-    return sixSteps.table(6);
+    return this.tables.table(6);
   }
+}
+
+/** The six basic steps: levels 1 to 6 of 53, 46, 49, 60, 60 and 50 rows. */
+export class LevelsDataLevel6 extends LevelSource {
+  protected static override tables = sixSteps;
+  /** Level captions, index = level (entry 0 empty); written by the string-table loader or the level help. */
+  static help: string[] | null = null;
 
   /** The program's bead-moving method (not used): prepares the tables; only the first setting counts. */
   static set ment(_method: number | boolean) {
@@ -109,7 +115,8 @@ const GESTURES: readonly (number | boolean)[] = Object.freeze([
 ]);
 
 /** The seven-step course: levels 1 to 7 of 10, 10, 10, 10, 5, 5 and 5 rows. */
-export class LevelsData7 {
+export class LevelsData7 extends LevelSource {
+  protected static override tables = sevenSteps;
   /** Gesture flags of the basic method. */
   static readonly ani1 = GESTURES;
   /** Gesture flags of the carry-first method. */
@@ -121,24 +128,6 @@ export class LevelsData7 {
   /** Level captions, written by the level-help screen. */
   static help: string[] | null = null;
 
-  static get level1(): LevelTable {
-    return sevenSteps.table(1);
-  }
-  static get level2(): LevelTable {
-    return sevenSteps.table(2);
-  }
-  static get level3(): LevelTable {
-    return sevenSteps.table(3);
-  }
-  static get level4(): LevelTable {
-    return sevenSteps.table(4);
-  }
-  static get level5(): LevelTable {
-    return sevenSteps.table(5);
-  }
-  static get level6(): LevelTable {
-    return sevenSteps.table(6);
-  }
   static get level7(): LevelTable {
     return sevenSteps.table(7);
   }

@@ -12,10 +12,15 @@ function requireText(text: string, pattern: RegExp, what: string, op: string): v
   }
 }
 
+/** Texts this short are exact as machine numbers, and so are their sums and differences. */
+const MACHINE_DIGITS = 15;
+const isShort = (a: string, b: string) => a.length <= MACHINE_DIGITS && b.length <= MACHINE_DIGITS;
+
 /** The exact sum of two whole-number texts. */
 export function jia(a: string, b: string): string {
   requireText(a, WHOLE, "a whole-number text", "jia");
   requireText(b, WHOLE, "a whole-number text", "jia");
+  if (isShort(a, b)) return String(Number(a) + Number(b));
   return (BigInt(a) + BigInt(b)).toString();
 }
 
@@ -23,8 +28,16 @@ export function jia(a: string, b: string): string {
 export function jian(a: string, b: string): string {
   requireText(a, WHOLE, "a whole-number text", "jian");
   requireText(b, WHOLE, "a whole-number text", "jian");
+  if (isShort(a, b)) return String(Math.max(0, Number(a) - Number(b)));
   const d = BigInt(a) - BigInt(b);
   return d > 0n ? d.toString() : "0";
+}
+
+/** Whether whole-number text a is greater in value than b. */
+export function isGreater(a: string, b: string): boolean {
+  requireText(a, WHOLE, "a whole-number text", "isGreater");
+  requireText(b, WHOLE, "a whole-number text", "isGreater");
+  return isShort(a, b) ? Number(a) > Number(b) : BigInt(a) > BigInt(b);
 }
 
 function fractionDigits(text: string): number {

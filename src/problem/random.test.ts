@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { randomIndex, resetRandom, scatter, setRandom, shuffleByMoves } from "./random";
-import { pick, scripted, seeded } from "./test-sources";
+import { pick, scripted } from "./test-sources";
 
 afterEach(resetRandom);
 

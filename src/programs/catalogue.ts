@@ -142,7 +142,7 @@ function levelTests(): ProgramSeed[] {
 
 function teacherBoard(letter: "G" | "H" | "N", title: string): FamilySeed {
   return {
-    key: `teacher-${letter}`,
+    key: `teacher-${letter.toLowerCase()}`,
     folder: "teacher",
     title,
     size: DRILL_SIZE,
@@ -154,6 +154,21 @@ function teacherBoard(letter: "G" | "H" | "N", title: string): FamilySeed {
 }
 
 const SIX_STEP_HELP = "기초6단계 도움말";
+const SEVEN_STEP_HELP = "기초 7단계 운주운지법";
+
+/** Both courses of the level help open the one help scene. */
+function levelHelp(key: string, title: string, programs: readonly ProgramSeed[]): FamilySeed {
+  return {
+    key,
+    folder: "levelhelp",
+    title,
+    size: DRILL_SIZE,
+    start: "loading",
+    startScene: "scenes/flash/ZupanHelpScene.scene",
+    atlasIndex: "scenes/flash/fileconfig.json",
+    programs,
+  };
+}
 
 const FAMILY_SEEDS: readonly FamilySeed[] = [
   drill("99dan", "99dan", "구구단", [
@@ -177,7 +192,7 @@ const FAMILY_SEEDS: readonly FamilySeed[] = [
     ],
     { atlasIndexFile: "peoplefileconfig.json" },
   ),
-  drill("hosan", "hosan", "호산 (로봇)", [
+  drill("hosan-robot", "hosan", "호산 (로봇)", [
     paged(
       "libs/flash/hosan/Student",
       "study_03_flaflash_hjupan_student0_4004_0_37",
@@ -250,46 +265,23 @@ const FAMILY_SEEDS: readonly FamilySeed[] = [
       background: "#edf4ff",
     }),
   ]),
-  {
-    key: "levelhelp6",
-    folder: "levelhelp",
-    title: SIX_STEP_HELP,
-    size: DRILL_SIZE,
-    start: "loading",
-    startScene: "scenes/flash/ZupanHelpScene.scene",
-    atlasIndex: "scenes/flash/fileconfig.json",
-    programs: [
-      { path: "libs/levelhelp/Level61", title: `${SIX_STEP_HELP} ${BASIC} (구분동작)` },
-      { path: "libs/levelhelp/Level62", title: `${SIX_STEP_HELP} ${BASIC} (동시동작)` },
-      { path: "libs/levelhelp/Level63", title: `${SIX_STEP_HELP} ${CARRY_FIRST} (구분동작)` },
-      { path: "libs/levelhelp/Level64", title: `${SIX_STEP_HELP} ${CARRY_FIRST} (동시동작)` },
-    ],
-  },
-  {
-    key: "levelhelp7",
-    folder: "levelhelp",
-    title: "기초 7단계 운주운지법",
-    size: DRILL_SIZE,
-    start: "loading",
-    startScene: "scenes/flash/ZupanHelpScene.scene",
-    atlasIndex: "scenes/flash/fileconfig.json",
-    programs: [
-      paged("libs/levelhelp/Level7Ani1", "study_03_Level7_2_0_11", `기초 7단계 운주운지법 ${BASIC}`, {
+  levelHelp("levelhelp6", SIX_STEP_HELP, [
+    { path: "libs/levelhelp/Level61", title: `${SIX_STEP_HELP} ${BASIC} (구분동작)` },
+    { path: "libs/levelhelp/Level62", title: `${SIX_STEP_HELP} ${BASIC} (동시동작)` },
+    { path: "libs/levelhelp/Level63", title: `${SIX_STEP_HELP} ${CARRY_FIRST} (구분동작)` },
+    { path: "libs/levelhelp/Level64", title: `${SIX_STEP_HELP} ${CARRY_FIRST} (동시동작)` },
+  ]),
+  levelHelp("levelhelp7", SEVEN_STEP_HELP, [
+    paged("libs/levelhelp/Level7Ani1", "study_03_Level7_2_0_11", `${SEVEN_STEP_HELP} ${BASIC}`, {
+      queryReader: false,
+    }),
+    {
+      ...paged("libs/levelhelp/Level7Ani3", "study_03_Level7_2_1_12", `${SEVEN_STEP_HELP} ${CARRY_FIRST}`, {
         queryReader: false,
       }),
-      {
-        ...paged(
-          "libs/levelhelp/Level7Ani3",
-          "study_03_Level7_2_1_12",
-          `기초 7단계 운주운지법 ${CARRY_FIRST}`,
-          {
-            queryReader: false,
-          },
-        ),
-        start: "plain",
-      },
-    ],
-  },
+      start: "plain",
+    },
+  ]),
   {
     key: "leveltest",
     folder: "leveltest",

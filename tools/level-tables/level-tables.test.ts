@@ -83,13 +83,22 @@ describe("the committed level tables", () => {
   it.each([
     ["six basic steps", SIX_STEP_RULES, tables.sixStep],
     ["seven-step course", SEVEN_STEP_RULES, tables.sevenStep],
-  ])("%s: every row follows its level's rule, none repeats, the worked rows are kept", (_name, rules, levels) => {
-    expect(tableFaults(rules, levels)).toEqual([]);
-  });
+  ])(
+    "%s: every row follows its level's rule, none repeats, the worked rows are kept",
+    (_name, rules, levels) => {
+      expect(tableFaults(rules, levels)).toEqual([]);
+    },
+  );
 
   it("level 6 of the six basic steps has only a few direct additions after the first term", () => {
     const withDirect = (tables.sixStep[5] ?? []).filter((row) =>
-      row.slice(1).some((term, i) => classify(row.slice(0, i + 1).reduce((s, t) => s + t, 0), term)?.kind === "direct"),
+      row.slice(1).some(
+        (term, i) =>
+          classify(
+            row.slice(0, i + 1).reduce((s, t) => s + t, 0),
+            term,
+          )?.kind === "direct",
+      ),
     );
     expect(withDirect.length).toBeLessThanOrEqual(5);
   });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { allPrograms, documentTitle, programByPath } from "../../src/programs/catalogue";
-import { escapeHtml } from "./escape-html";
+import { escapeHtml } from "./html";
 import { LAUNCHER_FILE, launcherHtml, PAGE_ENTRY, programHref, sitePages } from "./pages";
 import { requestedFile } from "./vite-plugin";
 

@@ -11,7 +11,7 @@ import {
 } from "../../src/programs/catalogue";
 import { orientationScript } from "../../src/programs/page/orientation";
 import { queryReaderScript } from "../../src/programs/page/query";
-import { escapeHtml } from "./escape-html";
+import { escapeHtml, htmlDocument } from "./html";
 
 export const LAUNCHER_FILE = "index.html";
 export const PAGE_ENTRY = "/src/programs/page/entry.ts";
@@ -23,10 +23,18 @@ export interface SitePage {
   readonly html: string;
 }
 
-/** Where the launcher links a program: its named page if it has one, else its own page. */
-export function programHref(program: ProgramEntry): string {
-  return `/${program.page ? program.page.name : program.path}.html`;
+/** A program's name on the site: its named page if it has one, else its own path. */
+export function programAddress(program: ProgramEntry): string {
+  return program.page ? program.page.name : program.path;
 }
+
+/** Where the launcher links a program. */
+export function programHref(program: ProgramEntry): string {
+  return `/${programAddress(program)}.html`;
+}
+
+const PAGE_VIEWPORT =
+  "width=device-width, initial-scale=1, minimum-scale=1, maximum-scale=1, user-scalable=no, viewport-fit=cover";
 
 /**
  * Markup of a page that loads `program`. A program's own page and its named page are the same
@@ -34,32 +42,26 @@ export function programHref(program: ProgramEntry): string {
  */
 export function programPageHtml(program: ProgramEntry): string {
   const background = program.page?.background ? `background:${program.page.background};` : "";
-  return `<!doctype html>
-<html lang="ko">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1, minimum-scale=1, maximum-scale=1, user-scalable=no, viewport-fit=cover">
-<meta name="mobile-web-app-capable" content="yes">
+  return htmlDocument({
+    title: documentTitle(program),
+    viewport: PAGE_VIEWPORT,
+    head: `<meta name="mobile-web-app-capable" content="yes">
 <meta name="apple-mobile-web-app-capable" content="yes">
 <meta name="screen-orientation" content="landscape">
 <meta name="program" content="${escapeHtml(program.path)}">
-<link rel="icon" href="data:,">
-<title>${escapeHtml(documentTitle(program))}</title>
 <script>${queryReaderScript()}</script>
 <script>${orientationScript()}</script>
 <style>
 html, body { margin: 0; padding: 0; width: 100%; height: 100%; overflow: hidden; }
 body { ${background}touch-action: none; user-select: none; -webkit-user-select: none; -webkit-tap-highlight-color: transparent; }
 #stage { position: fixed; inset: 0; overflow: hidden; }
-</style>
-</head>
-<body>
-<div id="stage"></div>
-<script type="module" src="${PAGE_ENTRY}"></script>
-</body>
-</html>
-`;
+</style>`,
+    body: `<div id="stage"></div>
+<script type="module" src="${PAGE_ENTRY}"></script>`,
+  });
 }
+
+const LAUNCHER_TITLE = "주판 · 암산 학습 프로그램";
 
 const LAUNCHER_STYLE = `
 :root { color-scheme: light; }
@@ -88,33 +90,24 @@ export function launcherHtml(): string {
           (program) =>
             `<li><a class="card" href="${escapeHtml(programHref(program))}" data-program="${escapeHtml(program.path)}">` +
             `<span class="title">${escapeHtml(program.title.trim())}</span>` +
-            `<span class="where">${escapeHtml(program.page ? program.page.name : program.path)}</span></a></li>`,
+            `<span class="where">${escapeHtml(programAddress(program))}</span></a></li>`,
         )
         .join("\n");
       return `<section data-family="${escapeHtml(family.key)}">\n<h2>${escapeHtml(family.title)}</h2>\n<ul>\n${cards}\n</ul>\n</section>`;
     })
     .join("\n");
-  return `<!doctype html>
-<html lang="ko">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<link rel="icon" href="data:,">
-<title>주판 · 암산 학습 프로그램</title>
-<style>${LAUNCHER_STYLE}</style>
-</head>
-<body>
-<header>
-<h1>주판 · 암산 학습 프로그램</h1>
+  return htmlDocument({
+    title: LAUNCHER_TITLE,
+    head: `<style>${LAUNCHER_STYLE}</style>`,
+    body: `<header>
+<h1>${LAUNCHER_TITLE}</h1>
 <a class="records" href="/mypage.htm">학습 기록 보기</a>
 </header>
 <main>
 ${sections}
 </main>
-<script type="module" src="${LAUNCHER_ENTRY}"></script>
-</body>
-</html>
-`;
+<script type="module" src="${LAUNCHER_ENTRY}"></script>`,
+  });
 }
 
 /** Every HTML file of the site: the launcher, one page per program, one per named page. */

@@ -34,7 +34,7 @@ export function sitePagesPlugin(): Plugin {
       const input = Object.fromEntries(
         [...pages.keys()].map((file) => [file.replace(/\.html$/, ""), idOf(file)]),
       );
-      return { build: { rollupOptions: { input } } };
+      return { build: { rolldownOptions: { input } } };
     },
     resolveId(id) {
       return fileOf.has(id) ? id : null;

@@ -50,10 +50,16 @@ describe("clip names", () => {
     expect(data.has(clip)).toBe(true);
   });
 
-  it.each(["lebel1/1bm", "lebel1/1qm", "read/e5", "read/l10", "99guide/11", "99dan/111", "99dan/11d", "99dan/42d"])(
-    "leave out %s, which no table holds",
-    (clip) => {
-      expect(data.has(clip)).toBe(false);
-    },
-  );
+  it.each([
+    "lebel1/1bm",
+    "lebel1/1qm",
+    "read/e5",
+    "read/l10",
+    "99guide/11",
+    "99dan/111",
+    "99dan/11d",
+    "99dan/42d",
+  ])("leave out %s, which no table holds", (clip) => {
+    expect(data.has(clip)).toBe(false);
+  });
 });

@@ -107,7 +107,8 @@ describe.each(folders)("clips in %j", (folder) => {
     const wrong = faults(folder, (data, kind) => {
       const ms = LENGTHS[clipPath(data)]!;
       const span = LENGTH_SPANS[kind];
-      if (span && (ms < span.min || ms > span.max)) return `${data}: ${ms} ms outside ${span.min}-${span.max}`;
+      if (span && (ms < span.min || ms > span.max))
+        return `${data}: ${ms} ms outside ${span.min}-${span.max}`;
       const scaled = ms * 10 ** lengthDecimals(data);
       return Math.abs(scaled - Math.round(scaled)) < 1e-6 ? null : `${data}: ${ms} ms has too many decimals`;
     });
@@ -135,7 +136,10 @@ describe("recitations of the times table", () => {
     expect(LENGTHS[clipPath(data)]).toBe(total);
     for (const [k, start] of lineStarts.entries()) {
       expect(peak(clip.pcm, at(start), at(start + 300)), `line ${k + 1} speaks`).toBeGreaterThan(0.15);
-      if (k > 0) expect(peak(clip.pcm, at(start - 90), at(start - 5)), `quiet before line ${k + 1}`).toBeLessThan(0.05);
+      if (k > 0)
+        expect(peak(clip.pcm, at(start - 90), at(start - 5)), `quiet before line ${k + 1}`).toBeLessThan(
+          0.05,
+        );
     }
   });
 });

@@ -31,16 +31,19 @@ describe("encoding", () => {
     await decoder.ready;
   });
 
-  it.each([1, 575, 576, 577, 4410, 9650, 22050])("%i samples come out as exactly that many", async (length) => {
-    const pcm = toneBurst(length);
-    const { bytes, samples } = encodeMp3(pcm, RATE, 48);
-    expect(samples).toBe(length);
-    expect(readMp3(bytes).samples).toBe(length);
-    await decoder.reset();
-    const decoded = decoder.decode(bytes);
-    expect(decoded.errors).toEqual([]);
-    expect(decoded.samplesDecoded).toBe(length);
-  });
+  it.each([1, 575, 576, 577, 4410, 9650, 22050])(
+    "%i samples come out as exactly that many",
+    async (length) => {
+      const pcm = toneBurst(length);
+      const { bytes, samples } = encodeMp3(pcm, RATE, 48);
+      expect(samples).toBe(length);
+      expect(readMp3(bytes).samples).toBe(length);
+      await decoder.reset();
+      const decoded = decoder.decode(bytes);
+      expect(decoded.errors).toEqual([]);
+      expect(decoded.samplesDecoded).toBe(length);
+    },
+  );
 
   it("keeps the signal where it was: no shift after trimming", async () => {
     const pcm = toneBurst(8000);

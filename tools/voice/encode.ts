@@ -15,7 +15,8 @@ export function encodeMp3(pcm: Int16Array, sampleRate: number, kbps: number): En
   const encoder = new Mp3Encoder(1, sampleRate, kbps);
   const parts: Uint8Array[] = [];
   const block = 1152 * 8;
-  for (let at = 0; at < pcm.length; at += block) parts.push(encoder.encodeBuffer(pcm.subarray(at, at + block)));
+  for (let at = 0; at < pcm.length; at += block)
+    parts.push(encoder.encodeBuffer(pcm.subarray(at, at + block)));
   parts.push(encoder.flush());
   const audio = concat(parts);
   const { frames, samplesPerFrame } = readMp3(audio);

@@ -21,7 +21,9 @@ function fakeSpeaker(msAtRate100: number) {
   const say = async (rate: number) => {
     rates.push(rate);
     const speech = Math.round((msAtRate100 * 100) / rate);
-    return Int16Array.from({ length: speech + 60 }, (_, i) => (i >= 30 && i < 30 + speech ? (i % 2 ? 900 : -900) : 0));
+    return Int16Array.from({ length: speech + 60 }, (_, i) =>
+      i >= 30 && i < 30 + speech ? (i % 2 ? 900 : -900) : 0,
+    );
   };
   return { say, rates };
 }
@@ -70,7 +72,9 @@ describe("a fixed length", () => {
   });
 
   it("fails on silent speech", async () => {
-    await expect(fitSpeech(async () => new Int16Array(100), { fixed: 300 }, OPTIONS)).rejects.toThrow(/silent/);
+    await expect(fitSpeech(async () => new Int16Array(100), { fixed: 300 }, OPTIONS)).rejects.toThrow(
+      /silent/,
+    );
   });
 });
 

@@ -86,7 +86,12 @@ function ascii(bytes: Uint8Array, offset: number, length: number): string {
 }
 
 function readUint32(bytes: Uint8Array, offset: number): number {
-  return ((bytes[offset]! << 24) >>> 0) + (bytes[offset + 1]! << 16) + (bytes[offset + 2]! << 8) + bytes[offset + 3]!;
+  return (
+    ((bytes[offset]! << 24) >>> 0) +
+    (bytes[offset + 1]! << 16) +
+    (bytes[offset + 2]! << 8) +
+    bytes[offset + 3]!
+  );
 }
 
 /** Delay and padding of an Info/Xing frame, or null when the frame carries no such tag. */
@@ -173,8 +178,7 @@ export function buildInfoFrame(audio: Uint8Array, delay: number, padding: number
   // The smallest bitrate whose frame holds both tags; the padding bit stays clear.
   const bitrateIndex = table.findIndex(
     (kbps, index) =>
-      index > 0 &&
-      Math.floor(((header.samplesPerFrame / 8) * kbps * 1000) / header.sampleRate) >= needed,
+      index > 0 && Math.floor(((header.samplesPerFrame / 8) * kbps * 1000) / header.sampleRate) >= needed,
   );
   if (bitrateIndex < 0) throw new Error("no bitrate gives a frame large enough for the Info tag");
   const length = Math.floor(((header.samplesPerFrame / 8) * table[bitrateIndex]! * 1000) / header.sampleRate);

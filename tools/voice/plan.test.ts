@@ -15,12 +15,24 @@ describe("planning from the word table", () => {
   });
 
   it.each([
-    ["a clip without words", (t: Record<string, string>) => delete t["res/sound/lebel3/3bm.mp3"], /3bm.mp3: no words/],
-    ["words for no clip", (t: Record<string, string>) => (t["res/sound/lebel1/3bm.mp3"] = "삼백만"), /no such clip/],
+    [
+      "a clip without words",
+      (t: Record<string, string>) => delete t["res/sound/lebel3/3bm.mp3"],
+      /3bm.mp3: no words/,
+    ],
+    [
+      "words for no clip",
+      (t: Record<string, string>) => (t["res/sound/lebel1/3bm.mp3"] = "삼백만"),
+      /no such clip/,
+    ],
     ["digits", (t: Record<string, string>) => (t["res/sound/lebel1/3b.mp3"] = "3백"), /not Hangul/],
     ["Latin letters", (t: Record<string, string>) => (t["res/sound/read/z.mp3"] = "jjak"), /not Hangul/],
     ["empty words", (t: Record<string, string>) => (t["res/sound/guide/ts.mp3"] = ""), /not Hangul/],
-    ["a doubled space", (t: Record<string, string>) => (t["res/sound/guide/no1.mp3"] = "일  번"), /not Hangul/],
+    [
+      "a doubled space",
+      (t: Record<string, string>) => (t["res/sound/guide/no1.mp3"] = "일  번"),
+      /not Hangul/,
+    ],
     [
       "a recitation short of a line",
       (t: Record<string, string>) => (t["res/sound/99dan/27d.mp3"] = "칠 일은 칠, 칠 이는 십사"),
@@ -67,7 +79,8 @@ describe("the length rule of a clip", () => {
   });
 
   it("makes cue sounds and the question beep tones", () => {
-    for (const data of ["ok", "no", "do", "on", "of", "read/be"]) expect(planOf(data)).toEqual({ data, tone: true });
+    for (const data of ["ok", "no", "do", "on", "of", "read/be"])
+      expect(planOf(data)).toEqual({ data, tone: true });
   });
 });
 
@@ -77,6 +90,8 @@ describe("plan hashes", () => {
     expect(planHash(plan)).toBe(planHash(planOf("lebel1/3b")));
     expect(planHash({ ...plan, words: "사백" } as ClipPlan)).not.toBe(planHash(plan));
     if (!("voice" in plan)) throw new Error("a spoken clip has a voice");
-    expect(planHash({ ...plan, voice: { ...plan.voice, rate: plan.voice.rate + 1 } })).not.toBe(planHash(plan));
+    expect(planHash({ ...plan, voice: { ...plan.voice, rate: plan.voice.rate + 1 } })).not.toBe(
+      planHash(plan),
+    );
   });
 });

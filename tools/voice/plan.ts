@@ -22,7 +22,9 @@ function planOne(name: ClipName, words: string): ClipPlan {
     const layout = recitationLayout(Number(data.charAt(6)));
     const lines = words.split(", ");
     if (lines.length !== layout.lineStarts.length) {
-      throw new WordTableError(`${data}: a recitation has ${layout.lineStarts.length} lines, not ${lines.length}`);
+      throw new WordTableError(
+        `${data}: a recitation has ${layout.lineStarts.length} lines, not ${lines.length}`,
+      );
     }
     return { data, lines, voice, ...layout };
   }

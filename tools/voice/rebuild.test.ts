@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { ClipPlan } from "./render.ts";
 import { type BuiltState, nextState, staleClips } from "./rebuild.ts";
+import type { ClipPlan } from "./render.ts";
 
 const plans: ClipPlan[] = ["guide/no1", "lebel1/1s", "ok"].map((data) => ({ data, tone: true }));
 const hashes = {
@@ -22,7 +22,10 @@ describe("stale clips", () => {
     ["a missing file", allBuilt, (path: string) => !path.includes("lebel1"), ["lebel1/1s"]],
     [
       "a missing length",
-      { ...allBuilt, lengths: { ...allBuilt.lengths, "res/sound/guide/no1.mp3": undefined as unknown as number } },
+      {
+        ...allBuilt,
+        lengths: { ...allBuilt.lengths, "res/sound/guide/no1.mp3": undefined as unknown as number },
+      },
       every,
       ["guide/no1"],
     ],
@@ -42,6 +45,10 @@ describe("the state a run leaves", () => {
   it("lists clips in table order whatever order they were built in", () => {
     const built = { "res/sound/ok.mp3": 1, "res/sound/guide/no1.mp3": 2, "res/sound/lebel1/1s.mp3": 3 };
     const next = nextState(plans, hashes, { lengths: {}, hashes: {} }, plans, built);
-    expect(Object.keys(next.lengths)).toEqual(["res/sound/guide/no1.mp3", "res/sound/lebel1/1s.mp3", "res/sound/ok.mp3"]);
+    expect(Object.keys(next.lengths)).toEqual([
+      "res/sound/guide/no1.mp3",
+      "res/sound/lebel1/1s.mp3",
+      "res/sound/ok.mp3",
+    ]);
   });
 });

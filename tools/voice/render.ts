@@ -13,7 +13,14 @@ const VOICE_PEAK = 0.8;
 export type ClipPlan =
   | { data: string; tone: true }
   | { data: string; words: string; voice: VoiceSettings; rule: LengthRule }
-  | { data: string; lines: string[]; voice: VoiceSettings; lineStarts: number[]; lineRoom: number; total: number };
+  | {
+      data: string;
+      lines: string[];
+      voice: VoiceSettings;
+      lineStarts: number[];
+      lineRoom: number;
+      total: number;
+    };
 
 export interface RenderedClip {
   data: string;
@@ -56,11 +63,15 @@ async function renderPcm(plan: ClipPlan, maxRate: number): Promise<{ pcm: Int16A
   const pcm = new Int16Array(samples(plan.total));
   for (const [k, line] of plan.lines.entries()) {
     const { voice } = plan;
-    const fitted = await fitSpeech((rate) => speak(line, { ...voice, rate }), { fixed: plan.lineRoom }, {
-      ...LINE_FIT,
-      rate: voice.rate,
-      maxRate,
-    });
+    const fitted = await fitSpeech(
+      (rate) => speak(line, { ...voice, rate }),
+      { fixed: plan.lineRoom },
+      {
+        ...LINE_FIT,
+        rate: voice.rate,
+        maxRate,
+      },
+    );
     const start = samples(plan.lineStarts[k]!);
     // The line's own tail silence may round one sample past the end of the recording.
     pcm.set(fitted.pcm.subarray(0, pcm.length - start), start);
@@ -72,6 +83,7 @@ export async function renderClip(plan: ClipPlan, maxRate: number): Promise<Rende
   const { pcm, ms } = await renderPcm(plan, maxRate);
   const { bytes } = encodeMp3(pcm, SPEECH_RATE_HZ, MP3_KBPS);
   const measured = readMp3(bytes).ms;
-  if (Math.abs(measured - ms) > 0.5) throw new Error(`${plan.data}: encoded ${measured} ms, planned ${ms} ms`);
+  if (Math.abs(measured - ms) > 0.5)
+    throw new Error(`${plan.data}: encoded ${measured} ms, planned ${ms} ms`);
   return { data: plan.data, bytes, ms };
 }

@@ -75,7 +75,7 @@ export function readWavPcm(wav: Uint8Array): Int16Array {
         bits: view.getUint16(body + 14, true),
       };
     } else if (id === 0x64617461) {
-      if (!format || format.channels !== 1 || format.bits !== 16 || format.rate !== SPEECH_RATE_HZ) {
+      if (format?.channels !== 1 || format.bits !== 16 || format.rate !== SPEECH_RATE_HZ) {
         throw new Error(`unexpected WAV format ${JSON.stringify(format)}`);
       }
       // A streamed WAV may give a size past the end; the samples end with the file.

@@ -130,7 +130,8 @@ export class ComboBox extends Button {
       row.font = this.labelFont;
       row.fontSize = this.labelSize;
       row.color = this.itemColor;
-      if (index === this._selectedIndex) list.graphics.drawRect(0, r * rowHeight, list.width, rowHeight, LIST_HIGHLIGHT);
+      if (index === this._selectedIndex)
+        list.graphics.drawRect(0, r * rowHeight, list.width, rowHeight, LIST_HIGHLIGHT);
       row.on("click", this, this.pick, [index]);
       list.addChild(row);
     }
@@ -143,7 +144,7 @@ export class ComboBox extends Button {
   }
 
   private pressElsewhere(e: PointerEventData): void {
-    const inside = (n: Node | null) => n !== null && n.contains(e.target);
+    const inside = (n: Node | null) => n?.contains(e.target) === true;
     if (!inside(this.list) && !inside(this)) this.close();
   }
 

@@ -30,6 +30,6 @@ export class HitArea {
   }
 
   contains(x: number, y: number): boolean {
-    return this.hit !== null && this.hit.contains(x, y);
+    return this.hit?.contains(x, y) === true;
   }
 }

@@ -18,7 +18,15 @@ interface Outline {
 /** One drawing command, in the node's own coordinates. The renderer replays them in order. */
 export type GraphicsCommand =
   | ({ kind: "rect"; x: number; y: number; width: number; height: number; fill: Color } & Outline)
-  | ({ kind: "roundRect"; x: number; y: number; width: number; height: number; radius: number; fill: Color } & Outline)
+  | ({
+      kind: "roundRect";
+      x: number;
+      y: number;
+      width: number;
+      height: number;
+      radius: number;
+      fill: Color;
+    } & Outline)
   | ({ kind: "circle"; x: number; y: number; radius: number; fill: Color } & Outline)
   | ({
       kind: "pie";
@@ -57,7 +65,15 @@ export class Graphics {
     return this.changed();
   }
 
-  drawRect(x: number, y: number, width: number, height: number, fill: Color = null, lineColor: Color = null, lineWidth = 1): this {
+  drawRect(
+    x: number,
+    y: number,
+    width: number,
+    height: number,
+    fill: Color = null,
+    lineColor: Color = null,
+    lineWidth = 1,
+  ): this {
     return this.push({ kind: "rect", x, y, width, height, fill, lineColor, lineWidth });
   }
 
@@ -74,7 +90,14 @@ export class Graphics {
     return this.push({ kind: "roundRect", x, y, width, height, radius, fill, lineColor, lineWidth });
   }
 
-  drawCircle(x: number, y: number, radius: number, fill: Color = null, lineColor: Color = null, lineWidth = 1): this {
+  drawCircle(
+    x: number,
+    y: number,
+    radius: number,
+    fill: Color = null,
+    lineColor: Color = null,
+    lineWidth = 1,
+  ): this {
     return this.push({ kind: "circle", x, y, radius, fill, lineColor, lineWidth });
   }
 
@@ -93,11 +116,25 @@ export class Graphics {
   }
 
   /** A closed polygon; `points` are x, y pairs relative to (x, y). */
-  drawPoly(x: number, y: number, points: number[], fill: Color = null, lineColor: Color = null, lineWidth = 1): this {
+  drawPoly(
+    x: number,
+    y: number,
+    points: number[],
+    fill: Color = null,
+    lineColor: Color = null,
+    lineWidth = 1,
+  ): this {
     return this.push({ kind: "poly", x, y, points: points.slice(), fill, lineColor, lineWidth });
   }
 
-  drawLine(fromX: number, fromY: number, toX: number, toY: number, lineColor: Color = "#000000", lineWidth = 1): this {
+  drawLine(
+    fromX: number,
+    fromY: number,
+    toX: number,
+    toY: number,
+    lineColor: Color = "#000000",
+    lineWidth = 1,
+  ): this {
     return this.push({ kind: "line", fromX, fromY, toX, toY, lineColor, lineWidth });
   }
 
@@ -251,7 +288,9 @@ function outlinePoints(cmd: GraphicsCommand): Vertex[] {
       ];
     case "pie": {
       const sweep = pieSweep(cmd.startAngle, cmd.endAngle);
-      return sweep === 0 ? [] : [[cmd.x, cmd.y], ...arcPoints(cmd.x, cmd.y, cmd.radius, cmd.startAngle, sweep)];
+      return sweep === 0
+        ? []
+        : [[cmd.x, cmd.y], ...arcPoints(cmd.x, cmd.y, cmd.radius, cmd.startAngle, sweep)];
     }
     case "poly":
     case "lines":
@@ -287,7 +326,11 @@ function nearPolyline(points: Vertex[], x: number, y: number, halfWidth: number)
   return false;
 }
 
-function insideRoundRect(cmd: { x: number; y: number; width: number; height: number; radius: number }, x: number, y: number) {
+function insideRoundRect(
+  cmd: { x: number; y: number; width: number; height: number; radius: number },
+  x: number,
+  y: number,
+) {
   const left = Math.min(cmd.x, cmd.x + cmd.width);
   const top = Math.min(cmd.y, cmd.y + cmd.height);
   const w = Math.abs(cmd.width);

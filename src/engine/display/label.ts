@@ -50,7 +50,15 @@ export interface TextLine {
  */
 export type TextLayout =
   | { kind: "canvas"; lines: TextLine[]; width: number; height: number; lineHeight: number }
-  | { kind: "bitmap"; font: BitmapFontData; glyphs: BitmapTextLayout; x: number; y: number; width: number; height: number };
+  | {
+      kind: "bitmap";
+      font: BitmapFontData;
+      glyphs: BitmapTextLayout;
+      x: number;
+      y: number;
+      width: number;
+      height: number;
+    };
 
 function parsePadding(text: string): Padding {
   const [top = 0, right = 0, bottom = 0, left = 0] = text
@@ -263,7 +271,9 @@ export class Label extends Node {
   private verticalOffset(textHeight: number): number {
     const free = this.innerHeight() - textHeight;
     if (free <= 0) return this.paddingValues.top;
-    return this.paddingValues.top + (this._valign === "middle" ? free / 2 : this._valign === "bottom" ? free : 0);
+    return (
+      this.paddingValues.top + (this._valign === "middle" ? free / 2 : this._valign === "bottom" ? free : 0)
+    );
   }
 
   private computeLayout(): TextLayout {
@@ -280,7 +290,15 @@ export class Label extends Node {
       });
       const width = glyphs.width;
       const height = glyphs.height;
-      return { kind: "bitmap", font, glyphs, x: this.paddingValues.left, y: this.verticalOffset(height), width, height };
+      return {
+        kind: "bitmap",
+        font,
+        glyphs,
+        x: this.paddingValues.left,
+        y: this.verticalOffset(height),
+        width,
+        height,
+      };
     }
     const measure = (s: string) => {
       const spacing = this._letterSpacing * Math.max(0, Array.from(s).length - 1);
@@ -300,7 +318,12 @@ export class Label extends Node {
     const lines = rows.map((row, i) => {
       const free = box - widths[i];
       const shift = this._align === "center" ? free / 2 : this._align === "right" ? free : 0;
-      return { text: row, x: this.paddingValues.left + shift, y: top + i * (lineHeight + this._leading), width: widths[i] };
+      return {
+        text: row,
+        x: this.paddingValues.left + shift,
+        y: top + i * (lineHeight + this._leading),
+        width: widths[i],
+      };
     });
     return { kind: "canvas", lines, width, height, lineHeight };
   }

@@ -1,7 +1,16 @@
 import { EventDispatcher } from "../core/events";
 import type { ColorMatrixFilter, HitArea } from "./filters";
 import type { Graphics } from "./graphics";
-import { type Bounds, composeTransform, invert, type Matrix, multiply, type Point, apply, transformBounds } from "./matrix";
+import {
+  apply,
+  type Bounds,
+  composeTransform,
+  invert,
+  type Matrix,
+  multiply,
+  type Point,
+  transformBounds,
+} from "./matrix";
 import { type DragArea, displayServices } from "./services";
 
 /** A hit area: a rectangle in the node's coordinates, a drawn shape, or a HitArea (empty: no input). */
@@ -253,7 +262,15 @@ export class Node extends EventDispatcher {
 
   /** From this node's coordinates into its parent's. */
   localMatrix(): Matrix {
-    return composeTransform(this._x, this._y, this._scaleX, this._scaleY, this._rotation, this._pivotX, this._pivotY);
+    return composeTransform(
+      this._x,
+      this._y,
+      this._scaleX,
+      this._scaleY,
+      this._rotation,
+      this._pivotX,
+      this._pivotY,
+    );
   }
 
   /** From this node's coordinates into the root's (the stage's, when on the stage). */
@@ -338,7 +355,8 @@ export class Node extends EventDispatcher {
 
   /** Inserts at `index` (clamped; 0 is the bottom). A node from elsewhere leaves its old parent first. */
   addChildAt<T extends Node>(node: T, index: number): T {
-    if ((node as Node) === this || node.contains(this)) throw new Error(`cannot add "${node.name}" inside itself`);
+    if ((node as Node) === this || node.contains(this))
+      throw new Error(`cannot add "${node.name}" inside itself`);
     if (node._parent === this) {
       this.setChildIndex(node, index);
       return node;

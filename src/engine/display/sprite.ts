@@ -119,7 +119,11 @@ export class Sprite extends Node {
   /** Drawn shapes without a picture or a set size are hit where they lie, left and above the origin too. */
   override hitTestLocal(x: number, y: number): boolean {
     const onlyGraphics =
-      !this.hitArea && !this._texture && !this.hasExplicitWidth && !this.hasExplicitHeight && this.graphics.commands.length > 0;
+      !this.hitArea &&
+      !this._texture &&
+      !this.hasExplicitWidth &&
+      !this.hasExplicitHeight &&
+      this.graphics.commands.length > 0;
     if (!onlyGraphics) return super.hitTestLocal(x, y);
     const b = this.graphics.bounds();
     return x >= b.x && y >= b.y && x < b.x + b.width && y < b.y + b.height;

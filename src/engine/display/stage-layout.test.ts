@@ -1,6 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { apply } from "./matrix";
-import { type AlignH, type AlignV, computeStageLayout, type ScaleMode, type ScreenMode } from "./stage-layout";
+import {
+  type AlignH,
+  type AlignV,
+  computeStageLayout,
+  type ScaleMode,
+  type ScreenMode,
+} from "./stage-layout";
 
 const design = { designWidth: 1600, designHeight: 1000 };
 

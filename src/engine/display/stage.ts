@@ -30,7 +30,11 @@ export class Stage extends Node {
   private _layout: StageLayout;
   private pointer: Point = { x: 0, y: 0 };
 
-  constructor(designWidth: number, designHeight: number, viewport: Viewport = { width: designWidth, height: designHeight }) {
+  constructor(
+    designWidth: number,
+    designHeight: number,
+    viewport: Viewport = { width: designWidth, height: designHeight },
+  ) {
     super();
     this.name = "stage";
     this._designWidth = designWidth;

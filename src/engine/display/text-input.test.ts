@@ -2,7 +2,9 @@ import { describe, expect, it } from "vitest";
 import { Stage } from "./stage";
 import { compileRestrict, TextInput } from "./text-input";
 
-function field(props: Partial<Pick<TextInput, "restrict" | "maxChars" | "type" | "text" | "editable">> = {}): TextInput {
+function field(
+  props: Partial<Pick<TextInput, "restrict" | "maxChars" | "type" | "text" | "editable">> = {},
+): TextInput {
   const t = new TextInput();
   Object.assign(t, props);
   return t;

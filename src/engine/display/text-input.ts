@@ -3,7 +3,7 @@ import type { Node } from "./node";
 import { displayServices } from "./services";
 
 const CARET_BLINK_MS = 530;
-const NUMBER_CHARS = /^[0-9.,\-]$/;
+const NUMBER_CHARS = /^[0-9.,-]$/;
 
 /** The focused input of each stage (of each detached tree, for inputs not on a stage). */
 const focusedByRoot = new WeakMap<Node, TextInput>();

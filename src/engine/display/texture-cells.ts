@@ -5,7 +5,12 @@ import type { TextureRegion } from "../core/texture";
  * region. Cells are measured on the untrimmed picture; a trimmed atlas frame keeps the part of
  * each cell it holds and the cell's offset to it.
  */
-export function cellRegion(picture: TextureRegion, columns: number, rows: number, index: number): TextureRegion {
+export function cellRegion(
+  picture: TextureRegion,
+  columns: number,
+  rows: number,
+  index: number,
+): TextureRegion {
   const cols = Math.max(1, Math.floor(columns) || 1);
   const rowCount = Math.max(1, Math.floor(rows) || 1);
   const cellW = picture.sourceWidth / cols;

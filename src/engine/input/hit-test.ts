@@ -1,5 +1,5 @@
-import type { Node } from "../display/node";
 import { apply, invert } from "../display/matrix";
+import type { Node } from "../display/node";
 
 /**
  * The topmost node under a point given in `node`'s parent coordinates, or null. A node is skipped

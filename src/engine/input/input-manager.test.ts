@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { Engine } from "../engine";
 import { HitArea } from "../display/filters";
 import { Graphics } from "../display/graphics";
 import { Node } from "../display/node";
 import { Sprite } from "../display/sprite";
 import { Stage } from "../display/stage";
 import { TextInput } from "../display/text-input";
+import { Engine } from "../engine";
 import { createFakePlatform } from "../testing/fake-platform";
 import type { KeyEventData, PointerEventData } from "./input-events";
 import { InputManager } from "./input-manager";
@@ -41,7 +41,12 @@ describe("hit testing", () => {
     ["a hidden node is skipped", (s) => (s.front.visible = false), [10, 10], "back"],
     ["mouseEnabled false is skipped", (s) => (s.front.mouseEnabled = false), [10, 10], "back"],
     ["an empty hit area takes no input", (s) => (s.front.hitArea = new HitArea()), [10, 10], "back"],
-    ["a hit area rectangle replaces the size", (s) => (s.front.hitArea = { x: 0, y: 0, width: 5, height: 5 }), [10, 10], "back"],
+    [
+      "a hit area rectangle replaces the size",
+      (s) => (s.front.hitArea = { x: 0, y: 0, width: 5, height: 5 }),
+      [10, 10],
+      "back",
+    ],
     ["mouseThrough lets the point fall through", (s) => (s.front.mouseThrough = true), [10, 10], "back"],
     [
       "mouseThrough still lets children take the point",
@@ -140,7 +145,12 @@ describe("pointer events", () => {
   });
 
   it.each([
-    ["down and up on the same node click it", [5, 5], [6, 6], ["click inner (target inner)", "click front (target inner)", "click stage (target inner)"]],
+    [
+      "down and up on the same node click it",
+      [5, 5],
+      [6, 6],
+      ["click inner (target inner)", "click front (target inner)", "click stage (target inner)"],
+    ],
     ["down and up on different nodes make no click", [5, 5], [60, 60], []],
   ])("%s", (_name, [dx, dy], [ux, uy], clicks) => {
     const r = routed();
@@ -154,7 +164,11 @@ describe("pointer events", () => {
     r.input.dispatchStagePointer("move", 5, 5);
     r.log.length = 0;
     r.input.dispatchStagePointer("move", 60, 60);
-    expect(r.log).toEqual(["mouseout inner (target inner)", "mouseout front (target front)", "mouseover back (target back)"]);
+    expect(r.log).toEqual([
+      "mouseout inner (target inner)",
+      "mouseout front (target front)",
+      "mouseover back (target back)",
+    ]);
   });
 
   it("a listener that throws does not stop the others", () => {

@@ -96,7 +96,8 @@ export class InputManager implements DragHost {
         this.pressed.delete(id);
         this.moveDrag();
         this.bubble(new PointerEventData(InputEvent.MOUSE_UP, target, stageX, stageY, id));
-        if (downOn === target) this.bubble(new PointerEventData(InputEvent.CLICK, target, stageX, stageY, id));
+        if (downOn === target)
+          this.bubble(new PointerEventData(InputEvent.CLICK, target, stageX, stageY, id));
         this.endDrag();
         break;
       }
@@ -189,7 +190,8 @@ export class InputManager implements DragHost {
     const entered = chain.filter((n) => !this.hovered.includes(n)).reverse();
     this.hovered = chain;
     for (const n of left) this.raise(n, new PointerEventData(InputEvent.MOUSE_OUT, n, stageX, stageY, id));
-    for (const n of entered) this.raise(n, new PointerEventData(InputEvent.MOUSE_OVER, n, stageX, stageY, id));
+    for (const n of entered)
+      this.raise(n, new PointerEventData(InputEvent.MOUSE_OVER, n, stageX, stageY, id));
   }
 
   private bubble(e: PointerEventData): void {

@@ -40,7 +40,8 @@ export function applyProps(node: Node, props: Record<string, unknown> | undefine
 
 function coerce(value: unknown, current: unknown): unknown {
   if (typeof value !== "string") return value;
-  if (typeof current === "number" && value.trim() !== "" && Number.isFinite(Number(value))) return Number(value);
+  if (typeof current === "number" && value.trim() !== "" && Number.isFinite(Number(value)))
+    return Number(value);
   if (typeof current === "boolean" && (value === "true" || value === "false")) return value === "true";
   return value;
 }
@@ -140,6 +141,11 @@ export class Scene extends Node {
       jsonPath,
       Handler.create(null, (json: unknown) => {
         let scene: Scene | null = null;
+        // a file that failed to load has been reported by the loader
+        if (json == null) {
+          complete?.run(null);
+          return;
+        }
         try {
           scene = Scene.build(json, path);
         } catch (error) {

@@ -1,6 +1,6 @@
 import Ajv, { type ErrorObject } from "ajv";
-import schema from "./scene.schema.json";
 import type { SceneJson } from "./scene";
+import schema from "./scene.schema.json";
 
 export interface SceneCheck {
   /** Whether an image path ("flash/all/btn_blue.png") is available in an atlas. */
@@ -33,7 +33,9 @@ export function validateScene(json: unknown, check: SceneCheck): string[] {
     if (typeof skin === "string" && skin !== "" && !check.hasImage(skin)) {
       problems.push(`${at}/props/skin: image "${skin}" is in no atlas`);
     }
-    node.child?.forEach((child, i) => walk(child, `${at}/child/${i}`));
+    node.child?.forEach((child, i) => {
+      walk(child, `${at}/child/${i}`);
+    });
   };
   walk(json as unknown as SceneJson, "");
   return problems;

@@ -8,13 +8,20 @@ export interface FakePlatform extends Platform {
   files: Map<string, string>;
   /** Size of each picture by path (missing: 64 x 64). */
   imageSizes: Map<string, { width: number; height: number }>;
+  /** Pictures that fail to load. */
+  missing: Set<string>;
   alerts: string[];
   renders: number;
   audioResumed: number;
   /** Advances the clock by `ms` in frames of `frameMs`, running one frame per step. */
   advance(ms: number, frameMs?: number): void;
   pointer(type: RawPointer["type"], x: number, y: number, id?: number): void;
-  key(type: RawKey["type"], keyCode: number, key?: string, modifiers?: { ctrlKey?: boolean; shiftKey?: boolean }): void;
+  key(
+    type: RawKey["type"],
+    keyCode: number,
+    key?: string,
+    modifiers?: { ctrlKey?: boolean; shiftKey?: boolean },
+  ): void;
   setViewport(width: number, height: number): void;
 }
 
@@ -31,6 +38,7 @@ export function createFakePlatform(viewport = { width: 1600, height: 1000 }): Fa
   const platform: FakePlatform = {
     files,
     imageSizes,
+    missing: new Set(),
     alerts: [],
     renders: 0,
     audioResumed: 0,
@@ -50,7 +58,9 @@ export function createFakePlatform(viewport = { width: 1600, height: 1000 }): Fa
         return text;
       },
       binary: async (path) => {
-        if (!files.has(path)) throw new Error(`no file ${path}`);
+        // every picture exists (at its `imageSizes` size) unless listed as missing
+        const picture = /\.(png|jpg)$/.test(path) && !platform.missing.has(path);
+        if (!files.has(path) && !picture) throw new Error(`no file ${path}`);
         return new TextEncoder().encode(files.get(path)).buffer as ArrayBuffer;
       },
     },
@@ -119,4 +129,35 @@ export function createFakePlatform(viewport = { width: 1600, height: 1000 }): Fa
 export async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();
   await new Promise((resolve) => setImmediate(resolve));
+}
+
+/**
+ * Runs frames (settling fake fetches between them) until `done` holds; fails after `maxFrames`.
+ * Game time advances by one frame per round, so nothing waits in real time.
+ */
+export async function runUntil(platform: FakePlatform, done: () => boolean, maxFrames = 200): Promise<void> {
+  for (let i = 0; i < maxFrames; i++) {
+    if (done()) return;
+    await settle();
+    platform.advance(1000 / 60);
+  }
+  if (!done()) throw new Error(`not done after ${maxFrames} frames`);
+}
+
+/** An atlas file of square frames laid side by side, named `prefix` + each name. */
+export function atlasFile(prefix: string, names: string[], size = 10): string {
+  const frames: Record<string, unknown> = {};
+  names.forEach((name, i) => {
+    frames[name] = {
+      frame: { x: i * size, y: 0, w: size, h: size },
+      rotated: false,
+      trimmed: false,
+      spriteSourceSize: { x: 0, y: 0, w: size, h: size },
+      sourceSize: { w: size, h: size },
+    };
+  });
+  return JSON.stringify({
+    frames,
+    meta: { image: "sheet.png", size: { w: names.length * size, h: size }, scale: 1, prefix },
+  });
 }

@@ -98,10 +98,26 @@ describe("headless run", () => {
   });
 
   it.each<[string, () => void, RegExp]>([
-    ["a path that names nothing", () => startHeadless({ width: 100, height: 100 }).click("panel/none"), /no node at "panel\/none"/],
-    ["a node off the stage", () => startHeadless({ width: 100, height: 100 }).click(new Sprite()), /not on the stage/],
-    ["typing with no field focused", () => startHeadless({ width: 100, height: 100 }).typeText("1"), /no text input has the focus/],
-    ["an unknown key name", () => startHeadless({ width: 100, height: 100 }).pressKey("Hyper"), /unknown key name: Hyper/],
+    [
+      "a path that names nothing",
+      () => startHeadless({ width: 100, height: 100 }).click("panel/none"),
+      /no node at "panel\/none"/,
+    ],
+    [
+      "a node off the stage",
+      () => startHeadless({ width: 100, height: 100 }).click(new Sprite()),
+      /not on the stage/,
+    ],
+    [
+      "typing with no field focused",
+      () => startHeadless({ width: 100, height: 100 }).typeText("1"),
+      /no text input has the focus/,
+    ],
+    [
+      "an unknown key name",
+      () => startHeadless({ width: 100, height: 100 }).pressKey("Hyper"),
+      /unknown key name: Hyper/,
+    ],
   ])("refuses %s with a clear message", (_name, act, message) => {
     expect(act).toThrow(message);
   });
@@ -120,7 +136,10 @@ describe("headless run", () => {
     const done = vi.fn();
     const failed = vi.fn();
     run.engine.loader.on("error", null, failed);
-    run.engine.loader.load(["res/img/card.png", "res/data.json", "res/missing.xml"], Handler.create(null, done));
+    run.engine.loader.load(
+      ["res/img/card.png", "res/data.json", "res/missing.xml"],
+      Handler.create(null, done),
+    );
     vi.spyOn(console, "warn").mockImplementation(() => {});
     await run.waitForLoads();
     expect(done).toHaveBeenCalledWith(false);

@@ -2,7 +2,11 @@ import { keyByCode, keyByName } from "../backend/headless/key-codes";
 import type { ManualClock } from "../backend/headless/manual-clock";
 import type { MemoryStorage } from "../backend/headless/memory-storage";
 import type { HeadlessPage } from "../backend/headless/page";
-import { createHeadlessPlatform, type HeadlessOptions, type HeadlessPlatform } from "../backend/headless/platform";
+import {
+  createHeadlessPlatform,
+  type HeadlessOptions,
+  type HeadlessPlatform,
+} from "../backend/headless/platform";
 import type { RecordingAudio } from "../backend/headless/recording-audio";
 import type { ScriptedHttp } from "../backend/headless/scripted-http";
 import { apply } from "../display/matrix";
@@ -63,7 +67,10 @@ function nextTurn(): Promise<void> {
 /** Starts an engine on a fresh headless platform (it becomes `Engine.current`). */
 export function startHeadless(options: StartHeadlessOptions): HeadlessRun {
   const { width, height, engine: engineOptions, ...platformOptions } = options;
-  const platform = createHeadlessPlatform({ ...platformOptions, viewport: options.viewport ?? { width, height } });
+  const platform = createHeadlessPlatform({
+    ...platformOptions,
+    viewport: options.viewport ?? { width, height },
+  });
   const engine = Engine.init(platform, width, height, engineOptions);
   const { clock, input } = platform;
 

@@ -13,7 +13,9 @@ export function browserStorage(): KeyValueStorage {
     store.removeItem(probe);
     return store;
   } catch (e) {
-    console.warn(`local storage is not available, keeping values for this visit only: ${(e as Error).message}`);
+    console.warn(
+      `local storage is not available, keeping values for this visit only: ${(e as Error).message}`,
+    );
     return new MemoryStorage();
   }
 }

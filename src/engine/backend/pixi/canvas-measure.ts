@@ -1,10 +1,14 @@
+/** Labels draw with the shipped Korean font behind their own family; measure the same way. */
+const FALLBACK_FAMILIES = "Pretendard, sans-serif";
+
 let context: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null = null;
 const cache = new Map<string, number>();
 const CACHE_LIMIT = 20000;
 
 function measuringContext(): CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D {
   if (!context) {
-    const canvas = typeof OffscreenCanvas === "function" ? new OffscreenCanvas(1, 1) : document.createElement("canvas");
+    const canvas =
+      typeof OffscreenCanvas === "function" ? new OffscreenCanvas(1, 1) : document.createElement("canvas");
     context = canvas.getContext("2d") as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
     if (!context) throw new Error("this browser gives no 2D canvas to measure text with");
   }
@@ -18,7 +22,9 @@ export function measureCanvasText(text: string, font: string): number {
   const known = cache.get(key);
   if (known !== undefined) return known;
   const ctx = measuringContext();
-  ctx.font = font;
+  // a font string the canvas cannot read leaves the previous font in place: start from a known one
+  ctx.font = "10px sans-serif";
+  ctx.font = `${font}, ${FALLBACK_FAMILIES}`;
   const width = ctx.measureText(text).width;
   if (cache.size >= CACHE_LIMIT) cache.clear();
   cache.set(key, width);

@@ -19,7 +19,8 @@ export class FetchFetcher implements ResourceFetcher {
     } catch (e) {
       throw new Error(`cannot fetch ${path}: ${(e as Error).message}`);
     }
-    if (!response.ok) throw new Error(`cannot fetch ${path}: ${response.status} ${response.statusText}`.trim());
+    if (!response.ok)
+      throw new Error(`cannot fetch ${path}: ${response.status} ${response.statusText}`.trim());
     return response;
   }
 }

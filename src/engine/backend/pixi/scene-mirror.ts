@@ -15,6 +15,7 @@ import { Label, type TextLayout } from "../../display/label";
 import type { Node } from "../../display/node";
 import { Sprite } from "../../display/sprite";
 import { TextInput } from "../../display/text-input";
+import { toPixiColorMatrix } from "./color-matrix";
 import { drawCommands } from "./draw-graphics";
 import { textureOfFrame, textureOfRegion } from "./textures";
 import { KOREAN_FONT_FAMILY } from "./web-font";
@@ -49,11 +50,6 @@ class Mirror {
 }
 
 const pixiFilters = new WeakMap<ColorMatrixFilter, PixiColorMatrixFilter>();
-
-/** The engine's offsets are in colour units (0..255); pixi's shader takes them in 0..1. */
-export function toPixiColorMatrix(matrix: readonly number[]): number[] {
-  return matrix.map((v, i) => (i % 5 === 4 ? v / 255 : v));
-}
 
 function pixiFilterOf(filter: ColorMatrixFilter): PixiColorMatrixFilter {
   let pixi = pixiFilters.get(filter);
@@ -203,7 +199,8 @@ export class SceneMirror {
     const height = node.hasExplicitHeight ? node.height : region.sourceHeight;
     let picture: PixiSprite | NineSliceSprite;
     if (grid) {
-      const nine = mirror.picture instanceof NineSliceSprite ? mirror.picture : new NineSliceSprite({ texture });
+      const nine =
+        mirror.picture instanceof NineSliceSprite ? mirror.picture : new NineSliceSprite({ texture });
       nine.texture = texture;
       nine.leftWidth = grid.left;
       nine.topHeight = grid.top;
@@ -297,7 +294,10 @@ export class SceneMirror {
     );
   }
 
-  private setTexts(mirror: Mirror, lines: { text: string; x: number; y: number; style: TextStyleOptions }[]): void {
+  private setTexts(
+    mirror: Mirror,
+    lines: { text: string; x: number; y: number; style: TextStyleOptions }[],
+  ): void {
     while (mirror.texts.length > lines.length) mirror.texts.pop()!.destroy();
     for (const [i, line] of lines.entries()) {
       let text = mirror.texts[i];

@@ -80,7 +80,8 @@ export class WebAudioBackend implements AudioBackend {
   private audioContext(): AudioContext {
     if (!this.context) {
       const Context =
-        window.AudioContext ?? (window as unknown as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
+        window.AudioContext ??
+        (window as unknown as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
       this.context = new Context();
     }
     return this.context;

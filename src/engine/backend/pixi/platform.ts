@@ -1,0 +1,42 @@
+import type { Platform } from "../../platform";
+import { BitmapImageDecoder } from "./bitmap-decoder";
+import { BrowserPage } from "./browser-page";
+import { browserStorage } from "./browser-storage";
+import { measureCanvasText } from "./canvas-measure";
+import { DomInput } from "./dom-input";
+import { FetchFetcher } from "./fetch-fetcher";
+import { PixiRenderer } from "./pixi-renderer";
+import { AnimationFrameClock } from "./raf-clock";
+import { TextInputOverlay } from "./text-input-overlay";
+import { WebAudioBackend } from "./web-audio";
+import { loadKoreanFont } from "./web-font";
+import { XhrTransport } from "./xhr-transport";
+
+export interface BrowserPlatform extends Platform {
+  renderer: PixiRenderer;
+  overlay: TextInputOverlay;
+  /** Resolves once the canvas is made and the Korean font has arrived (or failed to). */
+  ready: Promise<void>;
+}
+
+/** The platform of a page: the stage is drawn into `container` and scales to fill it. */
+export function createBrowserPlatform(container: HTMLElement): BrowserPlatform {
+  const fetcher = new FetchFetcher();
+  const renderer = new PixiRenderer(container);
+  const overlay = new TextInputOverlay(container, (node) => renderer.mirror.setEditing(node));
+  renderer.afterSync = (stage) => overlay.update(stage);
+  return {
+    clock: new AnimationFrameClock(),
+    fetcher,
+    images: new BitmapImageDecoder(),
+    audio: new WebAudioBackend(fetcher),
+    http: new XhrTransport(),
+    storage: browserStorage(),
+    page: new BrowserPage(container),
+    input: new DomInput(container),
+    renderer,
+    overlay,
+    measureText: measureCanvasText,
+    ready: Promise.all([loadKoreanFont(), renderer.init()]).then(() => undefined),
+  };
+}

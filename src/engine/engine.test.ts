@@ -1,0 +1,85 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { Node } from "./display/node";
+import { TextInput } from "./display/text-input";
+import { Engine } from "./engine";
+import { createFakePlatform } from "./testing/fake-platform";
+
+const FRAME_MS = 1000 / 60;
+
+function boot(options = {}) {
+  const platform = createFakePlatform();
+  const engine = Engine.init(platform, 1600, 1000, options);
+  return { platform, engine };
+}
+
+describe("Engine", () => {
+  afterEach(() => Engine.current?.shutdown());
+
+  it("runs input, timers in creation order, tweens, call-laters and rendering in that order each frame", () => {
+    const { platform, engine } = boot();
+    const log: string[] = [];
+    const own = engine.createTimer();
+    const target = { v: 0 };
+    const box = engine.stage.addChild(new Node().size(100, 100));
+    box.on("mousedown", box, () => log.push("input"));
+    own.once(1, null, () => log.push("own timer"));
+    engine.timer.once(1, null, () => log.push("shared timer"));
+    engine.tweens.to(target, { v: 1 }, 1000);
+    engine.timer.callLater(null, () => log.push(`later (tween ${target.v > 0 ? "ran" : "not run"})`));
+    platform.renderer.render = () => log.push("render");
+    platform.pointer("down", 10, 10);
+    platform.advance(FRAME_MS);
+    expect(log).toEqual(["input", "shared timer", "own timer", "later (tween ran)", "render"]);
+    expect(Engine.current).toBe(engine);
+  });
+
+  it("an error in one handler ends only that operation and is shown in an alert when switched on", () => {
+    const { platform, engine } = boot({ errorAlert: true });
+    const ran: string[] = [];
+    engine.timer.once(1, null, () => {
+      throw new Error("broken handler");
+    });
+    engine.createTimer().once(1, null, () => ran.push("other timer"));
+    platform.advance(FRAME_MS);
+    expect(platform.alerts).toEqual(["Error: broken handler"]);
+    expect(ran).toEqual(["other timer"]);
+    expect(platform.renders).toBe(1);
+    engine.errorAlert(false);
+    engine.timer.once(1, null, () => {
+      throw new Error("quiet");
+    });
+    platform.advance(FRAME_MS);
+    expect(platform.alerts).toHaveLength(1);
+  });
+
+  it("lays the stage out again when the window resizes", () => {
+    const { platform, engine } = boot();
+    engine.stage.scaleMode = "showall";
+    platform.setViewport(800, 500);
+    expect(engine.stage.layout.scaleX).toBe(0.5);
+  });
+
+  it("shows a debug panel on top that counts frames and nodes", () => {
+    const { platform, engine } = boot({ debug: true });
+    engine.stage.addChild(new Node());
+    platform.advance(600);
+    const panel = engine.stage.getChildByName("debugPanel")!;
+    expect(engine.stage.getChildIndex(panel)).toBe(engine.stage.numChildren - 1);
+    const text = (panel.getChildAt(0) as unknown as { text: string }).text;
+    expect(text).toMatch(/^FPS: 6\d\nNodes: \d+$/);
+    engine.debugPanel(false);
+    expect(engine.stage.getChildByName("debugPanel")).toBeNull();
+  });
+
+  it("blinks a focused input's caret on the shared timer", () => {
+    const { platform, engine } = boot();
+    const input = engine.stage.addChild(new TextInput());
+    input.focus = true;
+    expect(input.caretVisible).toBe(true);
+    platform.advance(530 + FRAME_MS);
+    expect(input.caretVisible).toBe(false);
+    input.focus = false;
+    platform.advance(2000);
+    expect(input.caretVisible).toBe(false);
+  });
+});

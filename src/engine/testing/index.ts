@@ -1,0 +1,1 @@
+export { type HeadlessRun, type StartHeadlessOptions, startHeadless } from "./headless";
