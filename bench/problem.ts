@@ -1,13 +1,13 @@
 /**
- * Time to draw the largest list of each kind of problem, averaged over many draws after a warm-up.
- * Lists are drawn when the learner leaves the check screen, in one synchronous pass.
+ * Time to draw the largest list of each kind of problem, averaged over many draws after a warm-up,
+ * with the unseeded source the programs use. Lists are drawn when the learner leaves the check
+ * screen, in one synchronous pass.
  */
 import { Issues } from "../src/problem/issues";
 import { LevelsData7, LevelsDataLevel6 } from "../src/problem/level-steps";
 import { LevelsDataPuzzle } from "../src/problem/puzzle";
-import { resetRandom, setRandom } from "../src/problem/random";
+import { resetRandom } from "../src/problem/random";
 import { LevelsDataJichu, LevelsDataZupan } from "../src/problem/small-sources";
-import { seeded } from "../src/problem/test-sources";
 
 type Report = (name: string, value: number, unit: string, target?: string) => void;
 
@@ -53,13 +53,9 @@ const LISTS: readonly [string, () => unknown][] = [
 ];
 
 export async function run(report: Report): Promise<void> {
-  setRandom(seeded(1));
+  resetRandom();
   LevelsDataLevel6.ment = 0;
   LevelsData7.ment = 0;
   LevelsDataPuzzle.ling = 1;
-  try {
-    for (const [name, draw] of LISTS) report(`problem list: ${name}`, timeOf(draw), "ms", TARGET);
-  } finally {
-    resetRandom();
-  }
+  for (const [name, draw] of LISTS) report(`problem list: ${name}`, timeOf(draw), "ms", TARGET);
 }

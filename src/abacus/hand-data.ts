@@ -190,7 +190,7 @@ export function handPictures(): HandPicture[] {
     pictures.push({ image: 17 + j, thumb: minus(pushDown(j + 1, true, 0, -15), pairPress), pressed: false });
   }
   for (let j = 0; j <= 3; j++) {
-    pictures.push({ image: 21 + j, thumb: minus(pushDown(j + 1, false, 0, -15), pairStroke), pressed: true });
+    pictures.push({ image: 21 + j, thumb: minus(pushDown(j + 1, false, 0, -32), pairStroke), pressed: true });
   }
   // Carry pairs d1..d4: the index on the upper bead of the rod, the thumb pushing bead k up on the
   // next rod to the left.

@@ -1,7 +1,6 @@
 /**
  * The static problem generator of the drills and the level tests: random addition-and-subtraction,
- * product and quotient problem lists carried as decimal texts, the answer last (first in a quotient
- * problem before the answer is taken off: see `songSem`).
+ * product and quotient problem lists, every problem a list of decimal texts with its answer last.
  *
  * Draws come from the replaceable source of ./random in the order the operations document, so a
  * seeded source repeats a list exactly. Arguments no caller passes (a digit count of 0, a minus

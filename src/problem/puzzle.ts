@@ -3,7 +3,16 @@
  * the puzzle programs). A puzzle is a grid of four cells with an operator between the cells of each
  * row and column; four of six tiles fill it so that all four equations hold.
  */
-import { random, randomIndex, range, scatter, shuffleByMoves } from "./random";
+import {
+  applyMoves,
+  drawMoves,
+  originOf,
+  random,
+  randomIndex,
+  range,
+  scatter,
+  shuffleByMoves,
+} from "./random";
 
 export const Operator = { add: 0, subtract: 1, multiply: 2, divide: 3 } as const;
 
@@ -21,6 +30,7 @@ const EQUATIONS: readonly (readonly [number, number])[] = [
   [0, 2],
   [1, 3],
 ];
+const SOLUTION_PLACES = [0, 1, 2, 3];
 const PUZZLES_PER_LIST = 10;
 /** Every level passes at least one try in a few hundred; this many failing means nothing can pass. */
 const MAX_TRIES = 1_000_000;
@@ -103,22 +113,7 @@ export class LevelsDataPuzzle {
 
   /** Ten new puzzles of level 1 to 6; an empty list for any other level. */
   static data(level: number): Puzzle[] {
-    switch (level) {
-      case 1:
-        return LevelsDataPuzzle.lebel1();
-      case 2:
-        return LevelsDataPuzzle.lebel2();
-      case 3:
-        return LevelsDataPuzzle.lebel3();
-      case 4:
-        return LevelsDataPuzzle.lebel4();
-      case 5:
-        return LevelsDataPuzzle.lebel5();
-      case 6:
-        return LevelsDataPuzzle.lebel6();
-      default:
-        return [];
-    }
+    return Number.isInteger(level) && level >= 1 && level <= LEVELS.length ? draw(level - 1) : [];
   }
 
   /**
@@ -134,6 +129,7 @@ export class LevelsDataPuzzle {
     return shuffleByMoves(list, list.length);
   }
 
+  /** The generators of the six levels, ten puzzles each. */
   static lebel1(): Puzzle[] {
     return draw(0);
   }
@@ -216,8 +212,9 @@ export class LevelsDataPuzzle {
 }
 
 /**
- * Ten puzzles of one level. Each try draws the operators, then the numbers, then shuffles the
- * numbers; a try is kept when its four equations pass.
+ * Ten puzzles of one level. Each try draws the operators, then the numbers, then the moves of the
+ * final shuffle; only the four solution places are traced through the moves until a try passes,
+ * since most tries fail.
  */
 function draw(levelIndex: number): Puzzle[] {
   const ling = LevelsDataPuzzle.ling;
@@ -228,8 +225,11 @@ function draw(levelIndex: number): Puzzle[] {
     if (tries === MAX_TRIES)
       throw new Error(`no puzzle of level ${levelIndex + 1} passed in ${MAX_TRIES} tries`);
     const operators = level.operators();
-    const numbers = LevelsDataPuzzle.sort(level.numbers());
-    if (LevelsDataPuzzle.tf(operators, numbers, level.sumLimit, level.productLimit)) {
+    const unshuffled = level.numbers();
+    const moves = drawMoves(unshuffled.length, unshuffled.length);
+    const solution = SOLUTION_PLACES.map((place) => unshuffled[originOf(place, moves)] as number);
+    if (LevelsDataPuzzle.tf(operators, solution, level.sumLimit, level.productLimit)) {
+      const numbers = applyMoves(unshuffled, moves);
       puzzles.push([numbers, operators, LevelsDataPuzzle.daan(operators, numbers)]);
     }
   }

@@ -1,6 +1,15 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { randomIndex, resetRandom, scatter, setRandom, shuffleByMoves } from "./random";
-import { pick, scripted } from "./test-sources";
+import {
+  applyMoves,
+  drawMoves,
+  originOf,
+  randomIndex,
+  resetRandom,
+  scatter,
+  setRandom,
+  shuffleByMoves,
+} from "./random";
+import { pick, scripted, seeded } from "./test-sources";
 
 afterEach(resetRandom);
 
@@ -45,6 +54,20 @@ describe("shuffleByMoves", () => {
         const list = shuffleByMoves(["a", "b", "c", "d"], 1);
         expect(list.indexOf("abcd"[from] as string)).toBe(to);
       }
+    }
+  });
+});
+
+describe("originOf", () => {
+  it("traces a place back through the moves to the entry that lands there", () => {
+    setRandom(seeded(8));
+    for (let n = 2; n < 70; n += 3) {
+      const moves = drawMoves(n, n);
+      const list = applyMoves(
+        Array.from({ length: n }, (_, i) => i),
+        moves,
+      );
+      for (let place = 0; place < n; place++) expect(originOf(place, moves)).toBe(list[place]);
     }
   });
 });

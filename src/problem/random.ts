@@ -29,20 +29,57 @@ export function randomIndex(m: number): number {
 }
 
 /**
- * Shuffles `list` in place by `moves` moves. Each move draws an insertion index from 0 to
- * length - 2, then a removal index from 0 to length - 1, takes that entry out and puts it back at
- * the insertion index of the shortened list, so a moved entry never lands last.
+ * The draws of `count` shuffle moves over a list of `length` entries, in draw order: each move
+ * draws an insertion index from 0 to length - 2, then a removal index from 0 to length - 1.
+ * Stored as pairs [to, from, to, from, ...].
  */
+export function drawMoves(length: number, count: number): Int32Array {
+  const moves = new Int32Array(2 * count);
+  for (let m = 0; m < moves.length; m += 2) {
+    moves[m] = randomIndex(length - 1);
+    moves[m + 1] = randomIndex(length);
+  }
+  return moves;
+}
+
+/**
+ * Plays the moves on `list` in place: each takes the entry at `from` out and puts it back at
+ * `to` of the shortened list, so a moved entry never lands last.
+ */
+export function applyMoves<T>(list: T[], moves: Int32Array): T[] {
+  for (let m = 0; m < moves.length; m += 2) moveEntry(list, moves[m + 1] as number, moves[m] as number);
+  return list;
+}
+
+/** One move: the entries between the two places close up behind the moved one (no splice: no garbage). */
+function moveEntry<T>(list: T[], from: number, to: number): void {
+  const entry = list[from] as T;
+  for (let k = from; k < to; k++) list[k] = list[k + 1] as T;
+  for (let k = from; k > to; k--) list[k] = list[k - 1] as T;
+  list[to] = entry;
+}
+
+/** Where the entry that the moves bring to `place` stood before them. */
+export function originOf(place: number, moves: Int32Array): number {
+  let at = place;
+  for (let m = moves.length - 2; m >= 0; m -= 2) {
+    const to = moves[m] as number;
+    const from = moves[m + 1] as number;
+    if (at === to) at = from;
+    else {
+      const shortened = at > to ? at - 1 : at;
+      at = shortened >= from ? shortened + 1 : shortened;
+    }
+  }
+  return at;
+}
+
+/** Shuffles `list` in place by `moves` moves, drawn as `drawMoves` draws them, and returns it. */
 export function shuffleByMoves<T>(list: T[], moves: number): T[] {
   const n = list.length;
   for (let m = 0; m < moves; m++) {
     const to = randomIndex(n - 1);
-    const from = randomIndex(n);
-    // the entries between the two places close up behind the moved one (no splice: no garbage)
-    const entry = list[from] as T;
-    for (let k = from; k < to; k++) list[k] = list[k + 1] as T;
-    for (let k = from; k > to; k--) list[k] = list[k - 1] as T;
-    list[to] = entry;
+    moveEntry(list, randomIndex(n), to);
   }
   return list;
 }

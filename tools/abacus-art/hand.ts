@@ -134,15 +134,27 @@ export function drawHand(picture: HandPicture): HandDrawing {
     fill: "url(#cuff)",
     stroke: shade(CUFF, 0.3),
   });
-  glove(finger(f.thumbBase, thumbTip, THUMB_RADIUS + 5, THUMB_RADIUS, picture.thumb ? 8 : 4));
+  glove(finger(f.thumbBase, thumbTip, THUMB_RADIUS + 6, THUMB_RADIUS, picture.thumb ? 8 : 4));
   glove(finger(add(knuckle, mul(u, 12)), tip, FINGER_RADIUS + 2, FINGER_RADIUS, -3));
   glove(roundedBox(palm, u, v, 64, 58, 36));
-  // The three curled fingers along the knuckles, away from the thumb.
+  // The three curled fingers: knuckle bumps folded over the palm's edge, away from the thumb.
   for (let i = 1; i <= 3; i++) {
-    const base = add(knuckle, add(mul(v, -30 * i), mul(u, 6 + 5 * i)));
-    glove(finger(add(base, mul(u, 24)), add(base, mul(u, -curl + 4 * i)), 16, 16 - i));
+    const base = add(knuckle, add(mul(v, -30 * i), mul(u, 8 + 5 * i)));
+    glove(finger(add(base, mul(u, 22)), add(base, mul(u, -curl + 6 * i)), 16, 15 - i));
   }
 
+  const crease = (from: Vec, to: Vec, at: number, half: number): string => {
+    const d = sub(to, from);
+    const l = len(d) || 1;
+    const n: Vec = [(-d[1] / l) * half, (d[0] / l) * half];
+    const c = add(from, mul(d, at));
+    return `<path d="M${pt(add(c, n))} L${pt(sub(c, n))}" stroke="${GLOVE_SHADE}" stroke-width="3" stroke-linecap="round"/>`;
+  };
+  const creases = [
+    crease(tip, knuckle, 0.36, 9),
+    crease(tip, knuckle, 0.66, 10),
+    ...(picture.thumb ? [crease(thumbTip, f.thumbBase, 0.4, 10)] : []),
+  ];
   const cuffRim = roundedBox(add(wrist, mul(u, 2)), u, v, 5, 62, 5);
   // Stitching on the back of the glove, the cartoon glove's three lines.
   const stitches = [-1, 0, 1].map((k) => {
@@ -181,6 +193,7 @@ export function drawHand(picture: HandPicture): HandDrawing {
     ),
     `<path d="${cuffRim}" fill="${tint(CUFF, 0.45)}" stroke="${shade(CUFF, 0.3)}" stroke-width="2"/>`,
     ...stitches,
+    ...creases,
     // A soft shine on the fingertip, lit from the top left.
     `<circle cx="${num(tip[0] - 5)}" cy="${num(tip[1] - 2)}" r="5" fill="#FFFFFF" fill-opacity="0.9"/>`,
     "</g>",

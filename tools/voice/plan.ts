@@ -17,7 +17,7 @@ const HANGUL_WORDS = /^[가-힣]+(?:,? [가-힣]+)*$/;
 function planOne(name: ClipName, words: string): ClipPlan {
   const { data, kind } = name;
   if (kind === "tone") return { data, tone: true };
-  const voice = voiceFor(data);
+  const voice = voiceFor(data, kind);
   if (kind === "recitation") {
     const layout = recitationLayout(Number(data.charAt(6)));
     const lines = words.split(", ");

@@ -31,6 +31,7 @@ function writeJson(file: string, value: unknown): void {
 /** Renders the plans on a pool of worker threads; resolves when all are done. */
 async function renderAll(plans: ClipPlan[], onClip: (clip: RenderedClip) => void): Promise<string[]> {
   const failures: string[] = [];
+  if (plans.length === 0) return failures;
   const queue = [...plans];
   const size = Math.max(1, Math.min(queue.length, availableParallelism() - 1, 12));
   const runOne = (worker: Worker): Promise<void> =>

@@ -1,5 +1,6 @@
 // The voice each folder is spoken in. The slow and fast dictation words are recorded apart, as
 // are the three times-table speeds.
+import type { ClipKind } from "./clip-names.ts";
 import type { VoiceSettings } from "./speech.ts";
 
 const FOLDER_VOICES: Record<string, VoiceSettings> = {
@@ -12,8 +13,15 @@ const FOLDER_VOICES: Record<string, VoiceSettings> = {
 
 const TIMES_TABLE_RATES: Record<string, number> = { "1": 175, "2": 200, "3": 230 };
 
-/** The voice of a clip, by its folder (and in "99dan/" by the speed digit that starts its name). */
-export function voiceFor(data: string): VoiceSettings {
+/** Product words are brisk beside the slow question numbers of the same folder. */
+const PRODUCT_RATE = 200;
+
+/**
+ * The voice of a clip, by its folder (in "99dan/" by the speed digit that starts its name, and
+ * in "99guide/" the product words faster).
+ */
+export function voiceFor(data: string, kind: ClipKind): VoiceSettings {
+  if (kind === "product") return { ...FOLDER_VOICES["99guide/"]!, rate: PRODUCT_RATE };
   if (data.startsWith("99dan/")) {
     const rate = TIMES_TABLE_RATES[data.charAt(6)];
     if (rate === undefined) throw new Error(`no times-table speed in ${data}`);

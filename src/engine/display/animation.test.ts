@@ -4,6 +4,7 @@ import { Engine } from "../engine";
 import { atlasFile, createFakePlatform, runUntil } from "../testing/fake-platform";
 import { Animation } from "./animation";
 import { Clip } from "./clip";
+import { FontClip } from "./font-clip";
 import { Image } from "./image";
 
 const FRAME_MS = 1000 / 60;
@@ -156,6 +157,35 @@ describe("Clip and Image", () => {
     clip.stop();
     platform.advance(300);
     expect(clip.index).toBe(0);
+  });
+
+  it("a font clip shows its value one frame per character, leaving a blank cell for unknown ones", async () => {
+    const { platform, engine } = await boot();
+    platform.imageSizes.set("res/digits.png", { width: 100, height: 20 });
+    const digits = engine.stage.addChild(new FontClip());
+    digits.clipX = 10;
+    digits.sheet = "0123456789";
+    digits.skin = "res/digits.png";
+    digits.value = "3x07";
+    await runUntil(platform, () => digits.cellWidth > 0);
+    expect(digits.glyphs()).toEqual([
+      { frame: 3, x: 0 },
+      { frame: 0, x: 20 },
+      { frame: 7, x: 30 },
+    ]);
+    expect([digits.width, digits.height]).toEqual([40, 20]);
+    expect(digits.frameTexture(7)?.frame).toEqual({ x: 70, y: 0, width: 10, height: 20 });
+  });
+
+  it("a destroyed clip stops stepping", async () => {
+    const { platform, engine } = await boot();
+    const clip = engine.stage.addChild(new Clip());
+    clip.clipX = 4;
+    clip.play();
+    clip.destroy();
+    platform.advance(500);
+    expect(clip.index).toBe(0);
+    expect(engine.timer.count).toBe(0);
   });
 
   it("an image takes its picture from the atlas the index names and its size unless set", async () => {

@@ -1,5 +1,6 @@
 import type { AnimationData } from "../core/animation-data";
 import { Handler } from "../core/handler";
+import { FrameStepper } from "./frame-stepper";
 import { displayServices } from "./services";
 import { Sprite } from "./sprite";
 
@@ -18,7 +19,7 @@ export class Animation extends Sprite {
   private _source = "";
   private _index = 0;
   private _interval: number | null = null;
-  private playing = false;
+  private readonly stepper = new FrameStepper(this, () => this.step());
   /** A frame asked for before the data arrived. */
   private pending: { start: number | string; play: boolean } | null = null;
 
@@ -90,11 +91,11 @@ export class Animation extends Sprite {
   }
   set interval(ms: number) {
     this._interval = ms > 0 ? ms : null;
-    if (this.playing) this.arm();
+    if (this.stepper.isPlaying) this.stepper.play(this.interval);
   }
 
   get isPlaying(): boolean {
-    return this.playing;
+    return this.stepper.isPlaying;
   }
 
   /** The label of the frame shown, or null. */
@@ -113,15 +114,13 @@ export class Animation extends Sprite {
       this.pending = { start, play: true };
       return;
     }
-    this.playing = true;
     this.goto(start);
+    this.stepper.play(this.interval);
     this.announceLabel();
-    this.arm();
   }
 
   stop(): void {
-    this.playing = false;
-    displayServices().timer?.clear(this, this.step);
+    this.stepper.stop();
   }
 
   /** Stops and shows a frame by number or label. */
@@ -175,7 +174,7 @@ export class Animation extends Sprite {
       }
       next = 0;
       this.event("complete");
-      if (!this.playing) return;
+      if (!this.stepper.isPlaying) return;
     }
     this._index = next;
     this.refresh();
@@ -187,18 +186,11 @@ export class Animation extends Sprite {
     if (label !== null) this.event("label", label);
   }
 
-  private arm(): void {
-    const timer = displayServices().timer;
-    if (!timer) return;
-    if (this.playing && this.displayedInStage) timer.loop(this.interval, this, this.step);
-    else timer.clear(this, this.step);
-  }
-
   protected override onEnable(): void {
-    this.arm();
+    this.stepper.sync();
   }
 
   protected override onDisable(): void {
-    displayServices().timer?.clear(this, this.step);
+    this.stepper.sync();
   }
 }

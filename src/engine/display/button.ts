@@ -1,6 +1,5 @@
-import type { TextureRegion } from "../core/texture";
 import { Label } from "./label";
-import { Sprite } from "./sprite";
+import { SkinnedSprite } from "./sprite";
 import { cellRegion } from "./texture-cells";
 
 /** Picture states stacked top to bottom in a button skin. */
@@ -12,9 +11,7 @@ type State = (typeof State)[keyof typeof State];
  * it shows the one its pointer state asks for; `selected` keeps it down. The label is a child
  * Label (it takes no input) centred on the button and coloured by `labelColors` "up,over,down[,disabled]".
  */
-export class Button extends Sprite {
-  private _skin = "";
-  private picture: TextureRegion | null = null;
+export class Button extends SkinnedSprite {
   private _stateNum = 3;
   private state: State = State.Up;
   private _selected = false;
@@ -30,17 +27,6 @@ export class Button extends Sprite {
     this.on("mouseup", this, () => this.setState(State.Over));
     if (skin) this.skin = skin;
     if (label) this.label = label;
-  }
-
-  get skin(): string {
-    return this._skin;
-  }
-  set skin(path: string) {
-    this._skin = path ?? "";
-    this.requestTexture(this._skin, (texture) => {
-      this.picture = texture;
-      this.refresh();
-    });
   }
 
   get stateNum(): number {
@@ -123,6 +109,10 @@ export class Button extends Sprite {
   }
   override measureHeight(): number {
     return this.contentSize().height;
+  }
+
+  protected override showPicture(): void {
+    this.refresh();
   }
 
   protected override onResize(): void {

@@ -1,33 +1,20 @@
 import type { TextureRegion } from "../core/texture";
-import { displayServices } from "./services";
-import { Sprite } from "./sprite";
+import { FrameStepper } from "./frame-stepper";
+import { SkinnedSprite } from "./sprite";
 import { cellRegion } from "./texture-cells";
 
 /**
  * One picture cut into `clipX` x `clipY` equal frames, counted row by row; shows frame `index`.
  * Playing steps on the engine's shared timer while the clip is on the stage.
  */
-export class Clip extends Sprite {
+export class Clip extends SkinnedSprite {
   /** Milliseconds per frame while playing. */
   private _interval = 50;
-  private _skin = "";
-  private picture: TextureRegion | null = null;
   private _clipX = 1;
   private _clipY = 1;
   private _index = 0;
   private _autoPlay = false;
-  private playing = false;
-
-  get skin(): string {
-    return this._skin;
-  }
-  set skin(path: string) {
-    this._skin = path ?? "";
-    this.requestTexture(this._skin, (texture) => {
-      this.picture = texture;
-      this.showFrame();
-    });
-  }
+  private readonly stepper = new FrameStepper(this, () => this.step());
 
   get clipX(): number {
     return this._clipX;
@@ -62,7 +49,7 @@ export class Clip extends Sprite {
   }
   set interval(ms: number) {
     this._interval = ms > 0 ? ms : 50;
-    if (this.playing) this.arm();
+    if (this.stepper.isPlaying) this.stepper.play(this._interval);
   }
 
   get autoPlay(): boolean {
@@ -75,7 +62,7 @@ export class Clip extends Sprite {
   }
 
   get isPlaying(): boolean {
-    return this.playing;
+    return this.stepper.isPlaying;
   }
 
   /** Size of one frame (0 until the picture is there). */
@@ -94,13 +81,15 @@ export class Clip extends Sprite {
 
   play(from: number | null = null): void {
     if (from !== null) this.index = from;
-    this.playing = true;
-    this.arm();
+    this.stepper.play(this._interval);
   }
 
   stop(): void {
-    this.playing = false;
-    displayServices().timer?.clear(this, this.step);
+    this.stepper.stop();
+  }
+
+  protected override showPicture(): void {
+    this.showFrame();
   }
 
   /** Shows the frame of `index` (the font clip shows several frames instead). */
@@ -113,18 +102,11 @@ export class Clip extends Sprite {
     this.index = (this._index + 1) % this.total;
   }
 
-  private arm(): void {
-    const timer = displayServices().timer;
-    if (!timer) return;
-    if (this.playing && this.displayedInStage) timer.loop(this._interval, this, this.step);
-    else timer.clear(this, this.step);
-  }
-
   protected override onEnable(): void {
-    this.arm();
+    this.stepper.sync();
   }
 
   protected override onDisable(): void {
-    displayServices().timer?.clear(this, this.step);
+    this.stepper.sync();
   }
 }

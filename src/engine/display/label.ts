@@ -21,6 +21,16 @@ export function registerBitmapFont(name: string, data: BitmapFontData): void {
   }
 }
 
+const SWEEP_AT = 256;
+
+function waitForFont(name: string, ref: WeakRef<Label>): void {
+  const set = labelsByFont.get(name) ?? new Set();
+  // labels of a font that never comes pile up: drop the ones already collected now and then
+  if (set.size >= SWEEP_AT) for (const r of set) if (!r.deref()) set.delete(r);
+  set.add(ref);
+  labelsByFont.set(name, set);
+}
+
 export function getBitmapFont(name: string): BitmapFontData | null {
   return bitmapFonts.get(name) ?? null;
 }
@@ -118,11 +128,7 @@ export class Label extends Node {
     const old = this._font;
     this._font = v ?? "";
     labelsByFont.get(old)?.delete(this.selfRef);
-    if (!bitmapFonts.has(this._font)) {
-      const set = labelsByFont.get(this._font) ?? new Set();
-      set.add(this.selfRef);
-      labelsByFont.set(this._font, set);
-    }
+    if (!bitmapFonts.has(this._font)) waitForFont(this._font, this.selfRef);
     this.changed();
   }
 

@@ -129,3 +129,26 @@ export class Sprite extends Node {
     return x >= b.x && y >= b.y && x < b.x + b.width && y < b.y + b.height;
   }
 }
+
+/** A sprite whose picture is named by an image path, its `skin`; subclasses decide how it shows. */
+export class SkinnedSprite extends Sprite {
+  private _skin = "";
+  /** The whole skin picture; null until it arrives (or when it failed). */
+  protected picture: TextureRegion | null = null;
+
+  get skin(): string {
+    return this._skin;
+  }
+  set skin(path: string) {
+    this._skin = path ?? "";
+    this.requestTexture(this._skin, (texture) => {
+      this.picture = texture;
+      this.showPicture();
+    });
+  }
+
+  /** Shows the picture that has just arrived: as it is, unless a subclass cuts it up. */
+  protected showPicture(): void {
+    this.texture = this.picture;
+  }
+}

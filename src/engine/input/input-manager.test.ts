@@ -35,6 +35,14 @@ function addPie(s: Scene): void {
   pie.hitArea = new Graphics().drawPie(0, 0, 50, 0, 90, "#000");
 }
 
+/** A parent at (200, 200) turned 90 degrees and scaled 2, with a 10 x 10 child covering x 180-200, y 200-220. */
+function addTurnedParent(s: Scene): void {
+  const parent = s.stage.addChild(box("parent", 200, 200, 0, 0));
+  parent.rotation = 90;
+  parent.scaleX = parent.scaleY = 2;
+  parent.addChild(box("inner", 0, 0, 10, 10));
+}
+
 describe("hit testing", () => {
   it.each<[string, (s: Scene) => void, [number, number], string]>([
     ["the topmost node wins", () => {}, [10, 10], "front"],
@@ -67,28 +75,8 @@ describe("hit testing", () => {
       "back",
     ],
     ["a point on nothing reaches the stage", () => {}, [500, 500], "stage"],
-    [
-      "a turned and scaled parent",
-      (s) => {
-        const parent = s.stage.addChild(box("parent", 200, 200, 0, 0));
-        parent.rotation = 90;
-        parent.scaleX = parent.scaleY = 2;
-        parent.addChild(box("inner", 0, 0, 10, 10));
-      },
-      [190, 210],
-      "inner",
-    ],
-    [
-      "beside a turned and scaled parent's child",
-      (s) => {
-        const parent = s.stage.addChild(box("parent", 200, 200, 0, 0));
-        parent.rotation = 90;
-        parent.scaleX = parent.scaleY = 2;
-        parent.addChild(box("inner", 0, 0, 10, 10));
-      },
-      [210, 210],
-      "stage",
-    ],
+    ["a turned and scaled parent", addTurnedParent, [190, 210], "inner"],
+    ["beside a turned and scaled parent's child", addTurnedParent, [210, 210], "stage"],
     ["inside a pie hit area", addPie, [320, 320], "pie"],
     ["outside a pie's angle", addPie, [280, 320], "stage"],
     ["outside a pie's radius", addPie, [345, 345], "stage"],

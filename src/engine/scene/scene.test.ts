@@ -82,11 +82,12 @@ describe("building scenes", () => {
   it("never lets a scene file overwrite an operation or reach the prototype", () => {
     boot();
     const json = JSON.parse(
-      '{"type":"Scene","child":[{"type":"Image","props":{"name":"i","event":1,"__proto__":{"polluted":true}}}]}',
+      '{"type":"Scene","child":[{"type":"Image","props":{"name":"i","var":"close","event":1,"__proto__":{"polluted":true}}}]}',
     );
     const scene = Scene.build(json);
     const image = scene.getChildByName("i") as Image;
     expect(typeof image.event).toBe("function");
+    expect(typeof scene.close).toBe("function");
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
     expect((image as unknown as Record<string, unknown>).polluted).toBeUndefined();
   });

@@ -62,8 +62,14 @@ export function buildChildren(parent: Node, json: SceneJson, owner: Node): void 
     const child = makeNode(childJson);
     applyProps(child, childJson.props);
     const field = childJson.props?.var;
-    if (typeof field === "string" && field && !FORBIDDEN_PROPS.has(field)) {
-      (owner as unknown as Record<string, unknown>)[field] = child;
+    const fields = owner as unknown as Record<string, unknown>;
+    if (
+      typeof field === "string" &&
+      field &&
+      !FORBIDDEN_PROPS.has(field) &&
+      typeof fields[field] !== "function"
+    ) {
+      fields[field] = child;
     }
     buildChildren(child, childJson, owner);
     parent.addChild(child);

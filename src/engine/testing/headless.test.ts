@@ -19,7 +19,31 @@ beforeAll(() => {
   mkdirSync(path.join(site, "res/img"), { recursive: true });
   writeFileSync(path.join(site, "res/img/card.png"), PNG.sync.write(new PNG({ width: 96, height: 40 })));
   writeFileSync(path.join(site, "res/data.json"), JSON.stringify({ level: 3 }));
+  writeFileSync(path.join(site, "res/beep.wav"), wavOfMs(250));
 });
+
+/** A mono 8-bit 8 kHz WAV clip of the given length. */
+function wavOfMs(ms: number): Uint8Array {
+  const samples = (8000 * ms) / 1000;
+  const bytes = new Uint8Array(44 + samples);
+  const view = new DataView(bytes.buffer);
+  const put = (at: number, s: string) => {
+    for (const [i, c] of [...s].entries()) bytes[at + i] = c.charCodeAt(0);
+  };
+  put(0, "RIFF");
+  view.setUint32(4, 36 + samples, true);
+  put(8, "WAVEfmt ");
+  view.setUint32(16, 16, true);
+  view.setUint16(20, 1, true);
+  view.setUint16(22, 1, true);
+  view.setUint32(24, 8000, true);
+  view.setUint32(28, 8000, true);
+  view.setUint16(32, 1, true);
+  view.setUint16(34, 8, true);
+  put(36, "data");
+  view.setUint32(40, samples, true);
+  return bytes;
+}
 
 afterEach(() => Engine.current?.shutdown());
 
@@ -147,6 +171,23 @@ describe("headless run", () => {
     expect(run.engine.loader.getRes("res/data.json")).toEqual({ level: 3 });
     const card = run.engine.loader.getTexture("res/img/card.png") as TextureRegion;
     expect([card.sourceWidth, card.sourceHeight]).toEqual([96, 40]);
+  });
+
+  it("ends a played clip after its length in game time and records it", async () => {
+    const run = startHeadless({ width: 100, height: 100, publicDir: site });
+    run.engine.loader.load("res/beep.wav");
+    await run.waitForLoads();
+    const done = vi.fn();
+    const startedAt = run.clock.now();
+    run.engine.sound.playSound("res/beep.wav", 2, Handler.create(null, done));
+    run.advance(480);
+    expect(done).not.toHaveBeenCalled();
+    run.advance(40);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(run.audio.records.map((r) => [r.type, r.time - startedAt])).toEqual([
+      ["play", 0],
+      ["end", 500],
+    ]);
   });
 
   it("gives the platform's doubles to the test: storage, page and recorded requests", () => {

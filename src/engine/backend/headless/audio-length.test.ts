@@ -54,13 +54,30 @@ function u32be(n: number): number[] {
   return [(n >>> 24) & 0xff, (n >>> 16) & 0xff, (n >>> 8) & 0xff, n & 0xff];
 }
 
+interface InfoFields {
+  frames?: number;
+  /** Also write the bytes, table-of-contents and quality fields, as encoders do. */
+  allFields?: boolean;
+  /** An encoder tag after the fields with its delay and padding in samples. */
+  encoder?: { name: string; delay: number; padding: number };
+}
+
 /** The first frame carrying a Xing or Info header right after the side information. */
-function xingFrame(tag: "Xing" | "Info", frameCount: number | null, shape: Mp3Shape = {}): number[] {
+function xingFrame(tag: "Xing" | "Info", fields: InfoFields, shape: Mp3Shape = {}): number[] {
   const mpeg1 = (shape.version ?? 3) === 3;
   const sideInfo = mpeg1 ? (shape.mono ? 17 : 32) : shape.mono ? 9 : 17;
   return frame(shape, (body) => {
-    const fields = [...text(tag), ...u32be(frameCount === null ? 0 : 1), ...u32be(frameCount ?? 0)];
-    body.splice(sideInfo, fields.length, ...fields);
+    const flags = (fields.frames === undefined ? 0 : 1) | (fields.allFields ? 2 | 4 | 8 : 0);
+    const bytes = [...text(tag), ...u32be(flags)];
+    if (fields.frames !== undefined) bytes.push(...u32be(fields.frames));
+    if (fields.allFields) bytes.push(...u32be(12345), ...new Array(100).fill(7), ...u32be(50));
+    if (fields.encoder) {
+      const { name, delay, padding } = fields.encoder;
+      const tagBytes = [...text(name.padEnd(9, " ")), ...new Array(12).fill(0)];
+      tagBytes.push(delay >> 4, ((delay & 0x0f) << 4) | (padding >> 8), padding & 0xff);
+      bytes.push(...tagBytes);
+    }
+    body.splice(sideInfo, bytes.length, ...bytes);
   });
 }
 
@@ -96,23 +113,53 @@ describe("mp3 length", () => {
   it.each<[string, number[], number]>([
     [
       "a Xing frame count, whatever frames follow",
-      [...xingFrame("Xing", 100), ...frames(3)],
+      [...xingFrame("Xing", { frames: 100 }), ...frames(3)],
       100 * MS_PER_FRAME_44K,
     ],
     [
       "an Info frame count (constant bit rate)",
-      [...xingFrame("Info", 40), ...frames(40)],
+      [...xingFrame("Info", { frames: 40 }), ...frames(40)],
       40 * MS_PER_FRAME_44K,
     ],
     [
       "a mono MPEG-2 Xing header",
-      [...xingFrame("Xing", 12, { version: 2, mono: true }), ...frames(1, { version: 2, mono: true })],
+      [
+        ...xingFrame("Xing", { frames: 12 }, { version: 2, mono: true }),
+        ...frames(1, { version: 2, mono: true }),
+      ],
       (12 * 576 * 1000) / 22050,
     ],
     [
       "frames counted past an Info header without a count",
-      [...xingFrame("Info", null), ...frames(9)],
+      [...xingFrame("Info", {}), ...frames(9)],
       9 * MS_PER_FRAME_44K,
+    ],
+    [
+      "the encoder's delay and padding left out, as the browser decodes it",
+      [
+        ...xingFrame(
+          "Info",
+          { frames: 7, encoder: { name: "LAME3.100", delay: 576, padding: 1030 } },
+          { version: 2, mono: true },
+        ),
+      ],
+      ((7 * 576 - 576 - 1030) * 1000) / 22050,
+    ],
+    [
+      "an encoder tag found past every optional field",
+      [
+        ...xingFrame("Xing", {
+          frames: 20,
+          allFields: true,
+          encoder: { name: "Lavf", delay: 1105, padding: 300 },
+        }),
+      ],
+      ((20 * 1152 - 1405) * 1000) / 44100,
+    ],
+    [
+      "no trimming for a tag of an unknown encoder",
+      [...xingFrame("Info", { frames: 5, encoder: { name: "XYZ", delay: 576, padding: 500 } })],
+      5 * MS_PER_FRAME_44K,
     ],
   ])("uses %s", (_name, bytes, expected) => {
     expect(mp3LengthMs(new Uint8Array(bytes))).toBeCloseTo(expected, 6);

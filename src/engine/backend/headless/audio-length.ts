@@ -82,18 +82,43 @@ function skipId3v2(bytes: Uint8Array): number {
   return p;
 }
 
-/** Frames count of a Xing or Info header in the frame at `p`, or null when it has none. */
-function xingFrameCount(bytes: Uint8Array, p: number, header: Mp3FrameHeader): number | null {
+/** What a Xing or Info header (and the encoder tag after it) says of the clip. */
+interface InfoHeader {
+  /** Audio frames, the info frame excluded; null when the header does not give them. */
+  frames: number | null;
+  /** Samples the encoder put before and after the audio (gapless playback leaves them out). */
+  trimmedSamples: number;
+}
+
+const XING_FRAMES = 1;
+const XING_BYTES = 2;
+const XING_TOC = 4;
+const XING_QUALITY = 8;
+/** Encoder tags written in the LAME layout; delay and padding stand 21 bytes in. */
+const ENCODER_TAG = /^(LAME|Lavc|Lavf)/;
+
+/** The Xing or Info header in the frame at `p`, or null when it has none. */
+function readInfoHeader(bytes: Uint8Array, p: number, header: Mp3FrameHeader): InfoHeader | null {
   if (header.layer !== 3) return null;
   const sideInfo = header.mpeg1 ? (header.mono ? 17 : 32) : header.mono ? 9 : 17;
   const at = p + 4 + sideInfo;
-  if (at + 12 > bytes.length) return null;
+  if (at + 8 > bytes.length) return null;
   const tag = ascii(bytes, at, 4);
   if (tag !== "Xing" && tag !== "Info") return null;
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const flags = view.getUint32(at + 4);
-  // without the frames field the header says nothing of the length: count the frames instead
-  return flags & 1 ? view.getUint32(at + 8) : -1;
+  let field = at + 8;
+  let frames: number | null = null;
+  if (flags & XING_FRAMES && field + 4 <= bytes.length) frames = view.getUint32(field);
+  field += (flags & XING_FRAMES ? 4 : 0) + (flags & XING_BYTES ? 4 : 0) + (flags & XING_TOC ? 100 : 0);
+  field += flags & XING_QUALITY ? 4 : 0;
+  let trimmedSamples = 0;
+  if (field + 24 <= p + header.length && ENCODER_TAG.test(ascii(bytes, field, 4))) {
+    const delay = (bytes[field + 21]! << 4) | (bytes[field + 22]! >> 4);
+    const padding = ((bytes[field + 22]! & 0x0f) << 8) | bytes[field + 23]!;
+    trimmedSamples = delay + padding;
+  }
+  return { frames, trimmedSamples };
 }
 
 const ID3V1_SIZE = 128;
@@ -104,13 +129,16 @@ function followedByFrame(bytes: Uint8Array, p: number): boolean {
 
 /**
  * Length in ms of an MP3 clip: frames × samples per frame / sample rate. A Xing or Info header's
- * frame count is used when present; that first frame carries no audio and is not counted.
+ * frame count is used when present (that first frame carries no audio and is not counted), and
+ * the encoder's delay and padding from the tag after it are left out, as the browser's decoder
+ * leaves them out of the decoded clip.
  */
 export function mp3LengthMs(data: Bytes): number {
   const bytes = bytesOf(data);
   let p = skipId3v2(bytes);
   let frames = 0;
   let first: Mp3FrameHeader | null = null;
+  let info: InfoHeader | null = null;
   while (p < bytes.length) {
     if (bytes.length - p === ID3V1_SIZE && ascii(bytes, p, 3) === "TAG") break;
     const header = readMp3FrameHeader(bytes, p);
@@ -124,15 +152,15 @@ export function mp3LengthMs(data: Bytes): number {
     p += header.length;
     if (!first) {
       first = header;
-      const declared = xingFrameCount(bytes, p - header.length, header);
-      if (declared !== null && declared >= 0)
-        return (declared * header.samplesPerFrame * 1000) / header.sampleRate;
-      if (declared !== null) continue; // an Info frame without a count is silence: skip it
+      info = readInfoHeader(bytes, p - header.length, header);
+      if (info?.frames != null) break;
+      if (info) continue; // the info frame is silence, not audio
     }
     frames++;
   }
   if (!first) throw new Error("no MPEG audio frames found");
-  return (frames * first.samplesPerFrame * 1000) / first.sampleRate;
+  const samples = (info?.frames ?? frames) * first.samplesPerFrame - (info?.trimmedSamples ?? 0);
+  return (Math.max(0, samples) * 1000) / first.sampleRate;
 }
 
 /** Length in ms of a RIFF WAVE clip, from its format and data chunks (a fact chunk for compressed data). */
