@@ -1,11 +1,13 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Data } from "./data";
 
 beforeEach(() => Data.setDefaults());
 
 describe("settings record", () => {
-  it("starts from the defaults", () => {
-    expect({ ...Object.fromEntries(Object.entries(Data)) }).toEqual({
+  it("holds the defaults as soon as it is loaded", async () => {
+    vi.resetModules();
+    const fresh = (await import("./data")).Data;
+    expect(Object.fromEntries(Object.entries(fresh))).toEqual({
       title: "",
       laver: [],
       ment: 0,

@@ -5,27 +5,32 @@
  */
 export class Data {
   /** Caption of the run, built by the check screen from the chosen labels. */
-  static title = "";
+  static title: string;
   /** The chosen level code as the single entry, or the digit count of each term line. */
-  static laver: number[] = [];
+  static laver: number[];
   /** In dictation: the robot's gesture mode for the run (true: simultaneous motion). */
-  static ment: number | boolean = 0;
+  static ment: number | boolean;
   /** Chosen type or course; in the level help, the chosen level. */
-  static type = 0;
+  static type: number;
   /** Term lines per problem; in the level help, one less than the entries of the problem on view. */
-  static line = 0;
+  static line: number;
   /** Seconds per flashed number, or the voice speed level. */
-  static speed = 1;
+  static speed: number;
   /** Number of problems. */
-  static all = 1;
+  static all: number;
   /** Check mode of flash mental arithmetic: 0 off, 1 on. */
-  static stop_play = 0;
+  static stop_play: number;
   /** Time allowed, in seconds. */
-  static time = 0;
-  static busu = 2;
+  static time: number;
+  static busu: number;
   /** Decimal problems. */
-  static sosu = false;
+  static sosu: boolean;
 
+  static {
+    Data.setDefaults();
+  }
+
+  /** The defaults, as the program entry sets them at start. */
   static setDefaults(): void {
     Data.title = "";
     Data.laver = [];

@@ -6,7 +6,9 @@ import { readWavPcm, SPEECH_RATE_HZ, speak } from "./speech.ts";
 function wav(samples: number[], { rate = SPEECH_RATE_HZ, channels = 1, bits = 16, declared = -1 } = {}) {
   const bytes = new Uint8Array(44 + samples.length * 2);
   const view = new DataView(bytes.buffer);
-  const text = (at: number, s: string) => [...s].forEach((c, i) => view.setUint8(at + i, c.charCodeAt(0)));
+  const text = (at: number, s: string) => {
+    for (const [i, c] of [...s].entries()) view.setUint8(at + i, c.charCodeAt(0));
+  };
   text(0, "RIFF");
   view.setUint32(4, 36 + samples.length * 2, true);
   text(8, "WAVE");
@@ -18,7 +20,7 @@ function wav(samples: number[], { rate = SPEECH_RATE_HZ, channels = 1, bits = 16
   view.setUint16(34, bits, true);
   text(36, "data");
   view.setUint32(40, declared >= 0 ? declared : samples.length * 2, true);
-  samples.forEach((v, i) => view.setInt16(44 + i * 2, v, true));
+  for (const [i, v] of samples.entries()) view.setInt16(44 + i * 2, v, true);
   return bytes;
 }
 

@@ -194,6 +194,27 @@ describe("dragging", () => {
     expect(input.dragging).toBeNull();
   });
 
+  it("a node started dragging from its own press ends the drag on a release anywhere", () => {
+    const platform = createFakePlatform();
+    const engine = Engine.init(platform, 1600, 1000);
+    try {
+      const knob = engine.stage.addChild(box("knob", 100, 100, 20, 20));
+      knob.on("mousedown", knob, () => knob.startDrag({ x: 100, y: 100, width: 200, height: 0 }));
+      let ended = 0;
+      knob.on("dragend", knob, () => ended++);
+      platform.pointer("down", 110, 110);
+      platform.pointer("move", 160, 400);
+      platform.pointer("up", 900, 900);
+      platform.advance(1000 / 60);
+      expect([knob.x, knob.y, ended]).toEqual([300, 100, 1]);
+      platform.pointer("move", 110, 110);
+      platform.advance(1000 / 60);
+      expect(knob.x).toBe(300);
+    } finally {
+      engine.shutdown();
+    }
+  });
+
   it("follows the pointer freely without a rectangle, in the parent's coordinates", () => {
     const s = scene();
     const input = new InputManager(s.stage);

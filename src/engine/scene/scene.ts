@@ -81,7 +81,8 @@ export function buildChildren(parent: Node, json: SceneJson, owner: Node): void 
  * root is the file's "runtime" class when it names one (a Scene subclass), else its type.
  */
 export class Scene extends Node {
-  private static readonly openScenes: Scene[] = [];
+  /** Open scenes of each stage, oldest first. */
+  private static readonly openByStage = new WeakMap<Node, Scene[]>();
   /** The scene file's path as opened. */
   url = "";
 
@@ -96,19 +97,32 @@ export class Scene extends Node {
 
   /** Takes the scene off the stage. */
   close(): void {
-    const i = Scene.openScenes.indexOf(this);
-    if (i >= 0) Scene.openScenes.splice(i, 1);
+    const stage = this.parent;
+    const list = stage ? Scene.openByStage.get(stage) : undefined;
+    const i = list ? list.indexOf(this) : -1;
+    if (i >= 0) list!.splice(i, 1);
     this.removeSelf();
     this.event("closed");
   }
 
-  /** Scenes open on the stage, oldest first. */
+  /** Scenes open on the running engine's stage, oldest first. */
   static get opened(): readonly Scene[] {
-    return Scene.openScenes;
+    return Scene.openList(displayServices().stage);
   }
 
+  /** Closes every scene open on the running engine's stage. */
   static closeAll(): void {
-    for (const s of Scene.openScenes.slice()) s.close();
+    for (const s of Scene.opened.slice()) s.close();
+  }
+
+  private static openList(stage: Node | null): Scene[] {
+    if (!stage) return [];
+    let list = Scene.openByStage.get(stage);
+    if (!list) {
+      list = [];
+      Scene.openByStage.set(stage, list);
+    }
+    return list;
   }
 
   /**
@@ -127,7 +141,7 @@ export class Scene extends Node {
         }
         if (closeOther) Scene.closeAll();
         stage.addChild(scene);
-        Scene.openScenes.push(scene);
+        Scene.openList(stage).push(scene);
         scene.onOpened(param);
         complete?.run(scene);
       }),

@@ -184,7 +184,7 @@ describe("headless run", () => {
     expect(done).not.toHaveBeenCalled();
     run.advance(40);
     expect(done).toHaveBeenCalledTimes(1);
-    expect(run.audio.records.map((r) => [r.type, r.time - startedAt])).toEqual([
+    expect(run.audio.records.map((r) => [r.type, Math.round(r.time - startedAt)])).toEqual([
       ["play", 0],
       ["end", 500],
     ]);

@@ -43,6 +43,7 @@ class Mirror {
 
   destroy(): void {
     this.container.removeFromParent();
+    for (const glyph of this.glyphs) glyph.destroy();
     this.content.destroy({ children: true });
     this.textLayer.destroy({ children: true });
     this.container.destroy({ children: false });
