@@ -99,6 +99,9 @@ export interface RawKey {
   keyCode: number;
   key: string;
   repeat: boolean;
+  ctrlKey?: boolean;
+  shiftKey?: boolean;
+  altKey?: boolean;
 }
 
 export interface InputSource {

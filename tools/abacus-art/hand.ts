@@ -164,12 +164,19 @@ export function drawHand(picture: HandPicture): HandDrawing {
   });
 
   // Size the picture to the hand.
-  const points: Vec[] = [tip, thumbTip, knuckle, palm, wrist, add(wrist, mul(u, 44)), f.thumbBase];
-  const reach = 70;
-  const xs = points.flatMap((p) => [p[0] - reach, p[0] + reach]);
-  const ys = points.flatMap((p) => [p[1] - reach, p[1] + reach]);
+  // Each key point with how far the drawing reaches around it.
+  const extents: [Vec, number][] = [
+    [tip, FINGER_RADIUS + 2],
+    [thumbTip, THUMB_RADIUS + 2],
+    [knuckle, FINGER_RADIUS + 20],
+    [f.thumbBase, THUMB_RADIUS + 8],
+    [palm, 90],
+    [add(wrist, mul(u, 18)), 70],
+  ];
+  const xs = extents.flatMap(([p, r]) => [p[0] - r, p[0] + r]);
+  const ys = extents.flatMap(([p, r]) => [p[1] - r, p[1] + r]);
   const minX = Math.floor(Math.min(...xs)) - PADDING;
-  const minY = Math.floor(Math.min(-FINGER_RADIUS, ...ys.filter((_, i) => i > 1))) - PADDING;
+  const minY = Math.floor(Math.min(...ys)) - PADDING;
   const width = Math.ceil(Math.max(...xs)) + PADDING - minX;
   const height = Math.ceil(Math.max(...ys)) + PADDING - minY;
   const offset: Vec = [-minX, -minY];

@@ -47,7 +47,10 @@ export class KeptPosts {
 
   keep(post: Omit<KeptPost, "id">): KeptPost {
     counter++;
-    const kept = { id: `${Date.now().toString(36)}-${counter}-${Math.random().toString(36).slice(2, 8)}`, ...post };
+    const kept = {
+      id: `${Date.now().toString(36)}-${counter}-${Math.random().toString(36).slice(2, 8)}`,
+      ...post,
+    };
     this.write([...this.list(), kept]);
     return kept;
   }

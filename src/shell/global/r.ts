@@ -1,4 +1,11 @@
-import { type ColorMatrixFilter, Engine, Handler, type Operation, Sprite, type XmlElement } from "../../engine";
+import {
+  type ColorMatrixFilter,
+  Engine,
+  Handler,
+  type Operation,
+  Sprite,
+  type XmlElement,
+} from "../../engine";
 import { colorFilter, rgbaFilter } from "./color-filters";
 import { Network } from "./network";
 import { type CaptionFields, parseStringTable, type StringForm, type StringTable } from "./string-table";

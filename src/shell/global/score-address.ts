@@ -9,7 +9,10 @@ export const SCORE_ACTION = "score_action.htm";
  * `cdm`, both URL-encoded so that no stored text can change the address. A missing value is sent
  * empty.
  */
-export function scoreAddress(site: string = R.URL, storage: LocalStorage | null = Engine.current?.storage ?? null): string {
+export function scoreAddress(
+  site: string = R.URL,
+  storage: LocalStorage | null = Engine.current?.storage ?? null,
+): string {
   const uid = storage?.getItem("mid") ?? "";
   const no = storage?.getItem("cdm") ?? "";
   return `${site}${SCORE_ACTION}?uid=${formEncode(uid)}&no=${formEncode(no)}`;

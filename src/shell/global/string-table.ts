@@ -35,7 +35,8 @@ const SHORTENED_MENU_ROWS = [2, 3, 4, 5, 6];
 /** Parses a table's root element into `code` by the form, then hands captions to the problem source. */
 export function parseStringTable(root: XmlElement, code: StringTable, settings: StringTableSettings): void {
   if (settings.form === "leveltest") {
-    for (const element of root.children) code[element.name.charAt(0)] = entryOf(element, false, settings.form);
+    for (const element of root.children)
+      code[element.name.charAt(0)] = entryOf(element, false, settings.form);
     return;
   }
   for (const section of root.children) {
@@ -121,12 +122,16 @@ function shortenMenu(code: StringTable, sectionKey: string): void {
   const menu = code[sectionKey]?.m as TableRow[] | undefined;
   const last = SHORTENED_MENU_ROWS[SHORTENED_MENU_ROWS.length - 1]!;
   if (!menu || menu.length <= last) {
-    throw new Error(`string table (99dan form): section "${sectionKey}" needs a menu of at least ${last + 1} rows`);
+    throw new Error(
+      `string table (99dan form): section "${sectionKey}" needs a menu of at least ${last + 1} rows`,
+    );
   }
   for (const i of SHORTENED_MENU_ROWS) {
     const row = menu[i];
     if (!Array.isArray(row)) {
-      throw new Error(`string table (99dan form): menu row ${i} of section "${sectionKey}" needs two items or more`);
+      throw new Error(
+        `string table (99dan form): menu row ${i} of section "${sectionKey}" needs two items or more`,
+      );
     }
     row.shift();
   }

@@ -10,8 +10,10 @@ export class DomInput implements InputSource {
 
   listen(pointer: (e: RawPointer) => void, key: (e: RawKey) => void): void {
     const container = this.container;
-    // the stage handles touches itself: no scrolling or zooming of the page under a finger
-    container.style.touchAction = "none";
+    // the stage handles touches itself: no scrolling, zooming, selecting or long-press menus
+    Object.assign(container.style, { touchAction: "none", userSelect: "none", webkitUserSelect: "none" });
+    container.style.setProperty("-webkit-touch-callout", "none");
+    container.addEventListener("contextmenu", (e) => e.preventDefault());
     const send = (type: RawPointer["type"], e: PointerEvent) => {
       const box = container.getBoundingClientRect();
       pointer({ type, x: e.clientX - box.left, y: e.clientY - box.top, id: e.pointerId });

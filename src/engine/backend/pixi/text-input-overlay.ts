@@ -62,6 +62,9 @@ export class TextInputOverlay {
       transformOrigin: "0 0",
       display: "none",
       zIndex: "1",
+      // the stage's container turns selection off; a field must still take typing and selecting
+      userSelect: "text",
+      webkitUserSelect: "text",
     });
     el.addEventListener("compositionstart", () => {
       this.composing = true;

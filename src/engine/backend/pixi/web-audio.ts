@@ -43,7 +43,9 @@ export class WebAudioBackend implements AudioBackend {
   private readonly decoding = new Map<string, Promise<AudioBuffer>>();
   private readonly fetching = new Map<string, Promise<AudioBuffer>>();
 
-  constructor(private readonly fetcher: ResourceFetcher) {}
+  constructor(private readonly fetcher: ResourceFetcher) {
+    this.resumeOnGesture();
+  }
 
   async decode(path: string, data: ArrayBuffer): Promise<number> {
     return (await this.bufferFrom(path, data)).duration * 1000;
@@ -75,6 +77,20 @@ export class WebAudioBackend implements AudioBackend {
     if (context.state === "suspended") {
       context.resume().catch((e: Error) => console.warn(`audio did not resume: ${e.message}`));
     }
+  }
+
+  /**
+   * Some browsers (iOS) let a context start only inside the handler of a touch or key itself;
+   * the engine's own first-input call comes a frame later, so the gesture is caught here too.
+   */
+  private resumeOnGesture(): void {
+    const gestures = ["pointerdown", "touchend", "keydown"] as const;
+    const unlock = () => {
+      this.resume();
+      if (this.context?.state !== "running") return;
+      for (const type of gestures) window.removeEventListener(type, unlock, true);
+    };
+    for (const type of gestures) window.addEventListener(type, unlock, true);
   }
 
   private audioContext(): AudioContext {
