@@ -25,7 +25,9 @@ let failed = 0;
 for (const file of modules) {
   console.log(`# ${file.replace(/\.ts$/, "")}`);
   try {
-    const mod = (await import(pathToFileURL(join(here, file)).href)) as { run?: (r: Report) => Promise<void> };
+    const mod = (await import(pathToFileURL(join(here, file)).href)) as {
+      run?: (r: Report) => Promise<void>;
+    };
     if (typeof mod.run === "function") await mod.run(report);
   } catch (err) {
     failed++;

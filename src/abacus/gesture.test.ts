@@ -10,6 +10,7 @@ import {
   pressOffset,
   strokeOffset,
 } from "./gesture";
+import { randomPresses } from "./random-presses";
 import { Robot } from "./robot-planner";
 
 const PLACES = 6;
@@ -211,20 +212,13 @@ describe("gestures over random presses", () => {
   ])(
     "carry-first %s, simultaneous %s: the strokes leave the planner's digits",
     (carryFirst, simultaneous) => {
-      let seed = carryFirst ? 7 : 11;
-      const random = () => {
-        seed = (seed * 48271) % 2147483647;
-        return seed / 2147483647;
-      };
       const planner = new Robot();
       planner.ment = carryFirst;
       planner.newVar(PLACES);
       const options = { sn: 0, simultaneous, carryFirstRule: carryFirst };
-      for (let step = 0; step < 2000; step++) {
-        const value = Math.floor((random() * 2 - 1) * 10 ** Math.ceil(random() * 4));
-        const rods = [...planner.zuPanSu];
-        const moves = planner.getData(value);
+      for (const { digitsBefore, moves } of randomPresses(planner, carryFirst ? 7 : 11, 2000, 4)) {
         if (!moves) continue;
+        const rods = [...digitsBefore];
         for (const gesture of planGestures(moves, rods, options)) {
           expect(labels.has(gesture.pose), gesture.pose).toBe(true);
           for (const [rod, digit] of gesture.writes) {

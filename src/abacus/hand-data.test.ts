@@ -11,6 +11,7 @@ import {
   handPictures,
   REFERENCE_HOT_SPOT,
 } from "./hand-data";
+import { randomPresses } from "./random-presses";
 import { Robot } from "./robot-planner";
 
 const POSES = [
@@ -100,7 +101,10 @@ function touchesOf(g: Gesture, moves: readonly BeadMove[], index: number, rods: 
     return { index: upperOf(g.rod), thumb: { rod: g.rod, box: lowerBead(lowest, false) } };
   }
   const after = g.writes[0][1] % 5;
-  const bead = sign === 0 ? { rod: g.rod, box: lowerBead(after, false) } : { rod: g.rod, box: lowerBead(after + 1, true) };
+  const bead =
+    sign === 0
+      ? { rod: g.rod, box: lowerBead(after, false) }
+      : { rod: g.rod, box: lowerBead(after + 1, true) };
   return { index: bead, thumb: null };
 }
 
@@ -115,20 +119,13 @@ describe("the fingertip lands on the bead it moves", () => {
     [true, false],
     [true, true],
   ])("carry-first %s, simultaneous %s", (carryFirst, simultaneous) => {
-    let seed = carryFirst ? 17 : 29;
-    const random = () => {
-      seed = (seed * 48271) % 2147483647;
-      return seed / 2147483647;
-    };
     const planner = new Robot();
     planner.ment = carryFirst;
     planner.newVar(RODS);
     const seen = new Set<string>();
-    for (let step = 0; step < 1500; step++) {
-      const value = Math.floor((random() * 2 - 1) * 10 ** Math.ceil(random() * 5));
-      const rods = [...planner.zuPanSu];
-      const moves = planner.getData(value);
+    for (const { value, digitsBefore, moves } of randomPresses(planner, carryFirst ? 17 : 29, 1500, 5)) {
       if (!moves) continue;
+      const rods = [...digitsBefore];
       let index = 0;
       for (const g of planGestures(moves, rods, { sn: 0, simultaneous, carryFirstRule: carryFirst })) {
         const frame = HAND_FRAMES[HAND_POSE_FRAMES.get(g.pose)!];
@@ -149,6 +146,23 @@ describe("the fingertip lands on the bead it moves", () => {
         }
         seen.add(g.pose);
         for (const [rod, digit] of g.writes) rods[rod] = digit;
+        if (g.merge === null && moves[index][1] <= 5) {
+          // A single bead move ends its stroke still on the bead, now in its new place.
+          const stroke = HAND_FRAMES[HAND_POSE_FRAMES.get(`e${g.pose}`)!];
+          const end = {
+            x: g.press[0] + stroke.hot.x - ABACUS_IN_ROBOT.x,
+            y: g.press[1] + g.stroke + stroke.hot.y - ABACUS_IN_ROBOT.y,
+          };
+          const [, count, sign] = moves[index];
+          const after = g.writes[0][1];
+          const moved =
+            count === 5
+              ? upperBead(after >= 5)
+              : sign === 0
+                ? lowerBead(after % 5, true)
+                : lowerBead((after % 5) + 1, false);
+          expect(onBead(moved, end.x, end.y, 1), `stroke end of ${where}`).toBe(true);
+        }
         index += g.moves;
       }
     }

@@ -27,7 +27,7 @@ export const FINGERTIP_OFFSETS = {
   upper: [28, 5],
   /** Lower beads and the upper bead off together: on the upper bead. */
   takeOffPair: [43, 78],
-  /** Its stroke form, pressed a little further in. */
+  /** Its stroke form: on the same bead, a little further left. */
   takeOffPairStroke: [15, 75],
   /** Upper bead off with a carry onto the next rod: on the upper bead, one rod right of the press. */
   carry: [138, 5],
@@ -43,12 +43,16 @@ function hot(kind: PoseKind): HotSpot {
 export interface HandFrame {
   /** Pose label, or null for a spare frame no pose shows. */
   label: string | null;
-  /** Picture number: "zupan/hands/img_0001.png" is 1. */
+  /** Picture number: "res/atlas/zupan/hands/img_0001.png" is 1. */
   image: number;
   hot: HotSpot;
 }
 
-const frame = (label: string | null, image: number, spot: HotSpot): HandFrame => ({ label, image, hot: spot });
+const frame = (label: string | null, image: number, spot: HotSpot): HandFrame => ({
+  label,
+  image,
+  hot: spot,
+});
 const spare = (x: number, y: number): HandFrame => frame(null, 1, { x, y });
 
 const REST = hot("rest");
@@ -111,8 +115,6 @@ export const HAND_FRAMES: readonly HandFrame[] = [
   frame("ed3", 27, CARRY),
   frame("ed4", 28, CARRY),
 ];
-
-export const HAND_FRAME_COUNT = HAND_FRAMES.length;
 
 /** Frame number of each pose label. */
 export const HAND_POSE_FRAMES: ReadonlyMap<string, number> = new Map(

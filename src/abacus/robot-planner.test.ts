@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { type BeadMove, PUT_ON, signedCount } from "./bead-move";
+import { randomPresses } from "./random-presses";
 import { Robot } from "./robot-planner";
 
 /** Planner in the given method holding `start`, the way a robot would leave it. */
@@ -21,18 +22,6 @@ function moves(text: string): BeadMove[] {
 /** Digits of a total, units first, padded to `places`. */
 function digitsOf(total: number, places: number): number[] {
   return Array.from({ length: places }, (_, k) => Math.floor(total / 10 ** k) % 10);
-}
-
-/** Small seeded generator so a failing sequence can be replayed. */
-function seeded(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 /** Applies one move to rod digits, failing if the beads do not allow it. */
@@ -220,36 +209,32 @@ describe("bead-move planner: method", () => {
 
 describe("bead-move planner: random sequences", () => {
   it.each([
-    { method: "basic", carryFirst: false, seed: 1 },
-    { method: "carry-first", carryFirst: true, seed: 2 },
-    { method: "basic", carryFirst: false, seed: 3 },
-    { method: "carry-first", carryFirst: true, seed: 4 },
-  ])("$method, seed $seed: every move is legal and the rods replay to the total", ({ carryFirst, seed }) => {
-    const random = seeded(seed);
-    const places = 6;
-    const robot = plannerAt(0, carryFirst, places);
-    const rods = new Array<number>(places).fill(0);
-    for (let step = 0; step < 3000; step++) {
-      const size = 10 ** Math.floor(random() * places);
-      const value = Math.floor((random() * 2 - 1) * size * 10);
-      const before = robot.num;
-      const plan = robot.getData(value);
-      const after = before + value;
-      if (after < 0 || after >= 10 ** places) {
+    { method: "basic", carryFirst: false, places: 6, seed: 1 },
+    { method: "carry-first", carryFirst: true, places: 6, seed: 2 },
+    { method: "basic", carryFirst: false, places: 3, seed: 3 },
+    { method: "carry-first", carryFirst: true, places: 3, seed: 4 },
+    { method: "basic", carryFirst: false, places: undefined, seed: 5 },
+    { method: "carry-first", carryFirst: true, places: undefined, seed: 6 },
+  ])("$method on $places places, seed $seed: every move is legal and the rods replay to the total", (c) => {
+    const robot = plannerAt(0, c.carryFirst, c.places);
+    const bound = c.places === undefined ? Number.POSITIVE_INFINITY : 10 ** c.places;
+    const rods: number[] = [];
+    for (const { value, totalBefore, moves: plan } of randomPresses(robot, c.seed, 3000, 6)) {
+      const after = totalBefore + value;
+      if (after < 0 || after >= bound) {
         expect(plan).toBeNull();
-        expect(robot.num).toBe(before);
+        expect(robot.num).toBe(totalBefore);
         continue;
       }
       expect(plan).not.toBeNull();
       const groups = plan!.filter((m) => m[3] === 1).length;
       expect(groups).toBe([...String(Math.abs(value))].filter((c) => c !== "0").length);
       if (plan!.length) expect(plan![0][3]).toBe(1);
-      for (const move of plan!) {
-        applyMove(rods, move);
-      }
+      for (const move of plan!) applyMove(rods, move);
       expect(robot.num).toBe(after);
-      expect(rods).toEqual(digitsOf(after, places));
-      expect(robot.zuPanSu).toEqual(rods);
+      const places = robot.zuPanSu.length;
+      expect(robot.zuPanSu).toEqual(digitsOf(after, places));
+      expect(Array.from({ length: places }, (_, k) => rods[k] ?? 0)).toEqual(robot.zuPanSu);
     }
   });
 });

@@ -24,7 +24,10 @@ describe("abacus art", () => {
     const animation = parseAnimation(JSON.parse(files[path] as string), path);
     expect(animation.frames).toHaveLength(count);
     for (const frame of animation.frames) {
-      expect(files[`art/atlas/${frame.skin!.replace(/\.png$/, ".svg")}`], frame.skin!).toBeDefined();
+      // a full site path is a loose picture; anything else is an atlas image
+      const svg = frame.skin!.replace(/\.png$/, ".svg");
+      const source = svg.startsWith("res/") ? `art/images/${svg}` : `art/atlas/${svg}`;
+      expect(files[source], frame.skin!).toBeDefined();
     }
   });
 

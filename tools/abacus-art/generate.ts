@@ -1,6 +1,6 @@
 /**
  * Writes the abacus art and its animations from the shared rod and hand geometry:
- * the rod and frame pictures (art/atlas/zupan/zupan/), the hand pictures (art/atlas/zupan/hands/),
+ * the rod and frame pictures (art/atlas/zupan/zupan/), the hand pictures (art/images/res/atlas/zupan/hands/),
  * "scenes/zupan/ZuSanRAni.ani", "scenes/zupan/HandAni.ani" and the two bead clicks. All outputs are
  * committed; rerun after changing the geometry, the hand table or the drawings.
  *
@@ -38,7 +38,8 @@ export interface ArtFiles {
 }
 
 const ROD_ATLAS = "zupan/zupan";
-const HAND_ATLAS = "zupan/hands";
+// The hand frames are loose pictures, one file each, named by their full site path.
+const HAND_FOLDER = "res/atlas/zupan/hands";
 
 function rodFrames(): AniFrame[] {
   return Array.from({ length: ROD_FRAME_COUNT }, (_, frame) => ({
@@ -59,7 +60,7 @@ function handFrames(drawings: ReturnType<typeof handDrawings>): AniFrame[] {
     if (!drawing) throw new Error(`hand frame uses picture ${f.image}, which is not drawn`);
     // The picture is placed so that its fingertip lies on the frame's hot spot.
     const frame: AniFrame = {
-      skin: `${HAND_ATLAS}/${handImageName(f.image)}.png`,
+      skin: `${HAND_FOLDER}/${handImageName(f.image)}.png`,
       x: f.hot.x - drawing.tip[0],
       y: f.hot.y - drawing.tip[1],
     };
@@ -82,7 +83,8 @@ export function artFiles(): ArtFiles {
     files[`${rodDir}/${rodImageName(frame)}.svg`] = svg;
   }
   const drawings = handDrawings();
-  for (const [image, drawing] of drawings) files[`art/atlas/${HAND_ATLAS}/${handImageName(image)}.svg`] = drawing.svg;
+  for (const [image, drawing] of drawings)
+    files[`art/images/${HAND_FOLDER}/${handImageName(image)}.svg`] = drawing.svg;
   files["public/scenes/zupan/ZuSanRAni.ani"] = animation(rodFrames());
   files["public/scenes/zupan/HandAni.ani"] = animation(handFrames(drawings));
   return files;

@@ -7,6 +7,7 @@ import {
   BEAD_WIDTH,
   BEAM_BOTTOM,
   BEAM_CENTER,
+  BEAM_HEIGHT,
   BEAM_TOP,
   type Box,
   beadsOf,
@@ -200,15 +201,13 @@ export function outerFrame(): string {
   return svgDocument(w, h, body, { defs: woodDefs() });
 }
 
-/** Height of the beam picture; the scene places it at BEAM_TOP. */
-export const BEAM_PICTURE_HEIGHT = BEAM_BOTTOM - BEAM_TOP;
 /** Half height of the pale strip along the beam's centre line, on which the unit dots stand out. */
 const DOT_STRIP = 6;
 
 /** img_bg_02: the beam, walnut with a pale centre strip for the unit dots; its ends lie on the posts. */
 export function beamPicture(): string {
   const w = FRAME_PICTURE_WIDTH;
-  const h = BEAM_PICTURE_HEIGHT;
+  const h = BEAM_HEIGHT;
   const mid = BEAM_CENTER - BEAM_TOP;
   const outline = shade(WALNUT, 0.35);
   const x0 = FRAME_POST - 6;

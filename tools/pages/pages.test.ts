@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { allPrograms, documentTitle, programByPath } from "../../src/programs/catalogue";
 import { escapeHtml } from "./html";
-import { LAUNCHER_FILE, launcherHtml, PAGE_ENTRY, programHref, sitePages } from "./pages";
+import { LAUNCHER_FILE, launcherHtml, PAGE_ENTRY, programHref, sitePages, testPages } from "./pages";
 import { requestedFile } from "./vite-plugin";
 
-const pages = sitePages();
+const pages = sitePages().filter((page) => !page.file.startsWith("test/"));
 const byFile = new Map(pages.map((page) => [page.file, page.html]));
 
 function scripts(html: string): { attributes: string; body: string }[] {
@@ -92,5 +92,16 @@ describe("escapeHtml", () => {
     expect(escapeHtml(`<a href="x" title='y'>&amp;</a>`)).toBe(
       "&lt;a href=&quot;x&quot; title=&#39;y&#39;&gt;&amp;amp;&lt;/a&gt;",
     );
+  });
+});
+
+describe("test pages", () => {
+  it("serves each tests/pages module at test/<name>.html with a stage host", () => {
+    const found = testPages();
+    for (const page of found) {
+      expect(page.file).toMatch(/^test\/[\w-]+\.html$/);
+      expect(page.html).toContain('<div id="stage"></div>');
+      expect(page.html).toMatch(/<script type="module" src="\/tests\/pages\/[\w-]+\.page\.ts"><\/script>/);
+    }
   });
 });

@@ -1,3 +1,6 @@
+import { existsSync, readdirSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
 /**
  * The site's HTML, made from the program catalogue: the launcher at "index.html", a page for
  * every program at "<program path>.html" and the named pages at "<page name>.html".
@@ -12,6 +15,8 @@ import {
 import { orientationScript } from "../../src/programs/page/orientation";
 import { queryReaderScript } from "../../src/programs/page/query";
 import { escapeHtml, htmlDocument } from "./html";
+
+const repoRoot = dirname(dirname(dirname(fileURLToPath(import.meta.url))));
 
 export const LAUNCHER_FILE = "index.html";
 export const PAGE_ENTRY = "/src/programs/page/entry.ts";
@@ -110,9 +115,35 @@ ${sections}
   });
 }
 
-/** Every HTML file of the site: the launcher, one page per program, one per named page. */
+/**
+ * Test pages: every `tests/pages/<name>.page.ts` is served at "test/<name>.html" with a full-window
+ * stage host, so browser tests can drive parts of the engine and the widgets on their own.
+ */
+export function testPages(root = repoRoot): readonly SitePage[] {
+  const dir = join(root, "tests", "pages");
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir)
+    .filter((f) => f.endsWith(".page.ts"))
+    .sort()
+    .map((f) => ({
+      file: `test/${f.replace(/\.page\.ts$/, "")}.html`,
+      html: htmlDocument({
+        title: f.replace(/\.page\.ts$/, ""),
+        viewport: PAGE_VIEWPORT,
+        head: `<style>
+html, body { margin: 0; padding: 0; width: 100%; height: 100%; overflow: hidden; }
+#stage { position: fixed; inset: 0; overflow: hidden; }
+</style>`,
+        body: `<div id="stage"></div>
+<script type="module" src="/tests/pages/${escapeHtml(f)}"></script>`,
+      }),
+    }));
+}
+
+/** Every HTML file of the site: the launcher, one page per program, one per named page, the test pages. */
 export function sitePages(): readonly SitePage[] {
   return [
+    ...testPages(),
     { file: LAUNCHER_FILE, html: launcherHtml() },
     ...allPrograms().map((program) => ({ file: `${program.path}.html`, html: programPageHtml(program) })),
     ...pagedPrograms().map((program) => ({

@@ -1,5 +1,5 @@
-/** The drills' score form, in the order the site receives it. */
-export interface ScoreForm {
+/** The drills' score form, in the order the site receives it (a type alias, so it passes as form fields). */
+export type ScoreForm = {
   ps_div: number;
   ps_laver: number;
   ps_type: number;
@@ -11,7 +11,7 @@ export interface ScoreForm {
   ps_sosu: boolean;
   ps_score: number;
   ps_json: null;
-}
+};
 
 /**
  * The score record of one drill run, posted to the learning site once the run is scored. Static
@@ -72,7 +72,7 @@ export class MyData {
 }
 
 /** The level tests' score form, in the order the site receives it. */
-export interface LevelTestScoreForm {
+export type LevelTestScoreForm = {
   ps_div: number;
   ps_user: string;
   ps_num: number | string;
@@ -84,7 +84,7 @@ export interface LevelTestScoreForm {
   ps_second: number;
   ps_score: number;
   ps_all: number;
-}
+};
 
 /** The level tests' own score record, posted once per test from the answer sheet. */
 export class LevelTestMyData {

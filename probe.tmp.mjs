@@ -1,0 +1,11 @@
+import { chromium } from "playwright-core";
+const b = await chromium.launch({ executablePath: "/usr/bin/chromium", args: ["--disable-gpu","--disable-background-networking","--disable-component-update","--disable-sync","--no-first-run","--disable-quic"] });
+const p = await b.newPage({ viewport: { width: 1280, height: 800 } });
+p.on("console", m => console.log("console", m.type(), m.text()));
+p.on("pageerror", e => console.log("pageerror", e.message));
+p.on("response", r => { if (r.status() >= 400) console.log("resp", r.status(), r.url()); });
+await p.goto(process.argv[2], { waitUntil: "load" });
+await p.waitForTimeout(3000);
+await p.screenshot({ path: "/tmp/probe.png" });
+console.log("fixture?", await p.evaluate(() => !!window.fixture));
+await b.close();

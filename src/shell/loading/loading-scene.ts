@@ -1,0 +1,188 @@
+import { Engine, Handler, Label, Loader, type Node, Scene } from "../../engine";
+import { type ManifestFamily, URL } from "../manifest";
+import { Main } from "../start/main";
+
+/** What the program entry tells the loading screen about its program. */
+export interface LoadingSettings {
+  /** Local-storage key of the preload flag. */
+  preloadKey: string;
+  /** The program family's manifest. */
+  manifest: ManifestFamily;
+  /** Laid out for the level tests' 1220 by 1280 stage. */
+  levelTest: boolean;
+}
+
+export const FLAG_DONE = "1";
+export const FLAG_FAILED = "0";
+export const ERROR_LINE = "[error]Failed to load: ";
+export const CONSOLE_LINE = "加载失败: ";
+
+/** Bar travel: position 0 shows an empty bar, the travel a full one. */
+const DRILL_TRAVEL = 800;
+const LEVEL_TEST_TRAVEL = 650;
+/** Level-test layout: places of the first four parts, how far they move down, and widths. */
+const LEVEL_TEST_X = [100, 423, 169, 416];
+const LEVEL_TEST_DROP = 140;
+const LEVEL_TEST_PANEL_WIDTH = 1022;
+
+const UNSET: LoadingSettings = { preloadKey: "", manifest: "leveltest", levelTest: false };
+
+function runningEngine(): Engine {
+  const engine = Engine.current;
+  if (!engine) throw new Error("the loading screen needs a running engine");
+  return engine;
+}
+
+/**
+ * The first screen of a program with the loading screen: preloads the program's manifest as one
+ * batch while it shows the percentage, the bar and the path being fetched, lists every failure in
+ * red, and then hands back to the bootstrap. The preload flag skips the batch once it has
+ * completed without a failure.
+ *
+ * Parts of the scene file, in order: background panel, title, bar group (`bar`, its mask, the
+ * track and the frame), then `txt` (percentage), `help` (path) and `err` (error lines).
+ */
+export class LoadingScene extends Scene {
+  private static settings: LoadingSettings = UNSET;
+
+  /** The manifest's paths; set when the preload starts, which also marks the screen as started. */
+  data: string[] | null = null;
+  /** Index of the manifest's last entry. */
+  all = 0;
+  errText = "";
+  /** The bar's travel at progress 1. */
+  max = DRILL_TRAVEL;
+
+  bar: Node | null = null;
+  txt: Label | null = null;
+  help: Label | null = null;
+  err: Label | null = null;
+  /** The bar's mask, in the bar group's coordinates; it clips the bar wherever the bar moves. */
+  private barMask: Node | null = null;
+  /** The bar group's parts as the scene file lists them: bar, mask, track, frame. */
+  private barParts: Node[] = [];
+  private maskAt = { x: 0, y: 0 };
+  private batchFailed = false;
+  private skipped = false;
+
+  /** Takes the program's key, manifest and layout; the program entry calls it at each start. */
+  static configure(settings: LoadingSettings): void {
+    LoadingScene.settings = { ...settings };
+  }
+
+  override createView(json: Parameters<Scene["createView"]>[0]): void {
+    super.createView(json);
+    this.txt ??= this.labelPart("txt");
+    this.help ??= this.labelPart("help");
+    this.err ??= this.labelPart("err");
+    const group = this.getChildAt(2);
+    this.barParts = group ? [...group.children] : [];
+    this.bar ??= group?.getChildByName("bar") ?? null;
+    const mask = this.barParts[1];
+    if (this.bar && mask && mask !== this.bar) {
+      // a mask lives outside the tree, in the coordinates of the node it clips
+      mask.removeSelf();
+      this.barMask = mask;
+      this.maskAt = { x: mask.x, y: mask.y };
+      this.bar.mask = mask;
+      this.placeMask();
+    }
+  }
+
+  /** The preload flag under the program's key. */
+  get cookie(): string | null {
+    return runningEngine().storage.getItem(LoadingScene.settings.preloadKey);
+  }
+  set cookie(value: string) {
+    runningEngine().storage.setItem(LoadingScene.settings.preloadKey, String(value));
+  }
+
+  protected override onEnable(): void {
+    super.onEnable();
+    this.start();
+  }
+
+  /** Runs once: skips the batch when the flag is "1", else preloads the manifest. */
+  private start(): void {
+    if (this.data || this.skipped) return;
+    const settings = LoadingScene.settings;
+    if (settings.levelTest) this.resize();
+    Main.startFailureReporter = (path) => this.startSceneFailed(path);
+    if (this.cookie === FLAG_DONE) {
+      this.skipped = true;
+      this.progress(1);
+      Main.loadedEnd();
+      return;
+    }
+    this.progress(0);
+    const data = new URL(settings.manifest).data;
+    this.data = data;
+    this.all = data.length - 1;
+    const loader = runningEngine().loader;
+    loader.on(Loader.ERROR, this, this.error);
+    loader.load(data, Handler.create(this, this.loadedEnd, null, true), Handler.create(this, this.progress));
+  }
+
+  /** Shows how far the batch has come: percentage, bar and (once preloading) the path at that point. */
+  progress(fraction: number): void {
+    if (this.txt) this.txt.text = `${Math.floor(100 * fraction)}%`;
+    if (this.bar) {
+      this.bar.x = this.max * fraction;
+      this.placeMask();
+    }
+    if (this.data && this.help) this.help.text = this.data[Math.floor(fraction * this.all)] ?? "";
+  }
+
+  /** One item failed: the flag goes "0" and the path joins the red list and the console. */
+  error(path: string): void {
+    this.batchFailed = true;
+    this.cookie = FLAG_FAILED;
+    this.errText += `${ERROR_LINE}${path}\n`;
+    if (this.err) this.err.text = this.errText;
+    console.error(`${CONSOLE_LINE}${path}`);
+  }
+
+  /**
+   * The batch has completed. The flag says "1" only when every item arrived, so a start after a
+   * failure preloads again rather than trusting a batch that never fully arrived.
+   */
+  loadedEnd(allArrived?: unknown): void {
+    if (allArrived !== false && !this.batchFailed) this.cookie = FLAG_DONE;
+    Main.loadedEnd();
+  }
+
+  /** Lays the screen out for the level tests' 1220 by 1280 stage. */
+  resize(): void {
+    this.max = LEVEL_TEST_TRAVEL;
+    LEVEL_TEST_X.forEach((x, index) => {
+      const part = this.getChildAt(index);
+      if (!part) return;
+      part.x = x;
+      part.y += LEVEL_TEST_DROP;
+    });
+    const panel = this.getChildAt(0);
+    if (panel) panel.width = LEVEL_TEST_PANEL_WIDTH;
+    const [, , track, frame] = this.barParts;
+    if (track) track.width = LEVEL_TEST_TRAVEL + 8;
+    if (frame) frame.width = LEVEL_TEST_TRAVEL;
+    if (this.barMask) this.barMask.width = LEVEL_TEST_TRAVEL;
+  }
+
+  /** A start scene that does not open stays listed on this screen, once. */
+  private startSceneFailed(path: string): void {
+    if (!this.errText.includes(`${ERROR_LINE}${path}\n`)) this.error(path);
+  }
+
+  /** Keeps the mask where the scene file put it in the group, whatever the bar's position. */
+  private placeMask(): void {
+    const { bar, barMask } = this;
+    if (!bar || !barMask) return;
+    barMask.x = this.maskAt.x - bar.x + bar.pivotX;
+    barMask.y = this.maskAt.y - bar.y + bar.pivotY;
+  }
+
+  private labelPart(name: string): Label | null {
+    const part = this.getChildByName(name);
+    return part instanceof Label ? part : null;
+  }
+}

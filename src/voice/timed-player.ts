@@ -1,0 +1,109 @@
+import type { Operation, Timer } from "../engine";
+import { SoundPeak } from "./clip-players";
+import { Eve } from "./eve";
+import type { Level } from "./level";
+import { LAST_CLIP_CODE, type Spot } from "./spot";
+import type { VoiceServices } from "./services";
+
+/**
+ * Lateness up to this much is frame jitter and is caught up, so speech keeps its tabled clock;
+ * beyond it the page was stalled (a hidden tab gets no frames) and the schedule restarts from
+ * now rather than rushing through the segments it missed.
+ */
+export const MAX_CATCH_UP_MS = 100;
+
+/**
+ * The sequencer's clock and mouth: plays one segment at a time and, when the segment's tabled
+ * length has passed, raises "sound_com" with the next index. It never learns when a clip ends.
+ *
+ * Each segment is scheduled from the moment the previous one was due, not from the frame that
+ * noticed it, so frame lateness never adds up over a sentence or a run.
+ */
+export abstract class TimedPlayer extends SoundPeak {
+  /** The sequencer that owns the player. */
+  caller: object;
+  /** The sequencer's step, registered for "sound_com". */
+  complete: Operation;
+  /** The voice speed level whose pauses and number words the guide table takes. */
+  abstract guideLevel: number;
+  /** Holds at most one pending segment expiry. */
+  timer: Timer;
+  /** The voice tables by voice speed level; empty positions are undefined. */
+  level: Array<Level | undefined> = [];
+  abstract guide: Level;
+
+  /** When the pending segment is due, on the timer's clock. */
+  private due: number | null = null;
+  /** While an expiry is delivered: the time it was due, from which the next segment counts. */
+  private dueNow: number | null = null;
+
+  constructor(caller: object, complete: Operation, services: VoiceServices) {
+    super(services.bridge);
+    this.caller = caller;
+    this.complete = complete;
+    this.timer = services.segmentTimer;
+    Eve.on("sound_com", caller, complete);
+  }
+
+  /** The moment playback counts from: the due time of the expiry being delivered, or now. */
+  get scheduledNow(): number {
+    return this.dueNow ?? this.timer.currTimer;
+  }
+
+  /** How far the current moment lags behind `scheduledNow`. */
+  get lateness(): number {
+    return this.timer.currTimer - this.scheduledNow;
+  }
+
+  /**
+   * Starts a segment: arms its expiry and plays its clip (codes 0-5 only). A segment without a
+   * length raises "sound_com" at once, within this call, and plays nothing.
+   */
+  play(segment: Spot, index = 0): void {
+    if (!(segment.length > 0)) {
+      Eve.event("sound_com", index + 1);
+      return;
+    }
+    this.due = this.scheduledNow + segment.length;
+    // arming replaces an expiry still pending, so there is never more than one
+    this.timer.once(Math.max(0, this.due - this.timer.currTimer), this, this.timeEnd, [index]);
+    if (segment.code <= LAST_CLIP_CODE) this.startClip(segment.data);
+  }
+
+  /** The segment's expiry: raises "sound_com" with the next index. */
+  timeEnd(index: number): void {
+    const now = this.timer.currTimer;
+    const due = this.due ?? now;
+    this.due = null;
+    this.dueNow = now - due > MAX_CATCH_UP_MS ? now : due;
+    try {
+      Eve.event("sound_com", index + 1);
+    } finally {
+      this.dueNow = null;
+    }
+  }
+
+  /** Ends the segment in progress without "sound_com"; a later `play` starts afresh. */
+  stop(): void {
+    this.timer.clear(this, this.timeEnd);
+    this.due = null;
+    this.stopClip();
+  }
+
+  /** Bridge playback; the engine form plays through the engine's sound player instead. */
+  protected startClip(data: string): void {
+    this.playAudio(data);
+  }
+
+  protected stopClip(): void {
+    this.stopAudio();
+  }
+}
+
+/** Sets pause slots 1 to 3 of a table (slot 0 stays at the 1000 ms it is made with). */
+export function setPauses(table: Level, [short, word, firstWord]: readonly [number, number, number]): void {
+  table.time[1].length = short;
+  table.time[2].length = word;
+  table.time[3].length = firstWord;
+  for (const slot of table.time) slot.end = slot.start + slot.length;
+}
