@@ -1,0 +1,4 @@
+import { drillBase, problemGenerator } from "./shared";
+
+/** Flash mental arithmetic. */
+export const classes = drillBase(problemGenerator);

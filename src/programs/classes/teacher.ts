@@ -1,0 +1,15 @@
+import type { ClassSet } from "../definition";
+import { boardInput, globals, loading, robot } from "./shared";
+
+const board: ClassSet = { ...boardInput, ...globals, ...loading, ...robot };
+
+/** The multiplication board. */
+export const multiplicationClasses: ClassSet = board;
+
+/** The division board. */
+export const divisionClasses: ClassSet = board;
+
+/** The addition and subtraction board; it sends no form, so it carries no form sender. */
+export const additionClasses: ClassSet = Object.fromEntries(
+  Object.entries(board).filter(([name]) => name !== "script.global.Network"),
+);
