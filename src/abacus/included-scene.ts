@@ -1,4 +1,6 @@
 import {
+  type Animation,
+  type AnimationData,
   applyProps,
   buildChildren,
   displayServices,
@@ -70,4 +72,14 @@ export class IncludedScene {
     this.ready = true;
     for (const work of this.waiting.splice(0)) work();
   }
+}
+
+/**
+ * Gives an animation its frames: at once when the loader holds the file, so a frame shown right
+ * after is kept, else when the file arrives.
+ */
+export function useAnimation(animation: Animation, path: string): void {
+  const cached = displayServices().loader?.getRes(path) as AnimationData | null | undefined;
+  if (cached) animation.animationData = cached;
+  else animation.loadAnimation(path);
 }

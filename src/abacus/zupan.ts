@@ -29,11 +29,16 @@ export class Zupan extends Scene {
   readonly noSound = new Sound(false);
 
   private dots: Sprite[] = [];
+  /** The frame pictures, as the scene placed them. */
+  private frame: Node[] = [];
   private readonly view = new IncludedScene(this, ZUSAN_SCENE);
 
   constructor() {
     super();
-    this.view.build();
+    this.view.build((done) => {
+      this.frame = this.children.slice(0, FRAME_PICTURE_COUNT);
+      done();
+    });
   }
 
   override createView(json: SceneJson): void {
@@ -46,8 +51,8 @@ export class Zupan extends Scene {
   }
 
   /** The three frame pictures, in the order of the scene. */
-  get framePictures(): Node[] {
-    return this.children.slice(0, FRAME_PICTURE_COUNT).filter((c) => !this.isLayoutNode(c));
+  get framePictures(): readonly Node[] {
+    return this.frame;
   }
 
   /** Lays the widget out anew: `total` rods `spacing` apart inside a frame with `margin` at each end. */
@@ -79,7 +84,7 @@ export class Zupan extends Scene {
     this.lineZ = [];
     this.dots = [];
     const width = (total - 1) * spacing + 2 * margin;
-    for (const picture of this.framePictures) picture.width = width;
+    for (const picture of this.frame) picture.width = width;
     for (let i = 0; i < total; i++) {
       const rod = new ZuSanR();
       rod.x = margin + (total - 1 - i) * spacing;
@@ -106,12 +111,9 @@ export class Zupan extends Scene {
     const digits = text.replace(".", "");
     let rod = (point < 0 ? digits.length : point) + this.index - 1;
     for (const ch of digits) {
-      this.lineZ[rod]?.num !== undefined && (this.lineZ[rod].num = ch.charCodeAt(0) - 48);
+      const target = this.lineZ[rod];
+      if (target) target.num = ch.charCodeAt(0) - 48;
       rod--;
     }
-  }
-
-  private isLayoutNode(node: Node): boolean {
-    return node instanceof ZuSanR || this.dots.includes(node as Sprite);
   }
 }

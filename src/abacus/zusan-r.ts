@@ -1,4 +1,5 @@
 import { Animation } from "../engine";
+import { useAnimation } from "./included-scene";
 
 /** The rod animation: frames 0-9 a digit, 10-19 the same digit in the second bead colour, 20 unset. */
 export const ROD_ANIMATION = "scenes/zupan/ZuSanRAni.ani";
@@ -15,7 +16,7 @@ export class ZuSanR extends Animation {
 
   constructor() {
     super();
-    this.loadAnimation(ROD_ANIMATION);
+    useAnimation(this, ROD_ANIMATION);
     this.gotoAndStop(0);
   }
 

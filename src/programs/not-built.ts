@@ -3,9 +3,10 @@
  * "not built yet" on the design stage, scaled to fit the window like a real program.
  * Plain DOM, so it needs nothing of the engine.
  */
+import { NOT_BUILT_TEXT } from "../shell/start/not-built-text";
 import { installPageFont, PAGE_FONT_STACK } from "./page/fonts";
 
-export const NOT_BUILT_TEXT = "not built yet";
+export { NOT_BUILT_TEXT };
 
 export interface StageSubject {
   readonly title: string;

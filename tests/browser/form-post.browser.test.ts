@@ -59,7 +59,7 @@ async function bundle(): Promise<string> {
   });
   const outputs = (Array.isArray(result) ? result : [result]) as Rollup.RollupOutput[];
   const chunk = outputs.flatMap((o) => o.output).find((o) => o.type === "chunk");
-  if (!chunk || chunk.type !== "chunk") throw new Error("the sender's bundle has no script");
+  if (chunk?.type !== "chunk") throw new Error("the sender's bundle has no script");
   return chunk.code;
 }
 

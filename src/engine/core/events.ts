@@ -11,7 +11,7 @@ export class EventDispatcher {
   private _listeners: Map<string, Handler[]> | null = null;
 
   on(type: string, caller: object | null, method?: Operation | null, args?: readonly unknown[] | null): this {
-    return this.add(type, caller, method ?? null, args ?? null, false);
+    return this._subscribe(type, caller, method ?? null, args ?? null, false);
   }
 
   once(
@@ -20,10 +20,10 @@ export class EventDispatcher {
     method?: Operation | null,
     args?: readonly unknown[] | null,
   ): this {
-    return this.add(type, caller, method ?? null, args ?? null, true);
+    return this._subscribe(type, caller, method ?? null, args ?? null, true);
   }
 
-  private add(
+  private _subscribe(
     type: string,
     caller: object | null,
     method: Operation | null,
@@ -93,14 +93,14 @@ export class EventDispatcher {
     // one handler that throws does not keep the later ones from their event
     const errors = new FirstError();
     for (const h of snapshot) {
-      if (h.once) this.removeHandler(type, h);
+      if (h.once) this._removeHandler(type, h);
       errors.run(() => h.run(...extra));
     }
     errors.rethrow();
     return true;
   }
 
-  private removeHandler(type: string, h: Handler): void {
+  private _removeHandler(type: string, h: Handler): void {
     const list = this._listeners?.get(type);
     if (!list) return;
     const i = list.indexOf(h);

@@ -1,6 +1,7 @@
 /**
  * The one module script of every page: finds the program the page names in its
- * `<meta name="program">` and starts it, or shows the "not built yet" stage.
+ * `<meta name="program">` and starts it. A page that cannot start its program (an unknown name,
+ * a browser that cannot draw the stage) shows the plain "not built yet" stage with the reason.
  */
 import { programByPath } from "../catalogue";
 import { showNotBuilt } from "../not-built";
@@ -22,8 +23,13 @@ export async function startPage(doc: Document): Promise<void> {
     showNotBuilt(host, program);
     return;
   }
-  const start = await load();
-  await start(program, host);
+  try {
+    const start = await load();
+    await start(program, host);
+  } catch (error) {
+    console.error(error);
+    showNotBuilt(host, program, error instanceof Error ? error.message : String(error));
+  }
 }
 
 void startPage(document);

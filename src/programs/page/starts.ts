@@ -1,14 +1,18 @@
 /**
- * Programs that can start, by path. A program joins here once its definition has its start;
- * until then its page shows the "not built yet" stage. Starts load lazily so that each page
- * fetches only its own program.
+ * How each program starts, by path. Every program goes through the program entry; one whose start
+ * scene cannot run yet says so on its loading screen or, for the plain start, on its own stage.
+ * Starts load lazily so that each page fetches only its own program.
  */
-import type { ProgramEntry } from "../catalogue";
+import { allPrograms, type ProgramEntry } from "../catalogue";
 
 /** Brings the program up inside `host`, the element that fills the window. */
 export type ProgramStart = (program: ProgramEntry, host: HTMLElement) => void | Promise<void>;
 
-export const programStarts: Readonly<Record<string, () => Promise<ProgramStart>>> = {};
+const loadPageStart = () => import("./program-start").then((m) => m.startProgramPage);
+
+export const programStarts: Readonly<Record<string, () => Promise<ProgramStart>>> = Object.fromEntries(
+  allPrograms().map((program) => [program.path, loadPageStart]),
+);
 
 export function findStart(path: string): (() => Promise<ProgramStart>) | undefined {
   return Object.hasOwn(programStarts, path) ? programStarts[path] : undefined;

@@ -172,8 +172,10 @@ describe("loading a string table", () => {
     };
     R.load("res/string/small.xml", owner, "loadCom");
     owner.loadCom("font");
+    const map = R.code;
     await run.waitForLoads();
     expect(joined).toEqual(["table"]);
+    expect(R.code).toBe(map);
     expect(R.code.load).toBe(true);
     expect(R.code.s.g).toHaveLength(2);
   });

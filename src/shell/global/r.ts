@@ -8,7 +8,7 @@ import {
 } from "../../engine";
 import { colorFilter, rgbaFilter } from "./color-filters";
 import { Network } from "./network";
-import { type CaptionFields, parseStringTable, type StringForm, type StringTable } from "./string-table";
+import { parseStringTable, type StringForm, type StringTable } from "./string-table";
 
 /** The constants that make a program a variant of its family. */
 export interface BuildSwitches {
@@ -29,7 +29,7 @@ export interface ShellSettings {
   /** The parse of the program's string table; null for a program without one. */
   stringForm: StringForm | null;
   /** The family's `script.problem.LevelsData`, whose captions the parse fills; null for none. */
-  problemSource: CaptionFields | object | null;
+  problemSource: object | null;
 }
 
 export const XML_LOADED = "xmlload";

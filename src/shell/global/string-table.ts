@@ -24,7 +24,7 @@ export interface StringTableSettings {
   /** The build switch `ment`: which method's caption list the basics and six-step forms take. */
   ment: number;
   /** The family's problem source; null when the program has none. */
-  problemSource: CaptionFields | object | null;
+  problemSource: object | null;
 }
 
 const CAPTION_SECTION = "c";

@@ -45,6 +45,8 @@ export class Main {
   readonly engine: Engine;
   /** The start scene once it is on view. */
   startScene: Scene | null = null;
+  /** The start scene could not be opened; start-up ended there. */
+  startSceneFailed = false;
   private indexRequested = false;
 
   constructor(readonly settings: BootSettings) {
@@ -122,6 +124,7 @@ export class Main {
 
   /** A start scene that cannot run ends start-up visibly: on the loading screen, else on its own stage. */
   private startFailed(scenePath: string): void {
+    this.startSceneFailed = true;
     console.error(`the start scene ${scenePath} could not be opened`);
     if (Main.startFailureReporter) Main.startFailureReporter(scenePath);
     else showNotBuiltStage(this.engine.stage, this.settings.title, scenePath);

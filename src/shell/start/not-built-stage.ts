@@ -1,6 +1,5 @@
 import { Label, type Node, Sprite, type Stage } from "../../engine";
-
-export const NOT_BUILT_TEXT = "not built yet";
+import { NOT_BUILT_TEXT } from "./not-built-text";
 
 const INK = "#23303B";
 const CARD_MARGIN = 48;

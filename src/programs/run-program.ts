@@ -1,0 +1,28 @@
+/** Runs a program definition through the program entry on whatever backend the host boots. */
+import { type ProgramHost, type ProgramSettings, enterProgram } from "../shell/start/program-entry";
+import type { Main } from "../shell/start/main";
+import type { ClassSet, ProgramDefinition } from "./definition";
+
+/** What the program entry takes of a definition, with its family's classes loaded. */
+export function programSettings(definition: ProgramDefinition, classes: ClassSet): ProgramSettings {
+  return {
+    title: definition.title,
+    config: { ...definition.config },
+    start: definition.start,
+    atlasIndex: definition.atlasIndex,
+    preloadKey: definition.preloadKey,
+    manifest: definition.manifest,
+    shell: {
+      switches: { ...definition.switches },
+      stringForm: definition.stringForm,
+      problemSource: (classes["script.problem.LevelsData"] as object | undefined) ?? null,
+    },
+    classes,
+    sceneClasses: definition.sceneClasses,
+  };
+}
+
+/** Loads the family's classes and enters the program; resolves once the bootstrap exists. */
+export async function runProgram(definition: ProgramDefinition, host: ProgramHost): Promise<Main> {
+  return enterProgram(programSettings(definition, await definition.classes()), host);
+}

@@ -1,0 +1,381 @@
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { MemoryStorage } from "../engine/backend/headless/memory-storage";
+import { Engine, Label, type Node, Scene } from "../engine";
+import { R } from "../shell/global/r";
+import { CONSOLE_LINE, ERROR_LINE, LoadingScene } from "../shell/loading/loading-scene";
+import { URL as Manifest } from "../shell/manifest";
+import { AREA_ORDER } from "../shell/start/areas";
+import { GameConfig } from "../shell/start/game-config";
+import { Main } from "../shell/start/main";
+import { MyData } from "../shell/records/my-data";
+import { definitionByPath } from "./definition";
+import { type ProgramRun, runUntil, startProgram, stubSite } from "./testing/headless-program";
+
+/** Stands in for a start scene's controller whose subsystem is not built yet. */
+class StartScreen extends Scene {}
+
+const FLASH = "libs/flash/amsan/Student";
+const FLASH_KEY = "scenes/flash/amsan/student/MainScene.scene";
+const FLASH_START = "scenes/flash/amsan/student/MainScene.json";
+const LEVEL_TEST = "libs/levelhelp/LevelTest0";
+const LEVEL_TEST_START = "scenes/levelhelp/MainScene.json";
+/** The controllers the start scenes name: the switcher, or the level help's single screen. */
+const CONTROLLER = { "script.game.Main": StartScreen, "script.game.Game": StartScreen };
+
+/** A site with every file of the program's manifest and a start scene its stand-in controller runs. */
+function siteFor(path: string, missing: string[] = []): string {
+  const definition = definitionByPath(path)!;
+  const controller = definition.family.startsWith("levelhelp") ? "script.game.Game" : "script.game.Main";
+  const start = definition.config.startScene.replace(/\.scene$/, ".json");
+  return stubSite(definition.manifest!, {
+    missing,
+    copied: [definition.atlasIndex],
+    files: { [start]: JSON.stringify({ type: "Scene", runtime: controller }) },
+  });
+}
+
+function loadingScreen(program: ProgramRun): LoadingScene | undefined {
+  return program.run.engine.stage.children.find((n): n is LoadingScene => n instanceof LoadingScene);
+}
+
+function openedStart(program: ProgramRun): StartScreen | undefined {
+  return program.run.engine.stage.children.find((n): n is StartScreen => n instanceof StartScreen);
+}
+
+/** Until the start scene is on view. */
+async function started(path: string, options: Parameters<typeof startProgram>[1] = {}): Promise<ProgramRun> {
+  const program = await startProgram(path, { extraClasses: CONTROLLER, ...options });
+  await runUntil(program.run, () => openedStart(program) !== undefined, "the start scene");
+  return program;
+}
+
+/** Until the loading screen has started (preloading or skipped). */
+async function onLoadingScreen(program: ProgramRun): Promise<LoadingScene> {
+  // it starts as it comes onto the stage
+  await runUntil(program.run, () => loadingScreen(program) !== undefined, "the loading screen");
+  return loadingScreen(program)!;
+}
+
+/** Missing files are reported on the console; the tests look at what they need of it. */
+let errors: MockInstance<typeof console.error>;
+beforeEach(() => {
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  errors = vi.spyOn(console, "error").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  Engine.current?.shutdown();
+  vi.restoreAllMocks();
+});
+
+describe("program entry", () => {
+  it("sets GameConfig first, enters every class at its dotted name with its defaults, fills the registry, then creates Main", async () => {
+    const seen: string[] = [];
+    MyData.div = 4004;
+    const setDefaults = MyData.setDefaults;
+    vi.spyOn(MyData, "setDefaults").mockImplementation(() => {
+      seen.push(`defaults with start scene ${GameConfig.startScene}`);
+      setDefaults();
+    });
+    const program = await startProgram("libs/flash/hosan/Student3", {
+      extraClasses: CONTROLLER,
+    });
+    const { global, run, main } = program;
+    const definition = definitionByPath("libs/flash/hosan/Student3")!;
+    const classes = await definition.classes();
+
+    expect(seen).toEqual([`defaults with start scene ${definition.config.startScene}`]);
+    for (const [name, cls] of Object.entries(classes)) {
+      const at = name.split(".").reduce<any>((area, part) => area?.[part], global);
+      expect(at, name).toBe(cls);
+    }
+    expect(MyData.div).toBe(0);
+    expect(R.div_ment).toBe(1);
+    expect(R.ment).toBe(0);
+    // areas come in their fixed order, only those the program uses
+    const areas = Object.keys(global.script as object).map((area) => `script.${area}`);
+    expect(areas).toEqual(AREA_ORDER.filter((area) => areas.includes(area)));
+    expect(global.GameConfig).toBe(GameConfig);
+    expect(global.Main).toBe(Main);
+    expect(run.engine.registry.get("script.loadscene.LoadingScene")).toBe(LoadingScene);
+    expect(run.engine.registry.get("script.game.Main")).toBe(StartScreen);
+    // only the scene classes enter the registry, not every class of the program
+    expect(run.engine.registry.has("script.global.R")).toBe(false);
+    expect(Main.current).toBe(main);
+  });
+
+  it("starts the engine at the design size with the stage of its start form", async () => {
+    const cases = [
+      [FLASH, 1600, 1000, "showall", "horizontal", "middle", "#FFFFFF"],
+      [LEVEL_TEST, 1220, 1280, "showall", "none", "top", "#FFFFFF"],
+      ["libs/jichu/Student", 1600, 1000, "fixedwidth", "horizontal", "middle", null],
+      ["libs/teacher/MainH", 1600, 1000, "showall", "horizontal", "middle", "#FFFFFF"],
+    ] as const;
+    for (const [path, width, height, scaleMode, screenMode, alignV, bgColor] of cases) {
+      const { run } = await startProgram(path);
+      const stage = run.engine.stage;
+      expect({ width: stage.width, height: stage.height, scaleMode: stage.scaleMode }, path).toEqual({
+        width,
+        height,
+        scaleMode,
+      });
+      expect({ screenMode: stage.screenMode, alignV: stage.alignV, alignH: stage.alignH, bg: stage.bgColor }).toEqual(
+        { screenMode, alignV, alignH: "center", bg: bgColor },
+      );
+      run.engine.shutdown();
+    }
+  });
+
+  it.each([
+    ["debug=true", true],
+    ["debug=false", false],
+    ["debug=TRUE", false],
+    ["laver=1", false],
+    ["x=1?debug=true", false],
+  ])("the page query %s opens the debug panel: %s", async (query, open) => {
+    const { run } = await startProgram(FLASH, { address: `http://site.test/page.html?${query}` });
+    expect(run.find("debugPanel") !== null).toBe(open);
+  });
+
+  it("shows an uncaught error of the program in an alert and goes on", async () => {
+    const { run } = await startProgram(FLASH);
+    run.engine.timer.once(10, null, () => {
+      throw new Error("boom");
+    });
+    run.engine.timer.once(20, null, () => run.page.alerts.push("later"));
+    run.advance(50);
+    expect(run.page.alerts).toEqual(["Error: boom", "later"]);
+  });
+});
+
+describe("loading screen and preload flag", () => {
+  it("first start: runs the batch, shows its progress and writes 1 when every item arrived", async () => {
+    const storage = new MemoryStorage();
+    const manifest = new Manifest("amsan").data;
+    const program = await startProgram(FLASH, { publicDir: siteFor(FLASH), storage, extraClasses: CONTROLLER });
+    const screen = await onLoadingScreen(program);
+    expect(screen.data).toEqual(manifest);
+    expect(screen.all).toBe(21);
+    const shown: string[] = [];
+    const progress = screen.progress.bind(screen);
+    vi.spyOn(screen, "progress").mockImplementation((fraction) => {
+      progress(fraction);
+      shown.push(`${screen.txt!.text} ${screen.bar!.x} ${screen.help!.text}`);
+    });
+    await runUntil(program.run, () => openedStart(program) !== undefined, "the start scene");
+    // every item moved the bar on; the last report shows the full bar and the last entry
+    expect(shown).toHaveLength(22);
+    expect(shown.at(-1)).toBe(`100% 800 ${manifest.at(-1)}`);
+    expect(screen.err!.text).toBe("");
+    // the start scene opened, which closed the loading screen
+    expect(loadingScreen(program)).toBeUndefined();
+    expect(storage.getItem(FLASH_KEY)).toBe("1");
+    expect(program.run.page.alerts).toEqual([]);
+    expect(manifest).toHaveLength(22);
+  });
+
+  it("flag 1: shows 100% and a full bar without a path, fetches nothing of the manifest and opens the start scene", async () => {
+    const storage = new MemoryStorage({ [FLASH_KEY]: "1" });
+    const program = await startProgram(FLASH, { publicDir: siteFor(FLASH), storage, extraClasses: CONTROLLER });
+    const fetched: string[] = [];
+    const fetcher = program.run.platform.fetcher;
+    for (const method of ["text", "binary"] as const) {
+      const original = fetcher[method].bind(fetcher);
+      vi.spyOn(fetcher, method).mockImplementation((path: string) => {
+        fetched.push(path);
+        return original(path) as never;
+      });
+    }
+    let shown: { txt: string; bar: number; help: string } | null = null;
+    vi.spyOn(Main, "loadedEnd").mockImplementationOnce(() => {
+      const screen = loadingScreen(program)!;
+      shown = { txt: screen.txt!.text, bar: screen.bar!.x, help: screen.help!.text };
+      Main.current?.onConfigLoaded();
+    });
+    await runUntil(program.run, () => openedStart(program) !== undefined, "the start scene");
+    expect(shown).toEqual({ txt: "100%", bar: 800, help: "" });
+    const manifest = new Set(new Manifest("amsan").data);
+    expect(fetched.filter((path) => manifest.has(path) && path !== FLASH_START)).toEqual([]);
+    expect(openedStart(program)).toBeDefined();
+    expect(storage.getItem(FLASH_KEY)).toBe("1");
+  });
+
+  it.each([["0"], ["yes"], [""]])("flag %j: runs the batch again", async (flag) => {
+    const storage = new MemoryStorage({ [FLASH_KEY]: flag });
+    const program = await startProgram(FLASH, { publicDir: siteFor(FLASH), storage, extraClasses: CONTROLLER });
+    expect((await onLoadingScreen(program)).data).toEqual(new Manifest("amsan").data);
+    await runUntil(program.run, () => openedStart(program) !== undefined, "the start scene");
+    expect(storage.getItem(FLASH_KEY)).toBe("1");
+  });
+
+  it("one failed item: one red line, one console line, the start scene still opens and the flag stays 0", async () => {
+    const failed = "res/font/num180.png";
+    const storage = new MemoryStorage();
+    const program = await startProgram(FLASH, {
+      publicDir: siteFor(FLASH, [failed]),
+      storage,
+      extraClasses: CONTROLLER,
+    });
+    let errText = "";
+    vi.spyOn(Main, "loadedEnd").mockImplementationOnce(() => {
+      const screen = loadingScreen(program)!;
+      errText = screen.err!.text;
+      Main.current?.onConfigLoaded();
+    });
+    await runUntil(program.run, () => openedStart(program) !== undefined, "the start scene");
+    expect(errText).toBe(`${ERROR_LINE}${failed}\n`);
+    expect(errors.mock.calls.filter(([line]) => String(line).startsWith(CONSOLE_LINE))).toEqual([
+      [`${CONSOLE_LINE}${failed}`],
+    ]);
+    expect(openedStart(program)).toBeDefined();
+    expect(storage.getItem(FLASH_KEY)).toBe("0");
+
+    // so the next start preloads again, and completes this time
+    Engine.current?.shutdown();
+    const again = await started(FLASH, { publicDir: siteFor(FLASH), storage });
+    expect(openedStart(again)).toBeDefined();
+    expect(storage.getItem(FLASH_KEY)).toBe("1");
+  });
+
+  it("a missing start scene ends start-up with its red line on the loading screen, skipped preload or not", async () => {
+    for (const flag of ["1", null]) {
+      const storage = new MemoryStorage(flag ? { [FLASH_KEY]: flag } : {});
+      const program = await startProgram(FLASH, {
+        publicDir: siteFor(FLASH, [FLASH_START]),
+        storage,
+        extraClasses: CONTROLLER,
+      });
+      const screen = await onLoadingScreen(program);
+      await runUntil(program.run, () => Main.current?.startSceneFailed === true, "the start scene's failure");
+      const lines = screen.err!.text.split("\n").filter((line) => line.includes(FLASH_START));
+      // the batch lists it once and the opening again: each failure stays listed
+      expect(lines).toEqual(flag ? [`${ERROR_LINE}${FLASH_START}`] : [`${ERROR_LINE}${FLASH_START}`, `${ERROR_LINE}${FLASH_START}`]);
+      expect(storage.getItem(FLASH_KEY)).toBe("0");
+      program.run.engine.shutdown();
+    }
+  });
+
+  it("a start scene whose controller is not built yet is listed in red once", async () => {
+    const storage = new MemoryStorage({ [FLASH_KEY]: "1" });
+    const program = await startProgram(FLASH, { publicDir: siteFor(FLASH), storage });
+    const screen = await onLoadingScreen(program);
+    await runUntil(program.run, () => Main.current?.startSceneFailed === true, "the start scene's failure");
+    expect(screen.err!.text).toBe(`${ERROR_LINE}${FLASH_START}\n`);
+  });
+
+  it("shows at fraction p the entry floor(p x (N - 1)) of the manifest, and the percentage and bar with it", async () => {
+    const program = await startProgram(FLASH, { publicDir: siteFor(FLASH), extraClasses: CONTROLLER });
+    const screen = await onLoadingScreen(program);
+    const data = new Manifest("amsan").data;
+    const n = data.length;
+    for (const p of [0, 0.01, 1 / (n - 1), 0.5, 0.999, 1]) {
+      screen.progress(p);
+      expect({ help: screen.help!.text, txt: screen.txt!.text, bar: screen.bar!.x }, `p = ${p}`).toEqual({
+        help: data[Math.floor(p * (n - 1))],
+        txt: `${Math.floor(100 * p)}%`,
+        bar: 800 * p,
+      });
+    }
+    // a manifest of one entry shows that entry throughout
+    screen.data = ["only.json"];
+    screen.all = 0;
+    for (const p of [0, 0.5, 1]) {
+      screen.progress(p);
+      expect(screen.help!.text).toBe("only.json");
+    }
+  });
+
+  it("keeps the bar's mask in place while the bar moves", async () => {
+    const program = await startProgram(FLASH, { publicDir: siteFor(FLASH), extraClasses: CONTROLLER });
+    const screen = await onLoadingScreen(program);
+    const bar = screen.bar!;
+    const mask = bar.mask!;
+    const maskInGroup = (at: Node) => ({ x: at.x + bar.x - bar.pivotX, y: at.y + bar.y - bar.pivotY });
+    screen.progress(0);
+    const start = maskInGroup(mask);
+    screen.progress(0.7);
+    expect(maskInGroup(mask)).toEqual(start);
+    expect(mask.parent).toBeNull();
+  });
+
+  it("lays the screen out for the level tests: parts moved, the panel and bar narrowed, the bar travels 650", async () => {
+    const program = await startProgram(LEVEL_TEST, { publicDir: siteFor(LEVEL_TEST), extraClasses: CONTROLLER });
+    const screen = await onLoadingScreen(program);
+    const scene = (await import("../../public/scenes/LoadingScene.json")).default as {
+      child: { props: { x: number; y: number } }[];
+    };
+    const parts = screen.children.slice(0, 4);
+    expect(parts.map((p) => p.x)).toEqual([100, 423, 169, 416]);
+    expect(parts.map((p) => p.y)).toEqual(scene.child.slice(0, 4).map((c) => c.props.y + 140));
+    expect(parts[0]!.width).toBe(1022);
+    const group = parts[2]!;
+    expect(group.children.map((part) => part.width).slice(1)).toEqual([658, 650]);
+    // path and error text keep their places
+    expect([screen.help!.x, screen.err!.x]).toEqual([scene.child[5]!.props.x, scene.child[6]!.props.x]);
+    screen.progress(1);
+    expect(screen.bar!.x).toBe(650);
+    expect(screen.max).toBe(650);
+    await runUntil(program.run, () => openedStart(program) !== undefined, "the start scene");
+    expect(openedStart(program)).toBeDefined();
+    expect(program.run.storage.getItem("scenes/levelhelp/MainScene.scene")).toBe("1");
+    expect(LEVEL_TEST_START).toBe(definitionByPath(LEVEL_TEST)!.config.startScene.replace(".scene", ".json"));
+  });
+});
+
+describe("shared preload flags", () => {
+  it("programs sharing a key share the flag: after one six-step help preloads, the seven-step help of the basic method skips", async () => {
+    const storage = new MemoryStorage();
+    const site = siteFor("libs/levelhelp/Level61");
+    await started("libs/levelhelp/Level61", { publicDir: site, storage });
+    expect(storage.getItem("scenes/flash/ZupanHelpScene.scene")).toBe("1");
+    Engine.current?.shutdown();
+
+    const loads = vi.fn();
+    const program = await startProgram("libs/levelhelp/Level7Ani1", {
+      publicDir: site,
+      storage,
+      extraClasses: CONTROLLER,
+    });
+    const loader = program.run.engine.loader;
+    const load = loader.load.bind(loader);
+    vi.spyOn(loader, "load").mockImplementation((urls, ...rest) => {
+      if (Array.isArray(urls)) loads(urls);
+      load(urls, ...rest);
+    });
+    await runUntil(program.run, () => openedStart(program) !== undefined, "the start scene");
+    expect(loads).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["libs/flash/hosan/PeopleStudent", "libs/flash/hosan/Student"],
+    ["libs/flash/hosan/Student4", "libs/flash/hosan/PeopleStudent2"],
+  ])("after %s completed, %s still preloads its own manifest", async (first, second) => {
+    const firstKey = definitionByPath(first)!.preloadKey!;
+    const storage = new MemoryStorage({ [firstKey]: "1" });
+    const program = await startProgram(second, { storage });
+    const screen = await onLoadingScreen(program);
+    expect(screen.data).toEqual(new Manifest(definitionByPath(second)!.manifest!).data);
+  });
+
+  it.each([["libs/jichu/Student"], ["libs/levelhelp/Level7Ani3"]])(
+    "%s never shows the loading screen nor reads or writes the flag, and says its start scene is not built yet",
+    async (path) => {
+      const storage = new MemoryStorage({ "scenes/flash/jichu/student/MainScene.scene": "0" });
+      const reads = vi.spyOn(storage, "getItem");
+      const writes = vi.spyOn(storage, "setItem");
+      const program = await startProgram(path, { storage });
+      await runUntil(program.run, () => program.run.find("notBuilt") !== null, "the not-built stage");
+      expect(reads).not.toHaveBeenCalled();
+      expect(writes).not.toHaveBeenCalled();
+      expect(loadingScreen(program)).toBeUndefined();
+      expect(program.global.script).not.toHaveProperty("loadscene");
+      const notBuilt = program.run.find("notBuilt")!;
+      const texts = notBuilt.children.map((line) => (line as Label).text);
+      expect(texts).toEqual([
+        definitionByPath(path)!.title,
+        "not built yet",
+        definitionByPath(path)!.config.startScene.replace(".scene", ".json"),
+      ]);
+    },
+  );
+});

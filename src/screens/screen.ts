@@ -1,0 +1,123 @@
+/**
+ * What every screen of the flow shares: it builds its own scene from its scene file (at once when
+ * the file is preloaded, else when it arrives), runs its one-time set-up the first time it is on
+ * view once its parts are there, and offers the four operations the switcher calls.
+ */
+import { IncludedScene } from "../abacus/included-scene";
+import { Engine, type Label, type Node, Scene, type SceneJson } from "../engine";
+
+/** The record a clickable object carries in its member `tag`; only tagged objects produce clicks. */
+export interface ButtonTag {
+  type: string;
+  text: string;
+  code: number;
+  /** Option row (course menu only). */
+  i?: number;
+  /** Position in the row (course menu only). */
+  j?: number;
+}
+
+/** What the switcher calls on the screen on view. */
+export interface Screen extends Node {
+  setData(payload: unknown): void;
+  nextPage(): void;
+  prevPage(): void;
+  buttonChange(target: Node): void;
+}
+
+/** The tag of a clicked object, when it carries one. */
+export function tagOf(target: Node | null | undefined): ButtonTag | null {
+  const tag = target?.tag as Partial<ButtonTag> | null | undefined;
+  return tag && typeof tag.type === "string" ? (tag as ButtonTag) : null;
+}
+
+/** The running engine; the screens exist only inside one. */
+export function engine(): Engine {
+  const running = Engine.current;
+  if (!running) throw new Error("the screens need a running engine");
+  return running;
+}
+
+/** A named part of a scene; a missing part is a fault of the scene file, told by name. */
+export function part<T extends Node = Node>(parent: Node, path: string): T {
+  const found = parent.findByPath(path);
+  if (!found) throw new Error(`scene part "${path}" is missing under "${parent.name || "the screen"}"`);
+  return found as T;
+}
+
+/** A part that only some scenes have. */
+export function optionalPart<T extends Node = Node>(parent: Node, path: string): T | null {
+  return (parent.findByPath(path) as T | null) ?? null;
+}
+
+/** Shows a text in a label or on a button, whichever the part is. */
+export function showText(node: Node, text: string): void {
+  const target = node as unknown as { label?: string; text?: string };
+  if ("label" in target && typeof Object.getOwnPropertyDescriptor(Object.getPrototypeOf(node), "label")?.set === "function") {
+    target.label = text;
+  } else {
+    (node as Label).text = text;
+  }
+}
+
+/** Sets the font of a label or of a button's label. */
+export function setFont(node: Node, font: string): void {
+  const target = node as unknown as { labelFont?: string; font?: string };
+  if ("labelFont" in target) target.labelFont = font;
+  else if ("font" in target) target.font = font;
+}
+
+export abstract class ScreenScene extends Scene implements Screen {
+  protected readonly view: IncludedScene;
+  private shownOnce = false;
+  private setUp = false;
+  private readonly afterSetUp: (() => void)[] = [];
+
+  protected constructor(scenePath: string) {
+    super();
+    this.view = new IncludedScene(this, scenePath);
+    this.view.build();
+  }
+
+  override createView(json: SceneJson): void {
+    this.view.buildFrom(json, true);
+  }
+
+  /** Whether the one-time set-up has run. */
+  get isSetUp(): boolean {
+    return this.setUp;
+  }
+
+  protected override onEnable(): void {
+    if (this.shownOnce) return;
+    this.shownOnce = true;
+    this.view.whenReady(() => this.readyToSetUp());
+  }
+
+  /** The first showing has come and the parts are there; a screen that waits for more joins here. */
+  protected readyToSetUp(): void {
+    this.runSetUp();
+  }
+
+  /** Runs the set-up once, then whatever waited for it. */
+  protected runSetUp(): void {
+    if (this.setUp) return;
+    this.setUp = true;
+    this.buttonInit();
+    for (const work of this.afterSetUp.splice(0)) work();
+  }
+
+  /** Runs `work` now when the screen is set up, else right after its set-up. */
+  protected whenSetUp(work: () => void): void {
+    if (this.setUp) work();
+    else this.afterSetUp.push(work);
+  }
+
+  /** The one-time set-up: finds the parts by name, labels and tags the buttons. */
+  protected abstract buttonInit(): void;
+
+  abstract setData(payload: unknown): void;
+  abstract nextPage(): void;
+  abstract prevPage(): void;
+  abstract buttonChange(target: Node): void;
+}

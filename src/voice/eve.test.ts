@@ -1,0 +1,82 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { Eve } from "./eve";
+import { Spot } from "./spot";
+
+describe("segments", () => {
+  it.each<[string, Spot, number, string]>([
+    ["a code alone: a 1000 ms silence", new Spot(13), 1000, ""],
+    ["start and end 0: no length", new Spot(10, 0, 0, "+"), 0, "+"],
+    ["start 200, end 700", new Spot(2, 200, 700), 500, ""],
+  ])("%s", (_name, spot, length, data) => {
+    expect(spot.length).toBe(length);
+    expect(spot.data).toBe(data);
+  });
+
+  it("writes its text form with code, length and data", () => {
+    expect(String(new Spot(2, 0, 437.62, "lebel1/1s"))).toBe("code=2, length=437.62, data=lebel1/1s");
+  });
+});
+
+describe("event hub", () => {
+  const heard: string[] = [];
+  const first = { f: (p?: unknown) => heard.push(`first ${String(p)}`) };
+  const second = { f: (p?: unknown) => heard.push(`second ${String(p)}`) };
+
+  beforeEach(() => {
+    heard.length = 0;
+  });
+
+  it("keeps every registration in the keep-all form, earlier first", () => {
+    Eve.reset();
+    Eve.on("complete", first, first.f);
+    Eve.on("complete", second, second.f);
+    Eve.event("complete");
+    expect(heard).toEqual(["first undefined", "second undefined"]);
+  });
+
+  it("keeps one listener per event name in the times-table form: the latest wins", () => {
+    Eve.reset(true);
+    Eve.on("complete", first, first.f);
+    Eve.on("complete", second, second.f);
+    Eve.on("text_event", first, first.f);
+    Eve.event("complete");
+    Eve.event("text_event", "3");
+    expect(heard).toEqual(["second undefined", "first 3"]);
+  });
+
+  it("in the times-table form, off leaves its record, and a later on still replaces", () => {
+    Eve.reset(true);
+    Eve.on("complete", first, first.f);
+    Eve.off("complete", first, first.f);
+    Eve.event("complete");
+    Eve.on("complete", second, second.f);
+    Eve.event("complete");
+    expect(heard).toEqual(["second undefined"]);
+    expect(Eve.o?.complete?.c).toBe(second);
+  });
+
+  it("passes an argument list ahead of the payload, and a list payload whole", () => {
+    Eve.reset();
+    const got: unknown[][] = [];
+    const owner = { f: (...args: unknown[]) => got.push(args) };
+    Eve.on("text_event", owner, owner.f, ["ahead"]);
+    Eve.event("text_event", [1, 2]);
+    expect(got).toEqual([["ahead", [1, 2]]]);
+  });
+
+  it.each(["zui_ani", "time", "nobody"])("raising %s, which nobody handles, does nothing", (name) => {
+    Eve.reset();
+    expect(() => Eve.event(name)).not.toThrow();
+  });
+
+  it("lets an exception of a complete handler reach the raiser", () => {
+    Eve.reset();
+    const owner = {
+      f: () => {
+        throw new Error("handler failed");
+      },
+    };
+    Eve.on("complete", owner, owner.f);
+    expect(() => Eve.event("complete")).toThrow("handler failed");
+  });
+});
