@@ -14,7 +14,12 @@ describe("numbered item runs", () => {
 
 describe("add", () => {
   it.each([
-    ["res/atlas/", "leveltest.atlas,leveltest.png", "", ["res/atlas/leveltest.atlas", "res/atlas/leveltest.png"]],
+    [
+      "res/atlas/",
+      "leveltest.atlas,leveltest.png",
+      "",
+      ["res/atlas/leveltest.atlas", "res/atlas/leveltest.png"],
+    ],
     ["scenes/", "flash:a.json:dropped,b", "", ["scenes/flash/a.json"]],
     ["res/sound/", "guide:x,", ".mp3", ["res/sound/guide/x.mp3", "res/sound/guide/.mp3"]],
     ["res/font/", "a,,b", "", ["res/font/a", "res/font/", "res/font/b"]],

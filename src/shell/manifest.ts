@@ -70,10 +70,11 @@ const t = URL.t;
 
 /** Voice clip lists, names without ".mp3"; each ends in a literal item, never a comma. */
 export const CLIPS = {
-  guide: `guide:0_a,${t("a_", 4, 0)}${t("b_", 4, 0)}${t("no")}${t("nw")}${t("nd")}${t("d", 9)}${t("d", 9, 1, "0")}${t("db", 9)}${t("dq", 9)}`.slice(
-    0,
-    -1,
-  ),
+  guide:
+    `guide:0_a,${t("a_", 4, 0)}${t("b_", 4, 0)}${t("no")}${t("nw")}${t("nd")}${t("d", 9)}${t("d", 9, 1, "0")}${t("db", 9)}${t("dq", 9)}`.slice(
+      0,
+      -1,
+    ),
   lebel1: `lebel1:${lebelBase()}0m`,
   lebel3: `lebel3:${lebelBase()}${t("", 9, 1, "bm")}${t("", 9, 1, "qm")}0m`,
   read: `read:5es,5ry,a_d,a_dn,a_g,b_d,b_dn,b_g,be,bs,bsn,z,zn,${t("", 9)}${t("e", 4)}${t("r", 9)}${t("l", 9)}l0`,
