@@ -2,6 +2,7 @@
  * The abacus display classes under their dotted names, for the programs' class sets. The
  * student and board forms of the robot share one name; a program carries one of them.
  */
+import type { LoadItem } from "../engine";
 import { Sound } from "./bead-sound";
 import { AniXY, Hand } from "./hand";
 import { Zupan } from "./zupan";
@@ -33,3 +34,13 @@ export const boardRobotClasses: Readonly<Record<string, unknown>> = {
   ...robotParts,
   "script.zupan.ZupanRobot": BoardRobot,
 };
+
+/** What the robot needs loaded before it is made, as the loading screen leaves it. */
+export const ROBOT_FILES: readonly LoadItem[] = [
+  // the atlas first, so the rods find their pictures (built by `npm run resources`)
+  { url: "res/atlas/zupan/zupan.atlas", type: "atlas" },
+  "scenes/zupan/ZupanScene.json",
+  "scenes/zupan/ZusanScene.json",
+  "scenes/zupan/HandAni.ani",
+  "scenes/zupan/ZuSanRAni.ani",
+];

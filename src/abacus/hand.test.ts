@@ -57,15 +57,18 @@ describe("hand", () => {
     }
   });
 
-  it.each(POSES)("pose %s shows its labelled frame with the fingertip kept on the reference point", (pose) => {
-    const hand = new Hand();
-    hand.style = pose;
-    expect(hand.animation.index).toBe(hand.frameNo);
-    expect(hand.animation.currentLabel).toBe(pose);
-    const tip = hand.kou[hand.frameNo];
-    expect(hand.animation.x + tip.x).toBe(hand.point.x);
-    expect(hand.animation.y + tip.y).toBe(hand.point.y);
-  });
+  it.each(POSES)(
+    "pose %s shows its labelled frame with the fingertip kept on the reference point",
+    (pose) => {
+      const hand = new Hand();
+      hand.style = pose;
+      expect(hand.animation.index).toBe(hand.frameNo);
+      expect(hand.animation.currentLabel).toBe(pose);
+      const tip = hand.kou[hand.frameNo];
+      expect(hand.animation.x + tip.x).toBe(hand.point.x);
+      expect(hand.animation.y + tip.y).toBe(hand.point.y);
+    },
+  );
 });
 
 /** A target at the origin and a tween on it, with every arrival counted. */

@@ -1,6 +1,6 @@
 import { Animation, Handler, HitArea, type Node, Sprite } from "../engine";
-import { useAnimation } from "./included-scene";
 import { HAND_POSE_FRAMES, HandData, type HotSpot } from "./hand-data";
+import { useAnimation } from "./included-scene";
 import { RepeatingTimer } from "./repeating-timer";
 
 export const HAND_ANIMATION = "scenes/zupan/HandAni.ani";

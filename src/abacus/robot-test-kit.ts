@@ -2,19 +2,11 @@
  * A headless stage with the robot's scene files preloaded, as the loading screen leaves them, for
  * the abacus tests and the benchmark.
  */
-import { Handler, type LoadItem, Node, type RegisteredClass } from "../engine";
+import { Handler, Node, type RegisteredClass } from "../engine";
 import { type HeadlessRun, startHeadless } from "../engine/testing";
-import { boardRobotClasses, studentRobotClasses } from "./classes";
+import { boardRobotClasses, ROBOT_FILES, studentRobotClasses } from "./classes";
 import { BoardRobot, ZupanRobot } from "./zupan-robot";
 
-export const ROBOT_FILES: LoadItem[] = [
-  // the atlas first, so the rods find their pictures (built by `npm run resources`)
-  { url: "res/atlas/zupan/zupan.atlas", type: "atlas" },
-  "scenes/zupan/ZupanScene.json",
-  "scenes/zupan/ZusanScene.json",
-  "scenes/zupan/HandAni.ani",
-  "scenes/zupan/ZuSanRAni.ani",
-];
 
 /** A screen that holds the robot and counts the ends of its presses. */
 export class ScreenStub extends Node {
@@ -40,10 +32,11 @@ export interface RobotStage {
 export async function robotStage(form: "student" | "board" = "student"): Promise<RobotStage> {
   const run = startHeadless({ width: 1600, height: 1000, frameMs: 10 });
   const classes = form === "student" ? studentRobotClasses : boardRobotClasses;
-  for (const [name, cls] of Object.entries(classes)) run.engine.registry.register(name, cls as RegisteredClass);
+  for (const [name, cls] of Object.entries(classes))
+    run.engine.registry.register(name, cls as RegisteredClass);
   let loaded = false;
   run.engine.loader.load(
-    ROBOT_FILES,
+    [...ROBOT_FILES],
     Handler.create(null, () => {
       loaded = true;
     }),
@@ -66,7 +59,10 @@ export async function robotStage(form: "student" | "board" = "student"): Promise
 }
 
 /** A student-form robot laid out like the dictation's abacus, held by a screen on the stage. */
-export function dictationRobot(stage: RobotStage, reSet: Parameters<ZupanRobot["reSet"]> = [2, 2, 12, 86, 110]) {
+export function dictationRobot(
+  stage: RobotStage,
+  reSet: Parameters<ZupanRobot["reSet"]> = [2, 2, 12, 86, 110],
+) {
   const screen = new ScreenStub();
   const robot = new ZupanRobot();
   screen.addChild(robot);

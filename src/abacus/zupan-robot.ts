@@ -387,7 +387,13 @@ export abstract class RobotBase extends Scene {
   protected abstract pressEnded(moves: BeadMove[]): void;
 
   /** Tween to a point plus the pose's hot-spot offset. */
-  protected sendHand(x: number, y: number, speed: number, callback: Completion = null, argument?: unknown): void {
+  protected sendHand(
+    x: number,
+    y: number,
+    speed: number,
+    callback: Completion = null,
+    argument?: unknown,
+  ): void {
     this.handAni.start(x + this.hand.spot.x, y + this.hand.spot.y, speed, callback, argument);
   }
 

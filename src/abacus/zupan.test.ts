@@ -10,7 +10,9 @@ afterEach(() => Engine.current?.shutdown());
 
 /** The dots of a layout: the rod each stands on and whether it is the red units dot. */
 function dotsOf(widget: Zupan) {
-  const dots = widget.children.filter((c): c is Sprite => c instanceof Sprite && c.graphics.commands.length > 0);
+  const dots = widget.children.filter(
+    (c): c is Sprite => c instanceof Sprite && c.graphics.commands.length > 0,
+  );
   return dots.map((dot) => {
     const [circle] = dot.graphics.commands;
     const rod = widget.lineZ.findIndex((r) => r.x === dot.x);
@@ -35,7 +37,9 @@ describe("abacus widget", () => {
     expect(zupan.lineZ[0].x).toBe(86 + 11 * 110);
     expect(zupan.lineZ.every((rod) => rod.y === 0 && rod.num === 0)).toBe(true);
     expect(zupan.framePictures.map((p) => p.width)).toEqual([1382, 1382, 1382]);
-    const kinds = zupan.children.map((c) => (c instanceof ZuSanR ? "rod" : c instanceof Image ? "frame" : "other"));
+    const kinds = zupan.children.map((c) =>
+      c instanceof ZuSanR ? "rod" : c instanceof Image ? "frame" : "other",
+    );
     expect(kinds.slice(0, 12)).toEqual(Array(12).fill("rod"));
     expect(kinds.slice(12, 15)).toEqual(["frame", "frame", "frame"]);
     // the scene's hidden rod animation and then the four dots
@@ -54,13 +58,16 @@ describe("abacus widget", () => {
     { owner: "level help", index: 1, total: 4, margin: 110, dots: [1] },
     { owner: "reading, three rods", index: 0, total: 3, margin: 110, dots: [0] },
     { owner: "reading, five rods", index: 0, total: 5, margin: 110, dots: [0, 3] },
-  ])("puts dots on every third rod from the units rod both ways ($owner)", async ({ index, total, margin, dots }) => {
-    stage = await robotStage();
-    const zupan = widget();
-    zupan.reSet(index, total, margin, 110);
-    expect(dotsOf(zupan)).toEqual(dots.map((rod) => ({ rod, units: rod === index })));
-    expect(zupan.framePictures[0].width).toBe((total - 1) * 110 + 2 * margin);
-  });
+  ])(
+    "puts dots on every third rod from the units rod both ways ($owner)",
+    async ({ index, total, margin, dots }) => {
+      stage = await robotStage();
+      const zupan = widget();
+      zupan.reSet(index, total, margin, 110);
+      expect(dotsOf(zupan)).toEqual(dots.map((rod) => ({ rod, units: rod === index })));
+      expect(zupan.framePictures[0].width).toBe((total - 1) * 110 + 2 * margin);
+    },
+  );
 
   it("dots take no clicks", async () => {
     stage = await robotStage();

@@ -65,5 +65,7 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
     console.log(`public/${path}`);
   }
   // in the project's one format, so the lint stays clean
-  execFileSync(join(ROOT, "node_modules", ".bin", "biome"), ["format", "--write", ...written], { stdio: "inherit" });
+  execFileSync(join(ROOT, "node_modules", ".bin", "biome"), ["format", "--write", ...written], {
+    stdio: "inherit",
+  });
 }

@@ -265,7 +265,9 @@ const FLAG_SUFFIX: Readonly<Record<string, string>> = { "hosan-robot": "ho" };
  * The learning site's address, a deployment setting shared by every program; the local stand-in
  * answers at the site root. It always ends in "/" so page names can follow it.
  */
-export function learningSiteUrl(setting: string | undefined = import.meta.env?.VITE_LEARNING_SITE_URL): string {
+export function learningSiteUrl(
+  setting: string | undefined = import.meta.env?.VITE_LEARNING_SITE_URL,
+): string {
   const address = setting?.trim() || "/";
   return address.endsWith("/") ? address : `${address}/`;
 }
@@ -279,7 +281,8 @@ interface StageModes {
 
 /** The modes `GameConfig` holds; only the plain start applies them. */
 function stageModes(entry: ProgramEntry): StageModes {
-  if (entry.start === "level-test") return { scaleMode: "showall", screenMode: "none", alignV: "top", alignH: "center" };
+  if (entry.start === "level-test")
+    return { scaleMode: "showall", screenMode: "none", alignV: "top", alignH: "center" };
   const scaleMode = entry.folder === "teacher" ? "fixedheight" : "fixedwidth";
   return { scaleMode, screenMode: "horizontal", alignV: "middle", alignH: "center" };
 }
@@ -330,7 +333,9 @@ function buildDefinition(entry: ProgramEntry): ProgramDefinition {
     classes: async () => {
       const set = await family.classes();
       // the plain start has neither the loading screen nor its manifest
-      return plain ? Object.fromEntries(Object.entries(set).filter(([name]) => !LOADING_ONLY.has(name))) : set;
+      return plain
+        ? Object.fromEntries(Object.entries(set).filter(([name]) => !LOADING_ONLY.has(name)))
+        : set;
     },
   });
 }

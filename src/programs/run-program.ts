@@ -1,6 +1,7 @@
 /** Runs a program definition through the program entry on whatever backend the host boots. */
-import { type ProgramHost, type ProgramSettings, enterProgram } from "../shell/start/program-entry";
+
 import type { Main } from "../shell/start/main";
+import { enterProgram, type ProgramHost, type ProgramSettings } from "../shell/start/program-entry";
 import type { ClassSet, ProgramDefinition } from "./definition";
 
 /** What the program entry takes of a definition, with its family's classes loaded. */

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { Engine, type Label, type Node, Scene } from "../engine";
 import { MemoryStorage } from "../engine/backend/headless/memory-storage";
-import { Engine, Label, type Node, Scene } from "../engine";
 import { R } from "../shell/global/r";
 import { CONSOLE_LINE, ERROR_LINE, LoadingScene } from "../shell/loading/loading-scene";
 import { URL as Manifest } from "../shell/manifest";
+import { MyData } from "../shell/records/my-data";
 import { AREA_ORDER } from "../shell/start/areas";
 import { GameConfig } from "../shell/start/game-config";
 import { Main } from "../shell/start/main";
-import { MyData } from "../shell/records/my-data";
 import { definitionByPath } from "./definition";
 import { type ProgramRun, runUntil, startProgram, stubSite } from "./testing/headless-program";
 
@@ -30,7 +30,7 @@ function siteFor(path: string, missing: string[] = []): string {
   return stubSite(definition.manifest!, {
     missing,
     copied: [definition.atlasIndex],
-    files: { [start]: JSON.stringify({ type: "Scene", runtime: controller }) },
+    files: missing.includes(start) ? {} : { [start]: JSON.stringify({ type: "Scene", runtime: controller }) },
   });
 }
 
@@ -119,9 +119,12 @@ describe("program entry", () => {
         height,
         scaleMode,
       });
-      expect({ screenMode: stage.screenMode, alignV: stage.alignV, alignH: stage.alignH, bg: stage.bgColor }).toEqual(
-        { screenMode, alignV, alignH: "center", bg: bgColor },
-      );
+      expect({
+        screenMode: stage.screenMode,
+        alignV: stage.alignV,
+        alignH: stage.alignH,
+        bg: stage.bgColor,
+      }).toEqual({ screenMode, alignV, alignH: "center", bg: bgColor });
       run.engine.shutdown();
     }
   });
@@ -152,19 +155,24 @@ describe("loading screen and preload flag", () => {
   it("first start: runs the batch, shows its progress and writes 1 when every item arrived", async () => {
     const storage = new MemoryStorage();
     const manifest = new Manifest("amsan").data;
-    const program = await startProgram(FLASH, { publicDir: siteFor(FLASH), storage, extraClasses: CONTROLLER });
+    const program = await startProgram(FLASH, {
+      publicDir: siteFor(FLASH),
+      storage,
+      extraClasses: CONTROLLER,
+    });
+    const shown: string[] = [];
+    const progress = LoadingScene.prototype.progress;
+    vi.spyOn(LoadingScene.prototype, "progress").mockImplementation(function (this: LoadingScene, fraction) {
+      progress.call(this, fraction);
+      shown.push(`${this.txt!.text} ${this.bar!.x} ${this.help!.text}`);
+    });
     const screen = await onLoadingScreen(program);
     expect(screen.data).toEqual(manifest);
     expect(screen.all).toBe(21);
-    const shown: string[] = [];
-    const progress = screen.progress.bind(screen);
-    vi.spyOn(screen, "progress").mockImplementation((fraction) => {
-      progress(fraction);
-      shown.push(`${screen.txt!.text} ${screen.bar!.x} ${screen.help!.text}`);
-    });
     await runUntil(program.run, () => openedStart(program) !== undefined, "the start scene");
-    // every item moved the bar on; the last report shows the full bar and the last entry
-    expect(shown).toHaveLength(22);
+    // the start shows 0%, then every item moves the bar on; the last shows the full bar and the last entry
+    expect(shown[0]).toBe("0% 0 ");
+    expect(shown).toHaveLength(23);
     expect(shown.at(-1)).toBe(`100% 800 ${manifest.at(-1)}`);
     expect(screen.err!.text).toBe("");
     // the start scene opened, which closed the loading screen
@@ -176,7 +184,11 @@ describe("loading screen and preload flag", () => {
 
   it("flag 1: shows 100% and a full bar without a path, fetches nothing of the manifest and opens the start scene", async () => {
     const storage = new MemoryStorage({ [FLASH_KEY]: "1" });
-    const program = await startProgram(FLASH, { publicDir: siteFor(FLASH), storage, extraClasses: CONTROLLER });
+    const program = await startProgram(FLASH, {
+      publicDir: siteFor(FLASH),
+      storage,
+      extraClasses: CONTROLLER,
+    });
     const fetched: string[] = [];
     const fetcher = program.run.platform.fetcher;
     for (const method of ["text", "binary"] as const) {
@@ -202,7 +214,11 @@ describe("loading screen and preload flag", () => {
 
   it.each([["0"], ["yes"], [""]])("flag %j: runs the batch again", async (flag) => {
     const storage = new MemoryStorage({ [FLASH_KEY]: flag });
-    const program = await startProgram(FLASH, { publicDir: siteFor(FLASH), storage, extraClasses: CONTROLLER });
+    const program = await startProgram(FLASH, {
+      publicDir: siteFor(FLASH),
+      storage,
+      extraClasses: CONTROLLER,
+    });
     expect((await onLoadingScreen(program)).data).toEqual(new Manifest("amsan").data);
     await runUntil(program.run, () => openedStart(program) !== undefined, "the start scene");
     expect(storage.getItem(FLASH_KEY)).toBe("1");
@@ -249,7 +265,11 @@ describe("loading screen and preload flag", () => {
       await runUntil(program.run, () => Main.current?.startSceneFailed === true, "the start scene's failure");
       const lines = screen.err!.text.split("\n").filter((line) => line.includes(FLASH_START));
       // the batch lists it once and the opening again: each failure stays listed
-      expect(lines).toEqual(flag ? [`${ERROR_LINE}${FLASH_START}`] : [`${ERROR_LINE}${FLASH_START}`, `${ERROR_LINE}${FLASH_START}`]);
+      expect(lines).toEqual(
+        flag
+          ? [`${ERROR_LINE}${FLASH_START}`]
+          : [`${ERROR_LINE}${FLASH_START}`, `${ERROR_LINE}${FLASH_START}`],
+      );
       expect(storage.getItem(FLASH_KEY)).toBe("0");
       program.run.engine.shutdown();
     }
@@ -299,7 +319,10 @@ describe("loading screen and preload flag", () => {
   });
 
   it("lays the screen out for the level tests: parts moved, the panel and bar narrowed, the bar travels 650", async () => {
-    const program = await startProgram(LEVEL_TEST, { publicDir: siteFor(LEVEL_TEST), extraClasses: CONTROLLER });
+    const program = await startProgram(LEVEL_TEST, {
+      publicDir: siteFor(LEVEL_TEST),
+      extraClasses: CONTROLLER,
+    });
     const screen = await onLoadingScreen(program);
     const scene = (await import("../../public/scenes/LoadingScene.json")).default as {
       child: { props: { x: number; y: number } }[];
@@ -311,7 +334,7 @@ describe("loading screen and preload flag", () => {
     const group = parts[2]!;
     expect(group.children.map((part) => part.width).slice(1)).toEqual([658, 650]);
     // path and error text keep their places
-    expect([screen.help!.x, screen.err!.x]).toEqual([scene.child[5]!.props.x, scene.child[6]!.props.x]);
+    expect([screen.help!.x, screen.err!.x]).toEqual([scene.child[4]!.props.x, scene.child[5]!.props.x]);
     screen.progress(1);
     expect(screen.bar!.x).toBe(650);
     expect(screen.max).toBe(650);
@@ -355,6 +378,10 @@ describe("shared preload flags", () => {
     const program = await startProgram(second, { storage });
     const screen = await onLoadingScreen(program);
     expect(screen.data).toEqual(new Manifest(definitionByPath(second)!.manifest!).data);
+    // the project has none of these files yet: the batch lists them all and start-up ends there
+    await runUntil(program.run, () => program.main.startSceneFailed, "the start scene's failure");
+    expect(storage.getItem(definitionByPath(second)!.preloadKey!)).toBe("0");
+    expect(storage.getItem(firstKey)).toBe("1");
   });
 
   it.each([["libs/jichu/Student"], ["libs/levelhelp/Level7Ani3"]])(

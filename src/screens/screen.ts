@@ -4,7 +4,7 @@
  * view once its parts are there, and offers the four operations the switcher calls.
  */
 import { IncludedScene } from "../abacus/included-scene";
-import { Engine, type Label, type Node, Scene, type SceneJson } from "../engine";
+import { Button, Engine, type Label, type Node, Scene, type SceneJson } from "../engine";
 
 /** The record a clickable object carries in its member `tag`; only tagged objects produce clicks. */
 export interface ButtonTag {
@@ -52,19 +52,14 @@ export function optionalPart<T extends Node = Node>(parent: Node, path: string):
 
 /** Shows a text in a label or on a button, whichever the part is. */
 export function showText(node: Node, text: string): void {
-  const target = node as unknown as { label?: string; text?: string };
-  if ("label" in target && typeof Object.getOwnPropertyDescriptor(Object.getPrototypeOf(node), "label")?.set === "function") {
-    target.label = text;
-  } else {
-    (node as Label).text = text;
-  }
+  if (node instanceof Button) node.label = text;
+  else (node as Label).text = text;
 }
 
-/** Sets the font of a label or of a button's label. */
+/** Sets the font of a label, of a button's label, or of a part that passes it on (an answer cell). */
 export function setFont(node: Node, font: string): void {
-  const target = node as unknown as { labelFont?: string; font?: string };
-  if ("labelFont" in target) target.labelFont = font;
-  else if ("font" in target) target.font = font;
+  if (node instanceof Button) node.labelFont = font;
+  else if ("font" in node) (node as { font: string }).font = font;
 }
 
 export abstract class ScreenScene extends Scene implements Screen {

@@ -31,14 +31,17 @@ function moveSegments(r: Reading, moves: readonly BeadMove[], beads: number, ter
   }
   if (moves.length === 2) {
     if (onTens(m1) || onTens(m2)) {
-      if (carryFirst) return { segments: [ten, token(m1), then(m1), complement, token(m2)], closing: lastSign };
-      if (onTens(m1)) return { segments: [ten, token(m1), takeOffThen, complement, token(m2)], closing: lastSign };
+      if (carryFirst)
+        return { segments: [ten, token(m1), then(m1), complement, token(m2)], closing: lastSign };
+      if (onTens(m1))
+        return { segments: [ten, token(m1), takeOffThen, complement, token(m2)], closing: lastSign };
       return { segments: [complement, token(m1), takeOffThen, ten, token(m2)], closing: lastSign };
     }
     if (m1[2] === TAKE_OFF && m2[2] === TAKE_OFF)
       return { segments: [zag[Zag.twoTakeOffs + beads], token(m1), token(m2)], closing: lastSign };
     const partner = zag[Zag.partner + beads];
-    if (m1[2] === TAKE_OFF) return { segments: [five, token(m1), takeOffThen, partner, token(m2)], closing: lastSign };
+    if (m1[2] === TAKE_OFF)
+      return { segments: [five, token(m1), takeOffThen, partner, token(m2)], closing: lastSign };
     return {
       segments: [five, r.zuNum[0][UPPER_BEAD], zag[Zag.putOnThen], partner, token(m2)],
       closing: lastSign,

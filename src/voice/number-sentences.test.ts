@@ -73,8 +73,20 @@ describe("dictation lines", () => {
     ["300 on a middle line", 300, 3, false, ["text", "800ms", "#300", "lebel3/3b", "#00"]],
     ["10", 10, 3, false, ["text", "800ms", "#10", "lebel3/y10"]],
     ["10 on the last line", 10, 3, true, ["text", "800ms", "#10", "lebel3/m10", "#=", "T2", "1000ms"]],
-    ["15,000", 15_000, 3, false, ["text", "800ms", "#10000", "lebel3/0m", "800ms", "#5000", "lebel3/5q", "#000", "#00"]],
-    ["110,000", 110_000, 3, false, ["text", "800ms", "#100000", "lebel3/1s", "800ms", "#10000", "lebel3/1m", "#0000", "#000", "#00"]],
+    [
+      "15,000",
+      15_000,
+      3,
+      false,
+      ["text", "800ms", "#10000", "lebel3/0m", "800ms", "#5000", "lebel3/5q", "#000", "#00"],
+    ],
+    [
+      "110,000",
+      110_000,
+      3,
+      false,
+      ["text", "800ms", "#100000", "lebel3/1s", "800ms", "#10000", "lebel3/1m", "#0000", "#000", "#00"],
+    ],
     [
       "3,004,567 at level 4",
       3_004_567,
@@ -108,15 +120,33 @@ describe("dictation lines", () => {
   });
 
   it.each<[string, number, number, boolean, string[]]>([
-    ["12,345 before the last line", 12_345, 1, false, ["lebel1/0m", "lebel1/2q", "lebel1/3b", "lebel1/4s", "lebel1/y5"]],
-    ["3,004,567 at level 4", 3_004_567, 4, false, ["lebel3/3bm", "lebel3/4q", "lebel3/5b", "lebel3/6s", "lebel3/y7"]],
+    [
+      "12,345 before the last line",
+      12_345,
+      1,
+      false,
+      ["lebel1/0m", "lebel1/2q", "lebel1/3b", "lebel1/4s", "lebel1/y5"],
+    ],
+    [
+      "3,004,567 at level 4",
+      3_004_567,
+      4,
+      false,
+      ["lebel3/3bm", "lebel3/4q", "lebel3/5b", "lebel3/6s", "lebel3/y7"],
+    ],
     ["40 on the last line", 40, 3, true, ["lebel3/m40"]],
     ["305,000 on the last line", 305_000, 5, true, ["lebel3/30m", "lebel3/5q"]],
     ["350,000", 350_000, 3, false, ["lebel3/3s", "lebel3/5m"]],
     ["300,000", 300_000, 3, false, ["lebel3/30m"]],
     ["3,040,000", 3_040_000, 3, false, ["lebel3/3b", "lebel3/4m"]],
     // the slow voice has no millions word: n hundred, then the bare ten-thousand word
-    ["3,004,567 at level 1", 3_004_567, 1, false, ["lebel1/3b", "lebel1/0m", "lebel1/4q", "lebel1/5b", "lebel1/6s", "lebel1/y7"]],
+    [
+      "3,004,567 at level 1",
+      3_004_567,
+      1,
+      false,
+      ["lebel1/3b", "lebel1/0m", "lebel1/4q", "lebel1/5b", "lebel1/6s", "lebel1/y7"],
+    ],
     ["7,000,000 at level 2", 7_000_000, 2, false, ["lebel1/7b", "lebel1/0m"]],
   ])("words %s", (_name, value, level, last, expected) => {
     const { reading } = setUp();

@@ -61,7 +61,15 @@ export function lineSentence(
   const out: Sentence = [];
   let firstWord = false;
   if (line === 0) {
-    out.push(r.teacherSpot[0], G.no[problem], r.abacus("+"), T.time[1], G.addRe[0], r.teacherSpot[1], T.time[0]);
+    out.push(
+      r.teacherSpot[0],
+      G.no[problem],
+      r.abacus("+"),
+      T.time[1],
+      G.addRe[0],
+      r.teacherSpot[1],
+      T.time[0],
+    );
     firstWord = true;
     r.F = false;
   }

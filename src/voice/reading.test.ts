@@ -24,7 +24,15 @@ const timeline = (heard: Heard[]) => heard.map((h) => [h.time, h.event, h.payloa
 describe("voice sequencer", () => {
   it("plays clips and silences on their lengths and raises the cues on the way", () => {
     const { rig, reading } = setUp();
-    reading.play([teacher(0), clip(400, "1s"), abacus("+"), silence(600), clip(400, "2s"), teacher(1), silence(600)]);
+    reading.play([
+      teacher(0),
+      clip(400, "1s"),
+      abacus("+"),
+      silence(600),
+      clip(400, "2s"),
+      teacher(1),
+      silence(600),
+    ]);
     rig.runOut();
     expect(timeline(rig.heard)).toEqual([
       [0, "teacher_event", 0],
@@ -176,9 +184,37 @@ describe("sequencer cues and settings", () => {
 
   it("begins the negative cue list with the token 0 and keeps every cue at no length", () => {
     const { reading } = setUp();
-    expect(spoken(reading.zuNum[1])).toEqual(["#0", "#-1", "#-2", "#-3", "#-4", "#-5", "#-6", "#-7", "#-8", "#-9", "#-10"]);
-    expect(spoken(reading.teacherSpot)).toEqual(["T0", "T1", "T2", "T3", "T4", "T5", "T6", "T7", "T8", "T9", "T10"]);
-    expect([...reading.zuNum.flat(), ...reading.teacherSpot, reading.textSpot, reading.kong].every((s) => s.length === 0)).toBe(true);
+    expect(spoken(reading.zuNum[1])).toEqual([
+      "#0",
+      "#-1",
+      "#-2",
+      "#-3",
+      "#-4",
+      "#-5",
+      "#-6",
+      "#-7",
+      "#-8",
+      "#-9",
+      "#-10",
+    ]);
+    expect(spoken(reading.teacherSpot)).toEqual([
+      "T0",
+      "T1",
+      "T2",
+      "T3",
+      "T4",
+      "T5",
+      "T6",
+      "T7",
+      "T8",
+      "T9",
+      "T10",
+    ]);
+    expect(
+      [...reading.zuNum.flat(), ...reading.teacherSpot, reading.textSpot, reading.kong].every(
+        (s) => s.length === 0,
+      ),
+    ).toBe(true);
   });
 
   it("sets the method of the planner and of the rule sentences together", () => {

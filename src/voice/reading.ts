@@ -1,13 +1,13 @@
-import type { Operation, Timer } from "../engine";
-import { Robot } from "../abacus/sound-robot";
 import type { BeadMove } from "../abacus/bead-move";
+import { Robot } from "../abacus/sound-robot";
+import type { Operation, Timer } from "../engine";
 import { Eve } from "./eve";
 import { narrationSentence } from "./narration";
 import { answerSentence, lineSentence, numberSentence, wholeNumberSentence } from "./number-sentences";
 import { lessonAnswerSentence, ruleAnswerSentence, ruleQuestionSentence } from "./rule-sentences";
-import { engineVoiceServices, type VoiceServices } from "./services";
-import { type SoundsOptions, Sounds } from "./sounds";
 import { raiseCue, Sequencer } from "./sequencer";
+import { engineVoiceServices, type VoiceServices } from "./services";
+import { Sounds, type SoundsOptions } from "./sounds";
 import { cue, SegmentCode, type Sentence, Spot } from "./spot";
 
 /** What the sequencer plays through and on; the running engine's services unless given. */

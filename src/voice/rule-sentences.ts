@@ -47,7 +47,15 @@ export function ruleQuestionSentence(
       break;
     case 2:
     case 3:
-      out.push(T.su[L_FORM + 5], none, bu[k === 2 ? Bu.putOnThen : Bu.takeOffThen], half, partner, none, bu[Bu.partner]);
+      out.push(
+        T.su[L_FORM + 5],
+        none,
+        bu[k === 2 ? Bu.putOnThen : Bu.takeOffThen],
+        half,
+        partner,
+        none,
+        bu[Bu.partner],
+      );
       break;
     case 4:
       if (r.laverMent) out.push(...tenFirst);

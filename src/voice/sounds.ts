@@ -46,17 +46,7 @@ const GUIDE_WORD_PAUSE_MS = 100;
 export class Sounds extends TimedPlayer {
   guideLevel = 5;
   guide = new Guide();
-  declare level: [
-    undefined,
-    Level1,
-    Level1,
-    Level3,
-    Level3,
-    Level3,
-    Level1,
-    Level1,
-    Level4,
-  ];
+  declare level: [undefined, Level1, Level1, Level3, Level3, Level3, Level1, Level1, Level4];
   /** Engine form only: the channel of the clip last started. */
   soundChannel: SoundChannel | null = null;
   /** Engine form only. */

@@ -112,9 +112,18 @@ export abstract class PlaceWords extends Level {
   /** `wanSize` 20 for the slow voices; 40 adds the millions and ten-millions words. */
   protected fill(wanSize: number): void {
     const list = clipLists(this.code, this.data);
-    this.si = list(10, digitBlocks((n) => `${n}s`));
-    this.bai = list(10, digitBlocks((n) => `${n}b`));
-    this.qian = list(10, digitBlocks((n) => `${n}q`));
+    this.si = list(
+      10,
+      digitBlocks((n) => `${n}s`),
+    );
+    this.bai = list(
+      10,
+      digitBlocks((n) => `${n}b`),
+    );
+    this.qian = list(
+      10,
+      digitBlocks((n) => `${n}q`),
+    );
     const wanNames = digitBlocks(
       (n) => `${n}m`,
       (n) => `${n}0m`,
@@ -184,7 +193,10 @@ export class Level4 extends Level {
   constructor() {
     super();
     const list = clipLists(this.code, this.data);
-    this.bu = list(12, named("5es", "5ry", "b_dn", "b_g", "b_d", "a_dn", "a_g", "a_d", "z", "zn", "bs", "bsn"));
+    this.bu = list(
+      12,
+      named("5es", "5ry", "b_dn", "b_g", "b_d", "a_dn", "a_g", "a_d", "z", "zn", "bs", "bsn"),
+    );
     this.za = list(6, named(undefined, "e1", "e2", "e3", "e4", "5"));
     const digits = digitBlocks(
       (n) => `${n}`,

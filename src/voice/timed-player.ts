@@ -2,8 +2,8 @@ import type { Operation, Timer } from "../engine";
 import { SoundPeak } from "./clip-players";
 import { Eve } from "./eve";
 import type { Level } from "./level";
-import { LAST_CLIP_CODE, type Spot } from "./spot";
 import type { VoiceServices } from "./services";
+import { LAST_CLIP_CODE, type Spot } from "./spot";
 
 /**
  * Lateness up to this much is frame jitter and is caught up, so speech keeps its tabled clock;

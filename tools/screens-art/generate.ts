@@ -11,7 +11,7 @@ import { pathToFileURL } from "node:url";
 import { writeFileAtomic } from "../raster.ts";
 import { repoRoot } from "../resource-paths.ts";
 import { atlasFiles } from "./atlases.ts";
-import { backgroundFiles } from "./backgrounds.ts";
+import { backgroundFiles } from "./background-scenes.ts";
 import { fontFiles } from "./fonts.ts";
 
 /** Every file the generator writes, by its path under the repository root. */

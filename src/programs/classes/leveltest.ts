@@ -2,4 +2,10 @@ import type { ClassSet } from "../definition";
 import { globals, levelTestRecords, loading, problemGenerator, router } from "./shared";
 
 /** The level tests, all eight. */
-export const classes: ClassSet = { ...router, ...globals, ...loading, ...levelTestRecords, ...problemGenerator };
+export const classes: ClassSet = {
+  ...router,
+  ...globals,
+  ...loading,
+  ...levelTestRecords,
+  ...problemGenerator,
+};

@@ -15,8 +15,8 @@ import { URL } from "../../shell/manifest";
 import { LevelTestMyData, MyData } from "../../shell/records/my-data";
 import { Eve } from "../../voice/eve";
 import { Level } from "../../voice/level";
-import { Spot } from "../../voice/spot";
 import { Sounds } from "../../voice/sounds";
+import { Spot } from "../../voice/spot";
 import { Guide, Level1, Level3, Level4 } from "../../voice/tables";
 import type { ClassSet } from "../definition";
 
@@ -24,7 +24,10 @@ import type { ClassSet } from "../definition";
 export const globals: ClassSet = { "script.global.R": R, "script.global.Network": Network };
 
 /** The loading screen and its manifest (left out again by the plain start). */
-export const loading: ClassSet = { "script.loadscene.URL": URL, "script.loadscene.LoadingScene": LoadingScene };
+export const loading: ClassSet = {
+  "script.loadscene.URL": URL,
+  "script.loadscene.LoadingScene": LoadingScene,
+};
 
 /** The input router of the drills and of the seven-step help. */
 export const router: ClassSet = { "script.event.KeyAndMouse": KeyAndMouse };
@@ -39,7 +42,10 @@ export const boardInput: ClassSet = { "script.event.Keyboarder": Keyboarder, "sc
 export const drillRecords: ClassSet = { "script.game.MyData": MyData, "script.problem.Data": Data };
 
 /** The level tests keep their own score record under the same name. */
-export const levelTestRecords: ClassSet = { "script.game.MyData": LevelTestMyData, "script.problem.Data": Data };
+export const levelTestRecords: ClassSet = {
+  "script.game.MyData": LevelTestMyData,
+  "script.problem.Data": Data,
+};
 
 export const problemGenerator: ClassSet = { "script.problem.Issues": Issues };
 

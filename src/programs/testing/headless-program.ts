@@ -9,11 +9,11 @@ import { PNG } from "pngjs";
 import { DEFAULT_PUBLIC_DIR } from "../../engine/backend/headless/file-fetcher";
 import type { MemoryStorage } from "../../engine/backend/headless/memory-storage";
 import { type HeadlessRun, startHeadless } from "../../engine/testing";
-import { type ManifestFamily, URL as Manifest } from "../../shell/manifest";
+import { URL as Manifest, type ManifestFamily } from "../../shell/manifest";
 import type { Main } from "../../shell/start/main";
+import { enterProgram } from "../../shell/start/program-entry";
 import { type ClassSet, definitionByPath } from "../definition";
 import { programSettings } from "../run-program";
-import { enterProgram } from "../../shell/start/program-entry";
 
 function stubPng(): Buffer {
   return PNG.sync.write(new PNG({ width: 4, height: 4 }));
@@ -83,12 +83,18 @@ const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
  * Lets loads arrive and frames run until `done` holds: start-up is a chain of loads, each started
  * by the completion of the one before.
  */
-export async function runUntil(run: HeadlessRun, done: () => boolean, what: string, rounds = 200): Promise<void> {
-  for (let round = 0; round < rounds; round++) {
+export async function runUntil(
+  run: HeadlessRun,
+  done: () => boolean,
+  what: string,
+  frames = 2000,
+): Promise<void> {
+  for (let frame = 0; frame < frames; frame++) {
     if (done()) return;
-    await run.waitForLoads();
+    // file reads finish outside the frame loop; their reports come in the next frame
+    await run.platform.pending.settled();
     await nextTurn();
-    run.advance(20);
+    run.clock.advanceFrames(1);
   }
   if (!done()) throw new Error(`start-up never reached: ${what}`);
 }

@@ -16,7 +16,9 @@ function nativeBridge(): Partial<HostBridge> | null {
 
 /** A clip address must stay on the site: no scheme, no protocol-relative host. */
 function isSitePath(path: string): boolean {
-  return typeof path === "string" && path !== "" && !/^[a-z][a-z0-9+.-]*:/i.test(path) && !path.startsWith("//");
+  return (
+    typeof path === "string" && path !== "" && !/^[a-z][a-z0-9+.-]*:/i.test(path) && !path.startsWith("//")
+  );
 }
 
 /**

@@ -22,7 +22,11 @@ const FORBIDDEN_PARTS = new Set(["__proto__", "prototype", "constructor"]);
 /** The parts of a dotted class name; throws for a name that is not one. */
 export function dottedParts(name: string): string[] {
   const parts = name.split(".");
-  if (parts.length < 3 || parts[0] !== "script" || !parts.every((p) => NAME_PART.test(p) && !FORBIDDEN_PARTS.has(p))) {
+  if (
+    parts.length < 3 ||
+    parts[0] !== "script" ||
+    !parts.every((p) => NAME_PART.test(p) && !FORBIDDEN_PARTS.has(p))
+  ) {
     throw new Error(`"${name}" is not a dotted class name of the form script.<area>.<Class>`);
   }
   return parts;

@@ -4,7 +4,9 @@ import { NOT_BUILT_TEXT } from "./not-built-text";
 const INK = "#23303B";
 const CARD_MARGIN = 48;
 
-function centredLine(text: string, width: number, y: number, size: number, bold: boolean): Label {
+const LINE_GAP = 32;
+
+function centredLine(text: string, width: number, size: number, bold: boolean): Label {
   const label = new Label(text);
   label.font = "Pretendard";
   label.fontSize = size;
@@ -13,7 +15,6 @@ function centredLine(text: string, width: number, y: number, size: number, bold:
   label.align = "center";
   label.wordWrap = true;
   label.width = width;
-  label.pos(0, y);
   label.mouseEnabled = false;
   return label;
 }
@@ -38,13 +39,14 @@ export function showNotBuiltStage(stage: Stage, title: string, detail = ""): Nod
     3,
   );
   const inner = width - 4 * CARD_MARGIN;
-  const lines = [
-    centredLine(title.trim(), inner, height / 2 - 130, 72, true),
-    centredLine(NOT_BUILT_TEXT, inner, height / 2 + 10, 48, false),
-  ];
-  if (detail) lines.push(centredLine(detail, inner, height / 2 + 90, 28, false));
+  const lines = [centredLine(title.trim(), inner, 72, true), centredLine(NOT_BUILT_TEXT, inner, 48, false)];
+  if (detail) lines.push(centredLine(detail, inner, 28, false));
+  // a long title wraps, so the lines are stacked by their measured heights, centred as a block
+  const total = lines.reduce((sum, line) => sum + line.height, 0) + LINE_GAP * (lines.length - 1);
+  let y = (height - total) / 2;
   for (const line of lines) {
-    line.x = 2 * CARD_MARGIN;
+    line.pos(2 * CARD_MARGIN, y);
+    y += line.height + LINE_GAP;
     card.addChild(line);
   }
   stage.addChild(card);

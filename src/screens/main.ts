@@ -1,0 +1,184 @@
+/**
+ * The screen switcher of every drill: controller of the start scene. It joins its two start-up
+ * loads (the bitmap font "Txt_Font" and the string table), then once per page sets the activity
+ * code, creates the four screens, connects the input router and shows the menu. From then on it
+ * keeps exactly one screen above the background and hands it every Enter, Escape and tagged click.
+ */
+import { type Clip, Engine, type Node } from "../engine";
+import { MyData } from "../shell/records/my-data";
+import { R } from "../shell/global/r";
+import { KeyAndMouse } from "../shell/input/key-and-mouse";
+import { type DrillFamily, folderOf, scenePath, screenFamily } from "./family";
+import { loadBitmapFont } from "./fonts";
+import { GameStandIn } from "./game-stand-in";
+import { createMenu } from "./menu";
+import { MenuCheck } from "./menu-check";
+import { MenuEnd } from "./menu-end";
+import { engine, type Screen } from "./screen";
+import { IncludedScene } from "../abacus/included-scene";
+import { Scene, type SceneJson } from "../engine";
+
+export type ScreenName = "menu" | "check" | "game" | "end";
+
+export const MAIN_FONT = "Txt_Font";
+export const MAIN_FONT_FILE = "res/font/Txt_Font.fnt";
+
+/** What differs between the switchers of the drill families. */
+interface SwitcherCopy {
+  /** The string-table file under res/string/flash/. */
+  stringTable: string;
+  /** Activity codes by `div_ment`. */
+  codes: readonly [number, number];
+  /** The flash and dictation start scenes hold a title clip that goes into the background. */
+  titleClip: boolean;
+  /** The girl of the student background leaves while the result screen is on view. */
+  hidesGirlOnEnd: boolean;
+  /** Whether the join flag lives in the string table `code` (as `load`) rather than on the switcher. */
+  flagInTable: boolean;
+}
+
+const COPIES: Readonly<Record<DrillFamily, SwitcherCopy>> = {
+  "99dan": { stringTable: "99dan", codes: [1008, 1008], titleClip: false, hidesGirlOnEnd: false, flagInTable: true },
+  amsan: { stringTable: "amsan", codes: [7000, 7000], titleClip: true, hidesGirlOnEnd: true, flagInTable: true },
+  "hosan-robot": { stringTable: "hosan", codes: [4004, 5005], titleClip: true, hidesGirlOnEnd: true, flagInTable: false },
+  "hosan-people": { stringTable: "hosan", codes: [400, 500], titleClip: true, hidesGirlOnEnd: true, flagInTable: false },
+  jichu: { stringTable: "jichu", codes: [1100, 1100], titleClip: false, hidesGirlOnEnd: false, flagInTable: false },
+  "jichu-plain": { stringTable: "jichu", codes: [1100, 1100], titleClip: false, hidesGirlOnEnd: false, flagInTable: false },
+  level6hosan: { stringTable: "level6", codes: [900, 1000], titleClip: false, hidesGirlOnEnd: false, flagInTable: true },
+  puzlle: { stringTable: "puzlle", codes: [600, 600], titleClip: false, hidesGirlOnEnd: false, flagInTable: true },
+  zupan: { stringTable: "zupan", codes: [700, 700], titleClip: false, hidesGirlOnEnd: true, flagInTable: true },
+};
+
+/** The game screen the program registers, or the stand-in until the drill's own exists. */
+function gameClass(): new () => Screen {
+  const registered = Engine.current?.registry.get("script.game.Game");
+  return (registered as (new () => Screen) | null) ?? GameStandIn;
+}
+
+export class Main extends Scene {
+  /** The live switcher; `child` works once it exists. */
+  static tag: Main | null = null;
+
+  readonly family: DrillFamily;
+  menu: Screen | null = null;
+  check: Screen | null = null;
+  game: Screen | null = null;
+  end: Screen | null = null;
+  /** The screen on view; none before the first switch. */
+  view: Screen | null = null;
+  /** Title clip of the flash and dictation programs. */
+  hosan: Clip | null = null;
+  private readonly copy: SwitcherCopy;
+  private readonly scene: IncludedScene;
+  private ownFlag = false;
+  private built = false;
+
+  constructor() {
+    super();
+    this.family = screenFamily();
+    this.copy = COPIES[this.family];
+    // the start scene has been loaded to make this switcher, so its parts are built at once
+    this.scene = new IncludedScene(this, scenePath(this.family, "MainScene"));
+    this.scene.build();
+    if (this.family === "jichu-plain") {
+      const stage = engine().stage;
+      stage.bgColor = "#FFFFFF";
+      stage.alignV = "middle";
+      stage.alignH = "center";
+      stage.scaleMode = "fixedheight";
+      stage.screenMode = "horizontal";
+    }
+    Main.tag = this;
+    loadBitmapFont(MAIN_FONT_FILE, MAIN_FONT, (font) => this.loadCom(font));
+    R.load(`res/string/flash/${this.copy.stringTable}.xml`, this, this.loadCom);
+  }
+
+  override createView(json: SceneJson): void {
+    this.scene.buildFrom(json, true);
+  }
+
+  /** The background, child 0 of the start scene. */
+  get bg(): Node | null {
+    return this.getChildAt(0);
+  }
+
+  /** The join flag: set by the first of the two start-up loads, never reset. */
+  get load(): boolean {
+    return this.copy.flagInTable ? R.code.load === true : this.ownFlag;
+  }
+  set load(on: boolean) {
+    if (this.copy.flagInTable) R.code.load = on;
+    else this.ownFlag = on;
+  }
+
+  /** Completion of both start-up loads: the second one builds. The font was registered on arrival. */
+  loadCom(_font: unknown = null): void {
+    if (!this.load) {
+      this.load = true;
+      return;
+    }
+    this.build();
+  }
+
+  private build(): void {
+    if (this.built) return;
+    this.built = true;
+    if (this.copy.titleClip) this.keepTitleClip();
+    MyData.div = this.copy.codes[R.div_ment] ?? this.copy.codes[0];
+    this.menu = createMenu(this.family);
+    this.check = new MenuCheck();
+    this.end = new MenuEnd();
+    this.game = new (gameClass())();
+    new KeyAndMouse(this, this.nextPage, this.prevPage, this.buttonChange);
+    this.on("child", this, this.childAll);
+    Main.child("menu");
+  }
+
+  /** The title clip shows the program's frame and moves into the background, so no switch removes it. */
+  private keepTitleClip(): void {
+    const clip = this.getChildByName("hosan") as Clip | null;
+    const bg = this.bg;
+    if (!clip || !bg) throw new Error(`the start scene of ${folderOf(this.family)} has no title clip "hosan"`);
+    this.hosan = clip;
+    clip.index = R.div_ment;
+    const at = bg.globalToLocal(clip.localToGlobal(0, 0).x, clip.localToGlobal(0, 0).y);
+    bg.addChild(clip);
+    clip.pos(at.x, at.y);
+  }
+
+  /** One switch: everything above the background goes, then the named screen comes and gets its payload. */
+  childAll(name: ScreenName, payload: unknown = null): void {
+    while (this.numChildren > 1) this.removeChildAt(1);
+    const screen = this.screenNamed(name);
+    if (this.copy.hidesGirlOnEnd) {
+      const girl = (this.bg as { nvhai?: Node } | null)?.nvhai;
+      if (girl) girl.visible = name !== "end";
+    }
+    this.view = screen;
+    this.addChildAt(screen, 1);
+    screen.setData(payload ?? null);
+  }
+
+  private screenNamed(name: ScreenName): Screen {
+    const screen = { menu: this.menu, check: this.check, game: this.game, end: this.end }[name];
+    if (!screen) throw new Error(`there is no screen "${name}"`);
+    return screen;
+  }
+
+  nextPage(): void {
+    this.view?.nextPage();
+  }
+
+  prevPage(): void {
+    this.view?.prevPage();
+  }
+
+  buttonChange(target: Node): void {
+    this.view?.buttonChange(target);
+  }
+
+  /** Asks the live switcher for a screen; the switch is done when this returns. */
+  static child(name: ScreenName, payload: unknown = null): void {
+    Main.tag?.event("child", [name, payload]);
+  }
+}

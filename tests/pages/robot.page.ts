@@ -1,0 +1,192 @@
+// The demonstration robot on the dictation's 12-rod abacus. Browser tests and the benchmark drive it
+// through `window.robotCheck`: each case sweeps, sets the first number, then plays the second one,
+// pausing the frame loop at every press and stroke so a screenshot shows the hand where it is.
+import { studentRobotClasses, ROBOT_FILES } from "../../src/abacus/classes";
+import type { BeadMove } from "../../src/abacus/bead-move";
+import type { RobotBase } from "../../src/abacus/zupan-robot";
+import { ZupanRobot } from "../../src/abacus/zupan-robot";
+import { Handler, Node, type RegisteredClass } from "../../src/engine";
+import { bootBrowser } from "../../src/engine/backend/pixi/boot";
+
+/** Where the robot stands, so its abacus sits centred on the stage. */
+const ROBOT_AT = { x: -238, y: 35 };
+
+export interface RobotCase {
+  carryFirst: boolean;
+  simultaneous: boolean;
+  start: number;
+  value: number;
+}
+
+export interface Halt {
+  moment: "press" | "stroke";
+  /** Index of the gesture within the played value. */
+  gesture: number;
+  pose: string;
+  /** The rod pressed and where the fingertip stands relative to it, in the abacus's coordinates. */
+  rod: number;
+  tip: { x: number; y: number };
+  /** The fingertip on the page, in CSS pixels. */
+  pagePoint: { x: number; y: number };
+  frames: number[];
+}
+
+export interface RobotCheck {
+  play(c: RobotCase): void;
+  halted: Halt | null;
+  resume(): void;
+  done: boolean;
+  total: number;
+  /** Plays values one after another without halting; per-frame script times in ms come back. */
+  measure(values: number[], simultaneous: boolean): Promise<number[]>;
+}
+
+declare global {
+  interface Window {
+    robotCheck?: RobotCheck;
+  }
+}
+
+/** Holds the robot and hears the end of every press. */
+class Screen extends Node {
+  onEnd: (() => void) | null = null;
+  endMove(): void {
+    this.onEnd?.();
+  }
+}
+
+const host = document.getElementById("stage")!;
+const engine = await bootBrowser(host, 1600, 1000, { errorAlert: true });
+engine.stage.scaleMode = "showall";
+engine.stage.alignH = "center";
+engine.stage.alignV = "middle";
+engine.stage.bgColor = "#F4F8FC";
+for (const [name, cls] of Object.entries(studentRobotClasses)) engine.registry.register(name, cls as RegisteredClass);
+await new Promise<void>((done) => engine.loader.load([...ROBOT_FILES], Handler.create(null, done)));
+
+const screen = new Screen();
+engine.stage.addChild(screen);
+const robot = new ZupanRobot();
+robot.pos(ROBOT_AT.x, ROBOT_AT.y);
+screen.addChild(robot);
+robot.reSet(2, 2, 12, 86, 110);
+
+function fingertip(r: RobotBase) {
+  const hand = r.hand;
+  const hot = hand.kou[hand.frameNo];
+  const stagePoint = hand.animation.localToGlobal(hot.x, hot.y);
+  const local = r.zupan.globalToLocal(stagePoint.x, stagePoint.y);
+  const rod = r.curMove.rodView!;
+  const canvas = host.querySelector("canvas")!.getBoundingClientRect();
+  const scale = canvas.width / 1600;
+  return {
+    rod: r.zupan.lineZ.indexOf(rod),
+    tip: { x: local.x - rod.x, y: local.y - rod.y },
+    pagePoint: { x: canvas.x + stagePoint.x * scale, y: canvas.y + stagePoint.y * scale },
+  };
+}
+
+let halting = false;
+let gesture = 0;
+let pending: (() => void) | null = null;
+
+/** Stops the frame loop (this frame still renders) and waits for `resume`. */
+function halt(moment: Halt["moment"], go: () => void): void {
+  check.halted = {
+    moment,
+    gesture,
+    pose: robot.hand.style,
+    ...fingertip(robot),
+    frames: robot.zupan.lineZ.map((rod) => rod.num).reverse(),
+  };
+  pending = go;
+  engine.loop.stop();
+}
+
+const handEnd = robot.handEnd;
+robot.handEnd = function (moves: BeadMove[]) {
+  if (!halting) return handEnd.call(this, moves);
+  halt("press", () => handEnd.call(this, moves));
+};
+const nextMove = robot.nextMove;
+robot.nextMove = function (moves: BeadMove[]) {
+  // a stroke has just ended when the press has begun playing
+  if (!halting || this.moveNo === 0) return nextMove.call(this, moves);
+  halt("stroke", () => {
+    gesture++;
+    nextMove.call(this, moves);
+  });
+};
+
+function whenIdle(then: () => void): void {
+  screen.onEnd = null;
+  const wait = () => (robot.isMove ? requestAnimationFrame(wait) : then());
+  wait();
+}
+
+const check: RobotCheck = {
+  halted: null,
+  done: false,
+  total: 0,
+  play({ carryFirst, simultaneous, start, value }) {
+    check.done = false;
+    check.halted = null;
+    robot.robotMent = carryFirst;
+    robot.ment = simultaneous;
+    robot.speed = 1;
+    robot.init();
+    whenIdle(() => {
+      robot.press(start, false);
+      whenIdle(() => {
+        robot.speed = 0.1 * 0.5;
+        halting = true;
+        gesture = 0;
+        screen.onEnd = () => {
+          halting = false;
+          screen.onEnd = null;
+          check.total = robot.num;
+          check.done = true;
+        };
+        robot.press(value, true);
+      });
+    });
+  },
+  resume() {
+    const go = pending;
+    pending = null;
+    check.halted = null;
+    engine.loop.start();
+    go?.();
+  },
+  measure(values, simultaneous) {
+    return new Promise((finish) => {
+      robot.robotMent = false;
+      robot.ment = simultaneous;
+      robot.speed = 1;
+      const times: number[] = [];
+      const tick = engine.loop.tick.bind(engine.loop);
+      engine.loop.tick = (now: number) => {
+        const t0 = performance.now();
+        tick(now);
+        times.push(performance.now() - t0);
+      };
+      const queue = [...values];
+      robot.init();
+      whenIdle(() => {
+        robot.speed = 0.5;
+        screen.onEnd = () => {
+          const next = queue.shift();
+          if (next !== undefined) {
+            robot.press(next, false);
+            return;
+          }
+          screen.onEnd = null;
+          engine.loop.tick = tick;
+          finish(times);
+        };
+        screen.endMove();
+      });
+    });
+  },
+};
+window.robotCheck = check;
