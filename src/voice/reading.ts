@@ -13,7 +13,7 @@ import { cue, SegmentCode, type Sentence, Spot } from "./spot";
 /** What the sequencer plays through and on; the running engine's services unless given. */
 export type ReadingOptions = SoundsOptions;
 
-/** The largest bead count a narrated move's cue covers: 1-9 on the units rod, 10 one bead on the tens rod. */
+/** Cues per sign: counts 0 to 10 (1-9 beads on the units rod, 10 one bead on the tens rod). */
 const CUES_PER_SIGN = 11;
 
 /**
