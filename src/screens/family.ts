@@ -78,6 +78,9 @@ export function screenFamily(): DrillFamily {
 }
 
 /** Picks the row of a table keyed by scene folder for the running program. */
-export function byFolder<T>(table: Readonly<Record<SceneFolder, T>>, family: DrillFamily = screenFamily()): T {
+export function byFolder<T>(
+  table: Readonly<Record<SceneFolder, T>>,
+  family: DrillFamily = screenFamily(),
+): T {
   return table[folderOf(family)];
 }

@@ -5,7 +5,11 @@ import { engine } from "./screen";
  * Loads a bitmap font file and registers it under `name`; `done` gets the font, or null when the
  * file could not be loaded (the loader has said so on the console; labels keep a fallback font).
  */
-export function loadBitmapFont(path: string, name: string, done: (font: LoadedBitmapFont | null) => void): void {
+export function loadBitmapFont(
+  path: string,
+  name: string,
+  done: (font: LoadedBitmapFont | null) => void,
+): void {
   engine().loader.load(
     path,
     Handler.create(null, (font: LoadedBitmapFont | null) => {

@@ -4,10 +4,12 @@
  * code, creates the four screens, connects the input router and shows the menu. From then on it
  * keeps exactly one screen above the background and hands it every Enter, Escape and tagged click.
  */
-import { type Clip, Engine, type Node } from "../engine";
-import { MyData } from "../shell/records/my-data";
+
+import { IncludedScene } from "../abacus/included-scene";
+import { type Clip, Engine, type Node, Scene, type SceneJson } from "../engine";
 import { R } from "../shell/global/r";
 import { KeyAndMouse } from "../shell/input/key-and-mouse";
+import { MyData } from "../shell/records/my-data";
 import { type DrillFamily, folderOf, scenePath, screenFamily } from "./family";
 import { loadBitmapFont } from "./fonts";
 import { GameStandIn } from "./game-stand-in";
@@ -15,8 +17,6 @@ import { createMenu } from "./menu";
 import { MenuCheck } from "./menu-check";
 import { MenuEnd } from "./menu-end";
 import { engine, type Screen } from "./screen";
-import { IncludedScene } from "../abacus/included-scene";
-import { Scene, type SceneJson } from "../engine";
 
 export type ScreenName = "menu" | "check" | "game" | "end";
 
@@ -38,15 +38,69 @@ interface SwitcherCopy {
 }
 
 const COPIES: Readonly<Record<DrillFamily, SwitcherCopy>> = {
-  "99dan": { stringTable: "99dan", codes: [1008, 1008], titleClip: false, hidesGirlOnEnd: false, flagInTable: true },
-  amsan: { stringTable: "amsan", codes: [7000, 7000], titleClip: true, hidesGirlOnEnd: true, flagInTable: true },
-  "hosan-robot": { stringTable: "hosan", codes: [4004, 5005], titleClip: true, hidesGirlOnEnd: true, flagInTable: false },
-  "hosan-people": { stringTable: "hosan", codes: [400, 500], titleClip: true, hidesGirlOnEnd: true, flagInTable: false },
-  jichu: { stringTable: "jichu", codes: [1100, 1100], titleClip: false, hidesGirlOnEnd: false, flagInTable: false },
-  "jichu-plain": { stringTable: "jichu", codes: [1100, 1100], titleClip: false, hidesGirlOnEnd: false, flagInTable: false },
-  level6hosan: { stringTable: "level6", codes: [900, 1000], titleClip: false, hidesGirlOnEnd: false, flagInTable: true },
-  puzlle: { stringTable: "puzlle", codes: [600, 600], titleClip: false, hidesGirlOnEnd: false, flagInTable: true },
-  zupan: { stringTable: "zupan", codes: [700, 700], titleClip: false, hidesGirlOnEnd: true, flagInTable: true },
+  "99dan": {
+    stringTable: "99dan",
+    codes: [1008, 1008],
+    titleClip: false,
+    hidesGirlOnEnd: false,
+    flagInTable: true,
+  },
+  amsan: {
+    stringTable: "amsan",
+    codes: [7000, 7000],
+    titleClip: true,
+    hidesGirlOnEnd: true,
+    flagInTable: true,
+  },
+  "hosan-robot": {
+    stringTable: "hosan",
+    codes: [4004, 5005],
+    titleClip: true,
+    hidesGirlOnEnd: true,
+    flagInTable: false,
+  },
+  "hosan-people": {
+    stringTable: "hosan",
+    codes: [400, 500],
+    titleClip: true,
+    hidesGirlOnEnd: true,
+    flagInTable: false,
+  },
+  jichu: {
+    stringTable: "jichu",
+    codes: [1100, 1100],
+    titleClip: false,
+    hidesGirlOnEnd: false,
+    flagInTable: false,
+  },
+  "jichu-plain": {
+    stringTable: "jichu",
+    codes: [1100, 1100],
+    titleClip: false,
+    hidesGirlOnEnd: false,
+    flagInTable: false,
+  },
+  level6hosan: {
+    stringTable: "level6",
+    codes: [900, 1000],
+    titleClip: false,
+    hidesGirlOnEnd: false,
+    flagInTable: true,
+  },
+  puzlle: {
+    stringTable: "puzlle",
+    codes: [600, 600],
+    titleClip: false,
+    hidesGirlOnEnd: false,
+    flagInTable: true,
+  },
+  zupan: {
+    stringTable: "zupan",
+    codes: [700, 700],
+    titleClip: false,
+    hidesGirlOnEnd: true,
+    flagInTable: true,
+  },
 };
 
 /** The game screen the program registers, or the stand-in until the drill's own exists. */
@@ -138,7 +192,8 @@ export class Main extends Scene {
   private keepTitleClip(): void {
     const clip = this.getChildByName("hosan") as Clip | null;
     const bg = this.bg;
-    if (!clip || !bg) throw new Error(`the start scene of ${folderOf(this.family)} has no title clip "hosan"`);
+    if (!clip || !bg)
+      throw new Error(`the start scene of ${folderOf(this.family)} has no title clip "hosan"`);
     this.hosan = clip;
     clip.index = R.div_ment;
     const at = bg.globalToLocal(clip.localToGlobal(0, 0).x, clip.localToGlobal(0, 0).y);

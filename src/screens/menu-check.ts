@@ -81,7 +81,11 @@ const COPIES: Readonly<Record<ReturnType<typeof folderOf>, CheckCopy>> = {
     title: ["laver", "type", "line", "speed", "all"],
   },
   jichu: { design: "level", items: ["laver", "time", "all"], title: ["laver", "time", "all"] },
-  level6hosan: { design: "level", items: ["laver", "type", "time", "all"], title: ["laver", "type", "time", "all"] },
+  level6hosan: {
+    design: "level",
+    items: ["laver", "type", "time", "all"],
+    title: ["laver", "type", "time", "all"],
+  },
   puzlle: { design: "level", items: ["laver", "all", "time"], title: ["laver", "all", "time"] },
   zupan: { design: "level", items: ["laver", "time", "all"], title: ["laver", "time", "all"] },
   "99dan": { design: "99dan", items: ["laver", "type", "b0", "b1", "b2"], title: [] },
@@ -195,7 +199,9 @@ export class MenuCheck extends ScreenScene {
     Data.laver = digitsPerTerm(this.code("laver", selection), Data.line);
     if (this.folder === "amsan") {
       // each title word of the string table leads the label of its key
-      Data.title = this.copy.title.map((key, i) => `${this.ButText[2 + i] ?? ""}${this.label(key, selection)}`).join("");
+      Data.title = this.copy.title
+        .map((key, i) => `${this.ButText[2 + i] ?? ""}${this.label(key, selection)}`)
+        .join("");
     } else {
       Data.title = this.copy.title.map((key) => `${this.label(key, selection)} `).join("");
     }
@@ -353,4 +359,3 @@ function findNamed(root: Node, name: string): Node | null {
   }
   return null;
 }
-

@@ -4,7 +4,15 @@
  * record once each time it is shown. From here the learner opens the results page, starts again
  * with the same settings (Enter) or goes back to the menu (Escape).
  */
-import { type Button, type Clip, type ColorMatrixFilter, Engine, type FontClip, type Label, type Node } from "../engine";
+import {
+  type Button,
+  type Clip,
+  type ColorMatrixFilter,
+  Engine,
+  type FontClip,
+  type Label,
+  type Node,
+} from "../engine";
 import { Data } from "../problem";
 import { tqInterface } from "../shell/bridge/tq-interface";
 import { formEncode } from "../shell/global/form-body";
@@ -184,7 +192,13 @@ export class MenuEnd extends ScreenScene {
   }
 
   /** One row: both cells and the mark; a tint of null leaves the cells' tints as they were. */
-  private showRow(row: number, expected: unknown, given: unknown, mark: number, tint: ColorMatrixFilter | null): void {
+  private showRow(
+    row: number,
+    expected: unknown,
+    given: unknown,
+    mark: number,
+    tint: ColorMatrixFilter | null,
+  ): void {
     const cells = [this.members.get(`l${row}`), this.members.get(`m${row}`)];
     [expected, given].forEach((value, i) => {
       const cell = cells[i];

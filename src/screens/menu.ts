@@ -8,7 +8,7 @@
 import { Button, type Clip, type ColorMatrixFilter, type Label, type Node } from "../engine";
 import { levelsDataByFamily } from "../problem";
 import { R } from "../shell/global/r";
-import { type DrillFamily, folderOf, scenePath } from "./family";
+import { type DrillFamily, folderOf, scenePath, screenFamily } from "./family";
 import { loadBitmapFont } from "./fonts";
 import { Main } from "./main";
 import { pageParameter } from "./page-parameter";
@@ -92,7 +92,8 @@ export abstract class MenuScreen extends ScreenScene {
     this.visible = true;
     this.Buttons.forEach((group, index) => {
       if (group === "next") this.next = this.labelFixed(group, index);
-      else if (Array.isArray(this.ButText[index]) || Array.isArray(this.ButCode[index])) this.labelGroup(group, index);
+      else if (Array.isArray(this.ButText[index]) || Array.isArray(this.ButCode[index]))
+        this.labelGroup(group, index);
       else this.labelFixed(group, index);
     });
   }
@@ -230,7 +231,14 @@ export class OptionMenu extends MenuScreen {
       flash
         ? {
             Buttons: ["laver", "type", "line", "stop_play", "speed", "all", "next"],
-            ButCode: [DIGIT_CODES, [1, 2, 3], [3, 4, 5, 7, 10], [0, 1], [1, 1.2, 1.5, 2, 2.5, 0.9, 0.8, 0.7, 0.6, 0.5], [10, 20]],
+            ButCode: [
+              DIGIT_CODES,
+              [1, 2, 3],
+              [3, 4, 5, 7, 10],
+              [0, 1],
+              [1, 1.2, 1.5, 2, 2.5, 0.9, 0.8, 0.7, 0.6, 0.5],
+              [10, 20],
+            ],
             ButColor: [0, 2, 2, 0, 3, 0],
           }
         : {
@@ -239,7 +247,9 @@ export class OptionMenu extends MenuScreen {
             ButColor: [0, 2, 2, 2],
           },
     );
-    this.changeable = new Set(flash ? ["laver", "type", "line", "stop_play", "speed", "all"] : ["laver", "type", "line", "speed"]);
+    this.changeable = new Set(
+      flash ? ["laver", "type", "line", "stop_play", "speed", "all"] : ["laver", "type", "line", "speed"],
+    );
   }
 
   protected override buttonInit(): void {
@@ -395,7 +405,8 @@ export class LevelMenu extends MenuScreen {
     }
     this.setLabel(this.allLabel, labelsOf(rows[this.copy.allRow]).join(","));
     if (this.folder === "zupan") this.setLabel(this.timeLabel, this.zupanTime(1));
-    else if (this.folder !== "level6hosan") this.setLabel(this.timeLabel, labelsOf(rows[this.copy.timeRow]).join(","));
+    else if (this.folder !== "level6hosan")
+      this.setLabel(this.timeLabel, labelsOf(rows[this.copy.timeRow]).join(","));
     for (const label of [this.timeLabel, this.allLabel]) label.filters = [this.copy.tint()];
     this.contTxt = part<Label>(this, "cont_txt");
     this.contTxt.font = this.copy.helpFont.name;
@@ -456,8 +467,10 @@ export class LevelMenu extends MenuScreen {
 
   protected override addEntries(selection: Selection): void {
     const rows = this.ButText;
-    const time = this.folder === "puzlle" ? labelsOf(rows[this.copy.timeRow]).join(",") : this.labelText(this.timeLabel);
-    const all = this.folder === "puzlle" ? labelsOf(rows[this.copy.allRow]).join(",") : this.labelText(this.allLabel);
+    const time =
+      this.folder === "puzlle" ? labelsOf(rows[this.copy.timeRow]).join(",") : this.labelText(this.timeLabel);
+    const all =
+      this.folder === "puzlle" ? labelsOf(rows[this.copy.allRow]).join(",") : this.labelText(this.allLabel);
     selection.time = [time, 60 * leadingMinutes(time)];
     selection.all = [all, leadingCount(all)];
   }
@@ -499,7 +512,13 @@ export class CourseMenu extends MenuScreen {
   constructor(family: DrillFamily) {
     super(family, {
       Buttons: ["laver", "type", "b0", "b1", "b2", "next"],
-      ButCode: [[2, 3, 4, 5, 6, 7, 8, 9, 10], [1, 2, 3, 4, 5], [0, 1, 2], [0, 1, 2], [0, 1, 2]],
+      ButCode: [
+        [2, 3, 4, 5, 6, 7, 8, 9, 10],
+        [1, 2, 3, 4, 5],
+        [0, 1, 2],
+        [0, 1, 2],
+        [0, 1, 2],
+      ],
       ButColor: [0, 0, 0, 0, 0],
       helpFont: { file: "res/font/99dan50.fnt", name: "Help_Font" },
       hidden: true,
@@ -612,3 +631,11 @@ export function createMenu(family: DrillFamily): MenuScreen {
       return new LevelMenu(family);
   }
 }
+
+/**
+ * `script.game.Menu` as scene files and programs name it: made without arguments, it is the menu
+ * of the running program's family (a constructor that returns the form it makes).
+ */
+export const Menu = function Menu() {
+  return createMenu(screenFamily());
+} as unknown as new () => MenuScreen;

@@ -4,7 +4,14 @@
  * and, where the program gives it a limit, stops and raises "COMPLETE" when the count reaches it.
  */
 import { IncludedScene } from "../abacus/included-scene";
-import { type ColorMatrixFilter, type FontClip, type Operation, Scene, type SceneJson, Sprite } from "../engine";
+import {
+  type ColorMatrixFilter,
+  type FontClip,
+  type Operation,
+  Scene,
+  type SceneJson,
+  Sprite,
+} from "../engine";
 import { R } from "../shell/global/r";
 import { byFolder, scenePath, screenFamily } from "./family";
 import { engine, part } from "./screen";

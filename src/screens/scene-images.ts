@@ -41,13 +41,15 @@ export const sceneImages: Readonly<Record<string, readonly SceneImage[]>> = {
     },
     {
       file: "btn_chosen.png",
-      shows: "the chosen option chip (selection marker): highlight #F2C94C with a 3 px #C9A227 outline, 116x76, radius 18, one state",
+      shows:
+        "the chosen option chip (selection marker): highlight #F2C94C with a 3 px #C9A227 outline, 116x76, radius 18, one state",
       width: 116,
       height: 76,
     },
     {
       file: "btn_level.png",
-      shows: "level or course chip of the level menus, three states stacked like btn_option, each 168x96, radius 22",
+      shows:
+        "level or course chip of the level menus, three states stacked like btn_option, each 168x96, radius 22",
       width: 168,
       height: 288,
     },
@@ -59,19 +61,22 @@ export const sceneImages: Readonly<Record<string, readonly SceneImage[]>> = {
     },
     {
       file: "btn_next.png",
-      shows: "the go-on button (start, again), three states stacked (up #27AE60, over #34C46F, pressed #1E8C4C), each 300x96, radius 28, no text",
+      shows:
+        "the go-on button (start, again), three states stacked (up #27AE60, over #34C46F, pressed #1E8C4C), each 300x96, radius 28, no text",
       width: 300,
       height: 288,
     },
     {
       file: "btn_prev.png",
-      shows: "the back or results-page button, three states stacked (up #2F80ED, over #4A93F0, pressed #1C5FC4), each 300x96, radius 28, no text",
+      shows:
+        "the back or results-page button, three states stacked (up #2F80ED, over #4A93F0, pressed #1C5FC4), each 300x96, radius 28, no text",
       width: 300,
       height: 288,
     },
     {
       file: "img_item.png",
-      shows: "a chosen setting on the check screen (not clickable): slate #34506A with a 2 px #F2C94C edge, radius 18, one state",
+      shows:
+        "a chosen setting on the check screen (not clickable): slate #34506A with a 2 px #F2C94C edge, radius 18, one state",
       width: 200,
       height: 76,
     },
@@ -83,7 +88,8 @@ export const sceneImages: Readonly<Record<string, readonly SceneImage[]>> = {
     },
     {
       file: "img_divider.png",
-      shows: "the divider between the two parts of an answer cell: a vertical line of #669966, 4 px wide, rounded ends",
+      shows:
+        "the divider between the two parts of an answer cell: a vertical line of #669966, 4 px wide, rounded ends",
       width: 4,
       height: 44,
     },
@@ -103,13 +109,15 @@ export const sceneImages: Readonly<Record<string, readonly SceneImage[]>> = {
     },
     {
       file: "img_timer_bg.png",
-      shows: "the stopwatch face: a round white dial with a #23303B rim and twelve tick marks, a small crown on top",
+      shows:
+        "the stopwatch face: a round white dial with a #23303B rim and twelve tick marks, a small crown on top",
       width: 240,
       height: 240,
     },
     {
       file: "img_timer_disc.png",
-      shows: "the stopwatch's coloured disc (uncovered clockwise as the minute passes): a filled circle, soft gradient #F2C94C to #E8A23A",
+      shows:
+        "the stopwatch's coloured disc (uncovered clockwise as the minute passes): a filled circle, soft gradient #F2C94C to #E8A23A",
       width: 200,
       height: 200,
     },
@@ -124,7 +132,8 @@ export const sceneImages: Readonly<Record<string, readonly SceneImage[]>> = {
     },
     {
       file: "img_title2.png",
-      shows: "title of flash mental arithmetic: the words '플래시 암산' on the same band as clip_hosan (one frame)",
+      shows:
+        "title of flash mental arithmetic: the words '플래시 암산' on the same band as clip_hosan (one frame)",
       width: 460,
       height: 96,
     },
@@ -139,7 +148,8 @@ export const sceneImages: Readonly<Record<string, readonly SceneImage[]>> = {
     },
     {
       file: "clip_title_jichu.png",
-      shows: "title clip of the basics, two frames stacked, each 460x96, both the words '기초학습 내용익히기' on the same band",
+      shows:
+        "title clip of the basics, two frames stacked, each 460x96, both the words '기초학습 내용익히기' on the same band",
       width: 460,
       height: 192,
     },
@@ -153,7 +163,8 @@ export const sceneImages: Readonly<Record<string, readonly SceneImage[]>> = {
   "flash/99dan": [
     {
       file: "clip_num.png",
-      shows: "course number pictures, five frames side by side, each 120x120: the figures 1 to 5 in a round #F2C94C badge with a #23303B outline",
+      shows:
+        "course number pictures, five frames side by side, each 120x120: the figures 1 to 5 in a round #F2C94C badge with a #23303B outline",
       width: 600,
       height: 120,
     },
@@ -180,7 +191,8 @@ export const sceneImages: Readonly<Record<string, readonly SceneImage[]>> = {
     },
     {
       file: "img_cell_lines.png",
-      shows: "the fixed lines of a four-part answer cell: three vertical #669966 lines 3 px wide splitting 200x48 into four equal slots",
+      shows:
+        "the fixed lines of a four-part answer cell: three vertical #669966 lines 3 px wide splitting 200x48 into four equal slots",
       width: 200,
       height: 48,
     },
@@ -189,5 +201,7 @@ export const sceneImages: Readonly<Record<string, readonly SceneImage[]>> = {
 
 /** Every image name the screens use, "flash/all/btn_next.png" and so on. */
 export function sceneImageNames(): string[] {
-  return Object.entries(sceneImages).flatMap(([atlas, images]) => images.map((image) => `${atlas}/${image.file}`));
+  return Object.entries(sceneImages).flatMap(([atlas, images]) =>
+    images.map((image) => `${atlas}/${image.file}`),
+  );
 }

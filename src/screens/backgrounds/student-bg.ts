@@ -83,7 +83,13 @@ export class StudentBg extends Scene {
     this.cai.alpha = 0;
     this.mk.rotation = this.startAngle;
     tweens.to(this.cai, { alpha: 1 }, FADE_IN_MS, Ease.linearNone);
-    tweens.to(this.mk, { rotation: this.endAngle }, SWEEP_MS, Ease.linearNone, Handler.create(this, this.tweenEnd));
+    tweens.to(
+      this.mk,
+      { rotation: this.endAngle },
+      SWEEP_MS,
+      Ease.linearNone,
+      Handler.create(this, this.tweenEnd),
+    );
   }
 
   /** The sweep has ended: the rainbow stays in full view for ten seconds. */

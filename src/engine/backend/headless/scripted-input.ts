@@ -14,7 +14,13 @@ export class ScriptedInput implements InputSource {
     this.pointerListener?.({ type, x, y, id });
   }
 
-  key(type: RawKey["type"], keyCode: number, key: string, repeat = false): void {
-    this.keyListener?.({ type, keyCode, key, repeat });
+  key(
+    type: RawKey["type"],
+    keyCode: number,
+    key: string,
+    repeat = false,
+    modifiers: Pick<RawKey, "ctrlKey" | "shiftKey" | "altKey"> = {},
+  ): void {
+    this.keyListener?.({ type, keyCode, key, repeat, ...modifiers });
   }
 }

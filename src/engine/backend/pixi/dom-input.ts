@@ -34,7 +34,15 @@ export class DomInput implements InputSource {
     container.addEventListener("pointerup", (e) => send("up", e));
     container.addEventListener("pointercancel", (e) => send("up", e));
     const sendKey = (type: RawKey["type"], e: KeyboardEvent) =>
-      key({ type, keyCode: e.keyCode || keyCodeOf(e.key), key: e.key, repeat: e.repeat });
+      key({
+        type,
+        keyCode: e.keyCode || keyCodeOf(e.key),
+        key: e.key,
+        repeat: e.repeat,
+        ctrlKey: e.ctrlKey,
+        shiftKey: e.shiftKey,
+        altKey: e.altKey,
+      });
     window.addEventListener("keydown", (e) => sendKey("down", e));
     window.addEventListener("keyup", (e) => sendKey("up", e));
   }
