@@ -3,6 +3,7 @@
  * `screenClasses` maps the dotted names scene files and programs use to the classes; one set
  * serves every drill family, each class reading its family's settings when it is made.
  */
+import { backgroundClasses } from "./backgrounds";
 import { Main } from "./main";
 import { Menu } from "./menu";
 import { MenuCheck } from "./menu-check";
@@ -29,4 +30,5 @@ export const screenClasses: Readonly<Record<string, unknown>> = {
   "script.game.MenuEndText": MenuEndText,
   "script.game.MyTimer": MyTimer,
   "script.game.MyInputText": MyInputText,
+  ...backgroundClasses,
 };

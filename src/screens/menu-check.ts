@@ -15,7 +15,6 @@ import { Main } from "./main";
 import { LABEL_FONT, type Selection } from "./menu";
 import { optionalPart, part, ScreenScene, setFont, showText, tagOf } from "./screen";
 
-type Entry = [string, number];
 type LevelFolder = "jichu" | "level6hosan" | "puzlle" | "zupan";
 
 /** Minus-count codes by number of terms: the last digit is the subtracted terms, 12 alternates 1 and 2. */

@@ -3,7 +3,7 @@ import { clipLists, digitBlocks, Level, named } from "./level";
 import { SegmentCode, type Slot } from "./spot";
 
 /** The narration phrases, in table order. */
-const NARRATION = [
+export const NARRATION = [
   "ts",
   "a_t",
   "a_d",

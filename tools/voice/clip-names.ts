@@ -1,6 +1,7 @@
 // Every clip the voice tables and the cue sounds name, worked out from the table layouts, with the
 // kind of clip each is (which decides how its length is found).
 
+import { NARRATION } from "../../src/voice/tables";
 export type ClipKind =
   | "guide" // guide phrases, problem and answer numbers, answer endings, narration
   | "place" // place words of a term line
@@ -23,47 +24,6 @@ const DIGITS = [1, 2, 3, 4, 5, 6, 7, 8, 9];
 
 /** The 36 products of two digits 1-9. */
 export const PRODUCTS = [...new Set(DIGITS.flatMap((a) => DIGITS.map((b) => a * b)))].sort((a, b) => a - b);
-
-const GUIDE_NARRATION = [
-  "ts",
-  "a_t",
-  "a_d",
-  "a_g",
-  "a_m",
-  "b_t",
-  "b_d",
-  "b_g",
-  "b_m",
-  "5es",
-  "5ry",
-  "a1",
-  "a2",
-  "a3",
-  "a4",
-  "5r",
-  "a51",
-  "a52",
-  "a53",
-  "a54",
-  "10r",
-  "a15",
-  "a25",
-  "a35",
-  "a45",
-  "z14",
-  "z23",
-  "z32",
-  "z41",
-  "z19",
-  "z28",
-  "z37",
-  "z46",
-  "z55",
-  "z64",
-  "z73",
-  "z82",
-  "z91",
-];
 
 const LESSON_PHRASES = ["5es", "5ry", "b_dn", "b_g", "b_d", "a_dn", "a_g", "a_d", "z", "zn", "bs", "bsn"];
 
@@ -88,7 +48,7 @@ function guideClips(): ClipName[] {
     ...DIGITS.map((n) => `d${n}0`),
     ...DIGITS.map((n) => `db${n}`),
     ...DIGITS.map((n) => `dq${n}`),
-    ...GUIDE_NARRATION,
+    ...NARRATION,
   ]);
 }
 
