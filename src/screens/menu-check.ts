@@ -107,6 +107,7 @@ export class MenuCheck extends ScreenScene {
 
   constructor(family: DrillFamily = screenFamily()) {
     super(scenePath(family, "MenuCheckScene"));
+    this.name = "check";
     this.family = family;
     this.copy = COPIES[folderOf(family)];
     this.Buttons = ["prev", "next", ...this.copy.items];

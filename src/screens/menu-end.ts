@@ -128,6 +128,7 @@ export class MenuEnd extends ScreenScene {
   constructor() {
     const family = screenFamily();
     super(scenePath(family, "MenuEndScene"));
+    this.name = "end";
     this.copy = byFolder<EndCopy>(COPIES, family);
     this.tints = this.copy.tints();
     this.ButText = (R.code.s?.e as string[] | undefined) ?? [];

@@ -63,6 +63,7 @@ export abstract class MenuScreen extends ScreenScene {
 
   protected constructor(family: DrillFamily, tables: MenuTables) {
     super(scenePath(family, "MenuScene"));
+    this.name = "menu";
     this.Buttons = tables.Buttons;
     this.ButCode = tables.ButCode;
     this.ButColor = tables.ButColor;

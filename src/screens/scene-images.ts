@@ -28,23 +28,23 @@ export const sceneImages: Readonly<Record<string, readonly SceneImage[]>> = {
     {
       file: "img_box.png",
       shows:
-        "an inset box inside the card (captions, the stopwatch, the score): darker slate #1F3243, radius 20, 2 px edge #3C5A74; nine-slice 32,32,32,32",
+        "a light inset box inside the card (captions, help): #F4F8FC, radius 20, 2 px edge #C9D6E3, ink text goes on it; nine-slice 32,32,32,32",
       width: 120,
       height: 120,
     },
     {
       file: "btn_option.png",
       shows:
-        "option chip, three states stacked top to bottom (up #2F80ED, over #4A93F0, pressed #1C5FC4), each 116x76, radius 18, light from the top left; no text (the label is drawn over it)",
-      width: 116,
-      height: 228,
+        "option chip, three states stacked top to bottom (up #2F80ED, over #4A93F0, pressed #1C5FC4), each 136x74, radius 18, light from the top left; no text (the label is drawn over it)",
+      width: 136,
+      height: 222,
     },
     {
       file: "btn_chosen.png",
       shows:
-        "the chosen option chip (selection marker): highlight #F2C94C with a 3 px #C9A227 outline, 116x76, radius 18, one state",
-      width: 116,
-      height: 76,
+        "the chosen option chip (selection marker): highlight #F2C94C with a 3 px #C9A227 outline, 136x74, radius 18, one state",
+      width: 136,
+      height: 74,
     },
     {
       file: "btn_level.png",
@@ -78,12 +78,12 @@ export const sceneImages: Readonly<Record<string, readonly SceneImage[]>> = {
       shows:
         "a chosen setting on the check screen (not clickable): slate #34506A with a 2 px #F2C94C edge, radius 18, one state",
       width: 200,
-      height: 76,
+      height: 74,
     },
     {
       file: "img_row.png",
       shows: "stripe under every other result row: white at 7 % on transparent, radius 10",
-      width: 680,
+      width: 700,
       height: 52,
     },
     {
@@ -171,9 +171,9 @@ export const sceneImages: Readonly<Record<string, readonly SceneImage[]>> = {
     {
       file: "clip_rowtitle.png",
       shows:
-        "row-title words, eight frames stacked, each 180x76, white bold letters: 0 empty, 1 '반복회수', 2 to 4 empty, 5 '음성속도', 6 '총 문항수', 7 '제한시간'",
+        "row-title words, eight frames stacked, each 180x74, white bold letters with a dark outline: 0 empty, 1 '반복회수', 2 to 4 empty, 5 '음성속도', 6 '총 문항수', 7 '제한시간'",
       width: 180,
-      height: 608,
+      height: 592,
     },
     {
       file: "img_title.png",

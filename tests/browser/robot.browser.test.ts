@@ -1,6 +1,6 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, onTestFinished } from "vitest";
 import type { Halt, RobotCase } from "../pages/robot.page";
 import { openPage, pageErrors, SCREENSHOTS, screenshot } from "./harness";
 
@@ -23,13 +23,15 @@ for (const [start, value] of [
 describe("demonstration robot on the dictation abacus", () => {
   it.each(CASES)("$name: every gesture presses with the fingertip on the rod it moves", async (robotCase) => {
     const page = await openPage("/test/robot.html");
+    // a page left open keeps drawing and slows the next ones down
+    onTestFinished(() => page.close());
     await page.waitForFunction(() => window.robotCheck !== undefined, null, { timeout: 20_000 });
     await page.evaluate((c) => window.robotCheck!.play(c), robotCase);
     const halts: Halt[] = [];
     mkdirSync(SCREENSHOTS, { recursive: true });
     for (;;) {
       await page.waitForFunction(() => window.robotCheck!.halted !== null || window.robotCheck!.done, null, {
-        timeout: 20_000,
+        timeout: 30_000,
       });
       const halt = await page.evaluate(() => window.robotCheck!.halted);
       if (!halt) break;
@@ -50,7 +52,8 @@ describe("demonstration robot on the dictation abacus", () => {
     expect(await page.evaluate(() => window.robotCheck!.total)).toBe(robotCase.start + robotCase.value);
     expect(halts.length).toBeGreaterThan(0);
     for (const halt of halts) {
-      // the fingertip stands on its rod's beads: within a bead's half width and inside the frame
+      // the fingertip stands on a rod the gesture moves: within a bead's half width and inside the frame
+      expect(halt.moved, `${halt.pose} ${halt.moment}`).toContain(halt.rod);
       expect(Math.abs(halt.tip.x), `${halt.pose} ${halt.moment}`).toBeLessThanOrEqual(50);
       expect(halt.tip.y).toBeGreaterThan(0);
       expect(halt.tip.y).toBeLessThan(420);

@@ -23,7 +23,9 @@ export interface Halt {
   /** Index of the gesture within the played value. */
   gesture: number;
   pose: string;
-  /** The rod pressed and where the fingertip stands relative to it, in the abacus's coordinates. */
+  /** The rods the gesture moves (two for a carry merge). */
+  moved: number[];
+  /** The rod nearest the fingertip and where the fingertip stands relative to it, in the abacus's coordinates. */
   rod: number;
   tip: { x: number; y: number };
   /** The fingertip on the page, in CSS pixels. */
@@ -76,12 +78,15 @@ function fingertip(r: RobotBase) {
   const hot = hand.kou[hand.frameNo];
   const stagePoint = hand.animation.localToGlobal(hot.x, hot.y);
   const local = r.zupan.globalToLocal(stagePoint.x, stagePoint.y);
-  const rod = r.curMove.rodView!;
+  const rods = r.zupan.lineZ;
+  const nearest = rods.reduce((best, rod) => (Math.abs(rod.x - local.x) < Math.abs(best.x - local.x) ? rod : best));
+  const views = r.peekMove.merged ? [r.curMove.rodView, r.peekMove.rodView] : [r.curMove.rodView];
   const canvas = host.querySelector("canvas")!.getBoundingClientRect();
   const scale = canvas.width / 1600;
   return {
-    rod: r.zupan.lineZ.indexOf(rod),
-    tip: { x: local.x - rod.x, y: local.y - rod.y },
+    moved: views.map((view) => rods.indexOf(view!)),
+    rod: rods.indexOf(nearest),
+    tip: { x: local.x - nearest.x, y: local.y - nearest.y },
     pagePoint: { x: canvas.x + stagePoint.x * scale, y: canvas.y + stagePoint.y * scale },
   };
 }

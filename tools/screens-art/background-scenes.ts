@@ -14,6 +14,7 @@ const STUDENT = "flash/student";
 /** Where the girl's feet stand and where her head meets her dress, in her own coordinates. */
 const BODY_TOP = 200;
 const NECK_Y = BODY_TOP + 40;
+const GIRL_SCALE = 0.34;
 
 const image = (name: string, skin: string, props: Record<string, unknown> = {}): SceneNode => ({
   type: "Image",
@@ -36,20 +37,28 @@ export function studentScene(): SceneNode {
     props: { name: "StudentScene", width: 1600, height: 1000, mouseEnabled: false },
     child: [
       image("sky", `${STUDENT}/img_sky.png`),
-      animation("yun", CLOUD_ANIMATION, 560, 36),
+      // Below the strip of the screens' headings, so the clouds never sit behind their text.
+      animation("yun", CLOUD_ANIMATION, 560, 150),
       {
         type: "Sprite",
         props: { name: "cai", x: 1000, y: 250, mouseEnabled: false },
         child: [
           image("caihong", `${STUDENT}/img_caihong.png`),
           // The mask turns about the rainbow's centre; the background sweeps it from 83 to 265 degrees.
-          image("mk", `${STUDENT}/img_mk.png`, { x: radius, y: radius, pivotX: 0, pivotY: MASK.radius, rotation: 83 }),
+          image("mk", `${STUDENT}/img_mk.png`, {
+            x: radius,
+            y: radius,
+            pivotX: MASK.radius,
+            pivotY: MASK.radius,
+            rotation: 83,
+          }),
         ],
       },
       image("land", `${STUDENT}/img_land.png`, { y: LAND_TOP }),
       {
         type: "Sprite",
-        props: { name: "nvhai", x: 40, y: 490, mouseEnabled: false },
+        // She stands small in the strip below the screens' card, between its bars and buttons.
+        props: { name: "nvhai", x: 640, y: 826, scaleX: GIRL_SCALE, scaleY: GIRL_SCALE, mouseEnabled: false },
         child: [
           image("body", `${STUDENT}/img_girl_body.png`, { y: BODY_TOP }),
           {
@@ -81,7 +90,8 @@ export function level6Scene(): SceneNode {
     props: { name: "Level6BGScene", width: 1600, height: 1000, mouseEnabled: false },
     child: [
       image("bg", "flash/level6/img_level6-1.png"),
-      image("qiqiu", "flash/level6/img_level6-2.png", { var: "qiqiu", x: 1330, y: 48 }),
+      // The balloons are tied in the strip below the screens' card, clear of the headings above it.
+      image("qiqiu", "flash/level6/img_level6-2.png", { var: "qiqiu", x: 700, y: 828, scaleX: 0.5, scaleY: 0.5 }),
     ],
   };
 }
@@ -104,7 +114,9 @@ export function cloudAnimation(): { interval: number; frames: AniFrame[] } {
 /** The eyes stay open about four seconds, then blink in a quarter of a second. */
 export function eyesAnimation(): { interval: number; frames: AniFrame[] } {
   const open = { skin: `${STUDENT}/img_eye_open.png` };
-  const blink = ["half", "shut", "shut", "half"].map((phase) => ({ skin: `${STUDENT}/img_eye_${phase}.png` }));
+  const blink = ["half", "shut", "shut", "half"].map((phase) => ({
+    skin: `${STUDENT}/img_eye_${phase}.png`,
+  }));
   return { interval: 60, frames: [...Array(66).fill(open), ...blink] };
 }
 
@@ -118,4 +130,3 @@ export function backgroundFiles(): Record<string, string> {
     [`public/${EYES_ANIMATION}`]: json(eyesAnimation()),
   };
 }
-

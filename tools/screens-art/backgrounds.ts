@@ -7,7 +7,17 @@
  *   sky with a bunch of balloons, `qiqiu`, which some game screens hide.
  * Both keep their busy parts near the stage edges, since the screens' card covers the middle.
  */
-import { linearGradient, litGradient, OUTLINE, palette, radialGradient, shade, softShadow, svgDocument, tint } from "../svg.ts";
+import {
+  linearGradient,
+  litGradient,
+  OUTLINE,
+  palette,
+  radialGradient,
+  shade,
+  softShadow,
+  svgDocument,
+  tint,
+} from "../svg.ts";
 
 export const STAGE = { width: 1600, height: 1000 } as const;
 
@@ -18,8 +28,15 @@ function n(v: number): string {
   return String(Math.round(v * 10) / 10);
 }
 
-/** A filled ridge from the left to the right edge through the given (x, y) tops, closed at `bottom`. */
-function ridge(points: [number, number][], bottom: number, fill: string, outline?: string): string {
+/**
+ * A filled ridge from the left to the right edge through the tops "x y, x y, ...", moved up by
+ * `lift`, closed at `bottom`.
+ */
+function ridge(tops: string, lift: number, bottom: number, fill: string, outline?: string): string {
+  const points = tops.split(",").map((pair) => {
+    const [x, y] = pair.trim().split(/\s+/).map(Number);
+    return [x!, y! - lift] as [number, number];
+  });
   const [first, ...rest] = points;
   let top = `M0 ${n(first![1])}`;
   let prev = first!;
@@ -45,7 +62,9 @@ export function cloud(cx: number, cy: number, w: number, id: string): string {
     [1.15, -0.05, 0.95],
     [1.75, 0.3, 0.65],
   ];
-  const circles = puffs.map(([dx, dy, k]) => `<circle cx="${n(cx + dx * r)}" cy="${n(cy + dy * r)}" r="${n(k * r)}"/>`);
+  const circles = puffs.map(
+    ([dx, dy, k]) => `<circle cx="${n(cx + dx * r)}" cy="${n(cy + dy * r)}" r="${n(k * r)}"/>`,
+  );
   const base = `<rect x="${n(cx - 1.9 * r)}" y="${n(cy)}" width="${n(3.9 * r)}" height="${n(0.9 * r)}" rx="${n(0.45 * r)}"/>`;
   const shape = [...circles, base].join("");
   // The outline is the same shape drawn a little larger underneath, so puffs merge into one outline.
@@ -101,7 +120,13 @@ function flowers(seedOffset: number, rows: [number, number][]): string {
       // A fixed scatter, so the picture is the same on every build.
       const t = (i + 0.5) / count;
       const x = t * STAGE.width + 37 * Math.sin((i + row * 3 + seedOffset) * 2.3);
-      out.push(flower(x, y + 10 * Math.cos((i + seedOffset) * 1.7), FLOWER_COLOURS[(i + row) % FLOWER_COLOURS.length]!));
+      out.push(
+        flower(
+          x,
+          y + 10 * Math.cos((i + seedOffset) * 1.7),
+          FLOWER_COLOURS[(i + row) % FLOWER_COLOURS.length]!,
+        ),
+      );
     }
   });
   return out.join("");
@@ -140,36 +165,75 @@ const sunGradients = [
 
 /** The student background's sky: gradient and sun; the clouds drift above it, the hills stand before the rainbow. */
 export function studentSky(): string {
-  return svgDocument(STAGE.width, STAGE.height, [
-    `<rect width="${STAGE.width}" height="${STAGE.height}" fill="url(#sky)"/>`,
-    sun(150, 130),
-  ], { defs: [skyGradient("sky"), ...sunGradients] });
+  return svgDocument(
+    STAGE.width,
+    STAGE.height,
+    [`<rect width="${STAGE.width}" height="${STAGE.height}" fill="url(#sky)"/>`, sun(150, 130)],
+    { defs: [skyGradient("sky"), ...sunGradients] },
+  );
 }
+
+/** Where a landscape's hills, trees and flowers stand, in stage coordinates. */
+interface Hills {
+  far: string;
+  mid: string;
+  meadow: string;
+  /** x, ground, size of each tree. */
+  trees: [number, number, number][];
+  /** Flower rows: y and count. */
+  flowers: [number, number][];
+  /** Varies the scatter of the flowers. */
+  scatter: number;
+}
+
+const HILL_DEFS = [litGradient("crown", green.mid, 0.25), litGradient("meadow", green.near, 0.12)];
+
+/** Far hills, near hills with their trees, the meadow and its flowers; `lift` moves all up. */
+function hills(spec: Hills, lift: number, bottom: number): string[] {
+  return [
+    ridge(spec.far, lift, bottom, green.far),
+    ridge(spec.mid, lift, bottom, green.mid, shade(green.mid, 0.18)),
+    ...spec.trees.map(([x, ground, size]) => tree(x, ground - lift, size, "crown")),
+    ridge(spec.meadow, lift, bottom, "url(#meadow)", shade(green.near, 0.18)),
+    flowers(
+      spec.scatter,
+      spec.flowers.map(([y, count]) => [y - lift, count]),
+    ),
+  ];
+}
+
+/** The student background's land rises to the rainbow's feet, with trees on the right. */
+const STUDENT_HILLS: Hills = {
+  far: "0 620, 260 560, 560 600, 900 520, 1180 500, 1420 470, 1600 500",
+  mid: "0 700, 300 650, 700 700, 1050 640, 1350 690, 1600 650",
+  meadow: "0 800, 400 760, 800 790, 1200 750, 1600 780",
+  trees: [
+    [1480, 690, 110],
+    [1390, 705, 80],
+  ],
+  flowers: [
+    [830, 9],
+    [920, 12],
+  ],
+  scatter: 0,
+};
 
 /** Hills, meadow, trees and flowers in front of the rainbow; transparent above the far hills. */
 export const LAND_TOP = 430;
 export function studentLand(): string {
   const h = STAGE.height - LAND_TOP;
-  const y = (v: number) => v - LAND_TOP;
-  const defs = [litGradient("crown", green.mid, 0.25), litGradient("meadow", green.near, 0.12)];
-  return svgDocument(STAGE.width, h, [
-    ridge([[0, y(620)], [260, y(560)], [560, y(600)], [900, y(520)], [1180, y(500)], [1420, y(470)], [1600, y(500)]], h, green.far),
-    ridge([[0, y(700)], [300, y(650)], [700, y(700)], [1050, y(640)], [1350, y(690)], [1600, y(650)]], h, green.mid, shade(green.mid, 0.18)),
-    tree(1480, y(690), 110, "crown"),
-    tree(1390, y(705), 80, "crown"),
-    ridge([[0, y(800)], [400, y(760)], [800, y(790)], [1200, y(750)], [1600, y(780)]], h, "url(#meadow)", shade(green.near, 0.18)),
-    flowers(0, [[y(830), 9], [y(920), 12]]),
-  ], { defs });
+  return svgDocument(STAGE.width, h, hills(STUDENT_HILLS, LAND_TOP, h), { defs: HILL_DEFS });
 }
 
 /** Three clouds in one picture; the cloud animation drifts it to and fro. */
 export const CLOUDS = { width: 820, height: 180 } as const;
 export function cloudBank(): string {
-  return svgDocument(CLOUDS.width, CLOUDS.height, [
-    cloud(150, 100, 230, "cloud"),
-    cloud(470, 70, 170, "cloud"),
-    cloud(700, 115, 190, "cloud"),
-  ], { defs: [cloudGradient("cloud")] });
+  return svgDocument(
+    CLOUDS.width,
+    CLOUDS.height,
+    [cloud(150, 100, 230, "cloud"), cloud(470, 70, 170, "cloud"), cloud(700, 115, 190, "cloud")],
+    { defs: [cloudGradient("cloud")] },
+  );
 }
 
 /** The rainbow: seven bands of an upper half ring around (RAINBOW.radius, RAINBOW.radius). */
@@ -189,13 +253,21 @@ export function rainbow(): string {
 }
 
 /**
- * The rainbow's mask: a half disc right of its pivot, (0, MASK.radius). Turned 83 degrees it lies
- * below the rainbow; at 265 degrees it covers the whole arch, so the sweep draws it from left to right.
+ * The rainbow's mask: a half disc about the picture's centre, its pivot, reaching from -80 to 100
+ * degrees. Turned 83 degrees it lies below the rainbow's arch (185 to 360 degrees above the
+ * horizon); at 265 degrees it covers the whole arch, so the sweep draws it from left to right.
  */
-export const MASK = { radius: 320 } as const;
+export const MASK = { radius: 320, from: -80, to: 100 } as const;
 export function rainbowMask(): string {
   const r = MASK.radius;
-  return svgDocument(r, 2 * r, [`<path d="M0 0 A${r} ${r} 0 0 1 0 ${2 * r} Z" fill="#FFFFFF"/>`]);
+  const at = (deg: number) => {
+    const a = (deg * Math.PI) / 180;
+    return `${n(r + r * Math.cos(a))} ${n(r + r * Math.sin(a))}`;
+  };
+  const middle = (MASK.from + MASK.to) / 2;
+  return svgDocument(2 * r, 2 * r, [
+    `<path d="M${r} ${r} L${at(MASK.from)} A${r} ${r} 0 0 1 ${at(middle)} A${r} ${r} 0 0 1 ${at(MASK.to)} Z" fill="#FFFFFF"/>`,
+  ]);
 }
 
 /** The girl's size and her parts' pivots, shared by the drawings and the scene. */
@@ -219,23 +291,28 @@ export function girlBody(): string {
   const limb = (d: string, w: number, color: string) =>
     `<path d="${d}" fill="none" stroke="${shade(color, 0.25)}" stroke-width="${w + OUTLINE * 2}" stroke-linecap="round"/>` +
     `<path d="${d}" fill="none" stroke="${color}" stroke-width="${w}" stroke-linecap="round"/>`;
-  return svgDocument(width, bodyHeight, [
-    `<ellipse cx="${cx}" cy="${bodyHeight - 10}" rx="80" ry="9" fill="${palette.shadow}" fill-opacity="0.12"/>`,
-    limb(`M${cx - 24} 200 L${cx - 28} 272`, 20, skin),
-    limb(`M${cx + 24} 200 L${cx + 28} 272`, 20, skin),
-    `<ellipse cx="${cx - 32}" cy="279" rx="22" ry="11" fill="${ink}"/>`,
-    `<ellipse cx="${cx + 32}" cy="279" rx="22" ry="11" fill="${ink}"/>`,
-    // The left arm hangs, the right one waves towards the screens.
-    limb(`M${cx - 40} 60 Q${cx - 80} 110 ${cx - 86} 160`, 18, skin),
-    limb(`M${cx + 40} 60 Q${cx + 90} 44 ${cx + 104} 22`, 18, skin),
-    `<circle cx="${cx - 86}" cy="164" r="14" fill="${skin}" stroke="${shade(skin, 0.25)}" stroke-width="${OUTLINE}"/>`,
-    `<circle cx="${cx + 105}" cy="20" r="14" fill="${skin}" stroke="${shade(skin, 0.25)}" stroke-width="${OUTLINE}"/>`,
-    `<path d="M${cx - 42} 40 Q${cx} 22 ${cx + 42} 40 L${cx + 78} 212 Q${cx} 230 ${cx - 78} 212 Z" fill="url(#dress)" ` +
-      `stroke="${shade(dress, 0.25)}" stroke-width="${OUTLINE}" stroke-linejoin="round" filter="url(#girl-shadow)"/>`,
-    // A white collar and a yellow pocket, so the dress reads as a dress from afar.
-    `<path d="M${cx - 30} 38 Q${cx} 64 ${cx + 30} 38 Q${cx} 50 ${cx - 30} 38 Z" fill="#FFFFFF" stroke="${shade(dress, 0.25)}" stroke-width="2"/>`,
-    `<rect x="${cx + 18}" y="140" width="30" height="26" rx="7" fill="${palette.highlight}" stroke="${shade(palette.highlight, 0.3)}" stroke-width="2"/>`,
-  ], { defs });
+  return svgDocument(
+    width,
+    bodyHeight,
+    [
+      `<ellipse cx="${cx}" cy="${bodyHeight - 10}" rx="80" ry="9" fill="${palette.shadow}" fill-opacity="0.12"/>`,
+      limb(`M${cx - 24} 200 L${cx - 28} 272`, 20, skin),
+      limb(`M${cx + 24} 200 L${cx + 28} 272`, 20, skin),
+      `<ellipse cx="${cx - 32}" cy="279" rx="22" ry="11" fill="${ink}"/>`,
+      `<ellipse cx="${cx + 32}" cy="279" rx="22" ry="11" fill="${ink}"/>`,
+      // The left arm hangs, the right one waves towards the screens.
+      limb(`M${cx - 40} 60 Q${cx - 80} 110 ${cx - 86} 160`, 18, skin),
+      limb(`M${cx + 40} 60 Q${cx + 90} 44 ${cx + 104} 22`, 18, skin),
+      `<circle cx="${cx - 86}" cy="164" r="14" fill="${skin}" stroke="${shade(skin, 0.25)}" stroke-width="${OUTLINE}"/>`,
+      `<circle cx="${cx + 105}" cy="20" r="14" fill="${skin}" stroke="${shade(skin, 0.25)}" stroke-width="${OUTLINE}"/>`,
+      `<path d="M${cx - 42} 40 Q${cx} 22 ${cx + 42} 40 L${cx + 78} 212 Q${cx} 230 ${cx - 78} 212 Z" fill="url(#dress)" ` +
+        `stroke="${shade(dress, 0.25)}" stroke-width="${OUTLINE}" stroke-linejoin="round" filter="url(#girl-shadow)"/>`,
+      // A white collar and a yellow pocket, so the dress reads as a dress from afar.
+      `<path d="M${cx - 30} 38 Q${cx} 64 ${cx + 30} 38 Q${cx} 50 ${cx - 30} 38 Z" fill="#FFFFFF" stroke="${shade(dress, 0.25)}" stroke-width="2"/>`,
+      `<rect x="${cx + 18}" y="140" width="30" height="26" rx="7" fill="${palette.highlight}" stroke="${shade(palette.highlight, 0.3)}" stroke-width="2"/>`,
+    ],
+    { defs },
+  );
 }
 
 /** The girl's head with open eyes left out: face, hair with two bunches, cheeks, smile. */
@@ -243,27 +320,35 @@ export function girlHead(): string {
   const { width, height, neckX, neckY } = GIRL.head;
   const cx = width / 2;
   const cy = 124;
-  const defs = [radialGradient("face", [
-    { offset: 0, color: tint(skin, 0.4) },
-    { offset: 1, color: skin },
-  ]), litGradient("hair", hair, 0.25)];
+  const defs = [
+    radialGradient("face", [
+      { offset: 0, color: tint(skin, 0.4) },
+      { offset: 1, color: skin },
+    ]),
+    litGradient("hair", hair, 0.25),
+  ];
   const outline = shade(skin, 0.3);
-  return svgDocument(width, height, [
-    `<rect x="${neckX - 14}" y="${neckY - 30}" width="28" height="34" rx="10" fill="${skin}" stroke="${outline}" stroke-width="${OUTLINE}"/>`,
-    // Bunches behind the face.
-    `<circle cx="${cx - 88}" cy="${cy - 10}" r="30" fill="url(#hair)" stroke="${shade(hair, 0.3)}" stroke-width="${OUTLINE}"/>`,
-    `<circle cx="${cx + 88}" cy="${cy - 10}" r="30" fill="url(#hair)" stroke="${shade(hair, 0.3)}" stroke-width="${OUTLINE}"/>`,
-    `<circle cx="${cx - 72}" cy="${cy - 30}" r="9" fill="${palette.stop}"/>`,
-    `<circle cx="${cx + 72}" cy="${cy - 30}" r="9" fill="${palette.stop}"/>`,
-    `<ellipse cx="${cx}" cy="${cy}" rx="78" ry="74" fill="url(#face)" stroke="${outline}" stroke-width="${OUTLINE}"/>`,
-    // The fringe.
-    `<path d="M${cx - 80} ${cy - 4} Q${cx - 82} ${cy - 84} ${cx} ${cy - 80} Q${cx + 82} ${cy - 84} ${cx + 80} ${cy - 4} ` +
-      `Q${cx + 50} ${cy - 40} ${cx + 10} ${cy - 46} Q${cx - 40} ${cy - 30} ${cx - 80} ${cy - 4} Z" fill="url(#hair)" ` +
-      `stroke="${shade(hair, 0.3)}" stroke-width="${OUTLINE}" stroke-linejoin="round"/>`,
-    `<ellipse cx="${cx - 46}" cy="${cy + 34}" rx="14" ry="8" fill="${palette.stop}" fill-opacity="0.3"/>`,
-    `<ellipse cx="${cx + 46}" cy="${cy + 34}" rx="14" ry="8" fill="${palette.stop}" fill-opacity="0.3"/>`,
-    `<path d="M${cx - 18} ${cy + 40} Q${cx} ${cy + 58} ${cx + 18} ${cy + 40}" fill="none" stroke="${palette.ink}" stroke-width="5" stroke-linecap="round"/>`,
-  ], { defs });
+  return svgDocument(
+    width,
+    height,
+    [
+      `<rect x="${neckX - 14}" y="${neckY - 30}" width="28" height="34" rx="10" fill="${skin}" stroke="${outline}" stroke-width="${OUTLINE}"/>`,
+      // Bunches behind the face.
+      `<circle cx="${cx - 88}" cy="${cy - 10}" r="30" fill="url(#hair)" stroke="${shade(hair, 0.3)}" stroke-width="${OUTLINE}"/>`,
+      `<circle cx="${cx + 88}" cy="${cy - 10}" r="30" fill="url(#hair)" stroke="${shade(hair, 0.3)}" stroke-width="${OUTLINE}"/>`,
+      `<circle cx="${cx - 72}" cy="${cy - 30}" r="9" fill="${palette.stop}"/>`,
+      `<circle cx="${cx + 72}" cy="${cy - 30}" r="9" fill="${palette.stop}"/>`,
+      `<ellipse cx="${cx}" cy="${cy}" rx="78" ry="74" fill="url(#face)" stroke="${outline}" stroke-width="${OUTLINE}"/>`,
+      // The fringe.
+      `<path d="M${cx - 80} ${cy - 4} Q${cx - 82} ${cy - 84} ${cx} ${cy - 80} Q${cx + 82} ${cy - 84} ${cx + 80} ${cy - 4} ` +
+        `Q${cx + 50} ${cy - 40} ${cx + 10} ${cy - 46} Q${cx - 40} ${cy - 30} ${cx - 80} ${cy - 4} Z" fill="url(#hair)" ` +
+        `stroke="${shade(hair, 0.3)}" stroke-width="${OUTLINE}" stroke-linejoin="round"/>`,
+      `<ellipse cx="${cx - 46}" cy="${cy + 34}" rx="14" ry="8" fill="${palette.stop}" fill-opacity="0.3"/>`,
+      `<ellipse cx="${cx + 46}" cy="${cy + 34}" rx="14" ry="8" fill="${palette.stop}" fill-opacity="0.3"/>`,
+      `<path d="M${cx - 18} ${cy + 40} Q${cx} ${cy + 58} ${cx + 18} ${cy + 40}" fill="none" stroke="${palette.ink}" stroke-width="5" stroke-linecap="round"/>`,
+    ],
+    { defs },
+  );
 }
 
 /** The eyes, one picture per blink phase: open, half shut, shut. */
@@ -309,33 +394,47 @@ export function balloons(): string {
       `<path d="M${x - 7} ${y + 66} L${x + 7} ${y + 66} L${x} ${y + 58} Z" fill="${shade(color, 0.1)}" stroke="${shade(color, 0.25)}" stroke-width="2"/>` +
       `<ellipse cx="${x - 18}" cy="${y - 26}" rx="10" ry="16" fill="#FFFFFF" fill-opacity="0.5" transform="rotate(25 ${x - 18} ${y - 26})"/>`,
   );
-  return svgDocument(width, height, [
-    ...strings,
-    `<path d="M${knot.x} ${knot.y} q-8 20 4 36" fill="none" stroke="${palette.ink}" stroke-width="2.5"/>`,
-    ...shapes,
-  ], { defs });
+  return svgDocument(
+    width,
+    height,
+    [
+      ...strings,
+      `<path d="M${knot.x} ${knot.y} q-8 20 4 36" fill="none" stroke="${palette.ink}" stroke-width="2.5"/>`,
+      ...shapes,
+    ],
+    { defs },
+  );
 }
+
+const STILL_HILLS: Hills = {
+  far: "0 640, 300 580, 640 620, 980 560, 1300 610, 1600 570",
+  mid: "0 720, 380 680, 760 720, 1140 670, 1600 720",
+  meadow: "0 820, 500 790, 1000 815, 1600 785",
+  trees: [
+    [110, 745, 100],
+    [210, 760, 70],
+    [1500, 740, 100],
+  ],
+  flowers: [
+    [860, 10],
+    [945, 13],
+  ],
+  scatter: 5,
+};
 
 /** The still background: sky with soft clouds, rolling hills, trees at the sides, flowers in front. */
 export function stillLandscape(): string {
   const { width, height } = STAGE;
-  const defs = [
-    skyGradient("sky"),
-    cloudGradient("cloud"),
-    litGradient("crown", green.mid, 0.25),
-    litGradient("meadow", green.near, 0.12),
-  ];
-  return svgDocument(width, height, [
-    `<rect width="${width}" height="${height}" fill="url(#sky)"/>`,
-    cloud(180, 150, 220, "cloud"),
-    cloud(860, 90, 160, "cloud"),
-    cloud(1250, 200, 200, "cloud"),
-    ridge([[0, 640], [300, 580], [640, 620], [980, 560], [1300, 610], [1600, 570]], height, green.far),
-    ridge([[0, 720], [380, 680], [760, 720], [1140, 670], [1600, 720]], height, green.mid, shade(green.mid, 0.18)),
-    tree(110, 745, 100, "crown"),
-    tree(210, 760, 70, "crown"),
-    tree(1500, 740, 100, "crown"),
-    ridge([[0, 820], [500, 790], [1000, 815], [1600, 785]], height, "url(#meadow)", shade(green.near, 0.18)),
-    flowers(5, [[860, 10], [945, 13]]),
-  ], { defs });
+  return svgDocument(
+    width,
+    height,
+    [
+      `<rect width="${width}" height="${height}" fill="url(#sky)"/>`,
+      cloud(180, 150, 220, "cloud"),
+      cloud(860, 90, 160, "cloud"),
+      cloud(1250, 200, 200, "cloud"),
+      ...hills(STILL_HILLS, 0, height),
+    ],
+    { defs: [skyGradient("sky"), cloudGradient("cloud"), ...HILL_DEFS] },
+  );
 }

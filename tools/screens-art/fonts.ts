@@ -61,7 +61,13 @@ export const FONT_SPECS: FontSpec[] = [
     captionsOnly: true,
   },
   // The numbers of the multiplication table's equations; "X" and "÷" stand between the factors.
-  { name: "num100", source: "Pretendard-Black.otf", size: 100, look: "tintable", glyphs: `${NUMBER_MARKS}X×÷＝` },
+  {
+    name: "num100",
+    source: "Pretendard-Black.otf",
+    size: 100,
+    look: "tintable",
+    glyphs: `${NUMBER_MARKS}X×÷＝`,
+  },
   // The number display of the dictation with the teacher puppet and of the six-step dictation.
   { name: "num140", source: "Pretendard-Black.otf", size: 140, look: "tintable", glyphs: NUMBER_MARKS },
   // The flashed numbers of flash mental arithmetic.
@@ -70,7 +76,13 @@ export const FONT_SPECS: FontSpec[] = [
   // The number display of the dictation with the robot.
   { name: "Number_Font", source: "Pretendard-Black.otf", size: 120, look: "tintable", glyphs: NUMBER_MARKS },
   // How long an answer took, in the check mode of flash mental arithmetic.
-  { name: "time80", source: "Pretendard-Black.otf", size: 80, look: "tintable", glyphs: `${NUMBER_MARKS}분초` },
+  {
+    name: "time80",
+    source: "Pretendard-Black.otf",
+    size: 80,
+    look: "tintable",
+    glyphs: `${NUMBER_MARKS}분초`,
+  },
   {
     // The boards' working lines, with their place words.
     name: "HY_Font",
@@ -124,7 +136,13 @@ export const FONT_SPECS: FontSpec[] = [
     tables: ["levelhelp.xml"],
   },
   // The level tests' problems and answers.
-  { name: "num200", source: "Pretendard-Black.otf", size: 200, look: "tintable", glyphs: `${NUMBER_MARKS}×÷X` },
+  {
+    name: "num200",
+    source: "Pretendard-Black.otf",
+    size: 200,
+    look: "tintable",
+    glyphs: `${NUMBER_MARKS}×÷X`,
+  },
   // The addition and subtraction board's totals and signed numbers.
   { name: "number68", source: "Pretendard-Black.otf", size: 68, look: "tintable", glyphs: NUMBER_MARKS },
 ];

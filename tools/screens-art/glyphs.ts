@@ -19,7 +19,9 @@ interface OtFont {
   unitsPerEm: number;
   glyphs: { get(index: number): OtGlyph };
   tables: { os2?: { sCapHeight?: number } };
-  substitution: { getSingle(feature: string, script: string, language: string): { sub: number; by: number }[] };
+  substitution: {
+    getSingle(feature: string, script: string, language: string): { sub: number; by: number }[];
+  };
   charToGlyph(char: string): OtGlyph;
 }
 
@@ -31,7 +33,9 @@ function font(source: string): OtFont {
   if (!parsed) {
     const bytes = readFileSync(resolveFontSource(source));
     const opentype = require("opentype.js") as { parse(buffer: ArrayBuffer): OtFont };
-    parsed = opentype.parse(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer);
+    parsed = opentype.parse(
+      bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer,
+    );
     fonts.set(source, parsed);
   }
   return parsed;

@@ -3,7 +3,17 @@
  * (atlases "flash/hosan", "flash/level6", "flash/99dan", "flash/puzlle"), the course badges and
  * the row titles of the multiplication table, and the puzzle's answer-cell lines.
  */
-import { litGradient, OUTLINE, palette, radialGradient, roundedPanel, shade, softShadow, svgDocument, tint } from "../svg.ts";
+import {
+  litGradient,
+  OUTLINE,
+  palette,
+  radialGradient,
+  roundedPanel,
+  shade,
+  softShadow,
+  svgDocument,
+  tint,
+} from "../svg.ts";
 import { centredText } from "./glyphs.ts";
 import { cellLines } from "./shared.ts";
 
@@ -14,7 +24,10 @@ const BAND_HEIGHT = 96;
 function words(text: string, size: number, cx: number, cy: number, maxWidth: number): string {
   const measured = centredText(text, size, cx, cy, "Pretendard-ExtraBold.otf");
   const width = measured.box.x2 - measured.box.x1;
-  const { d } = width > maxWidth ? centredText(text, (size * maxWidth) / width, cx, cy, "Pretendard-ExtraBold.otf") : measured;
+  const { d } =
+    width > maxWidth
+      ? centredText(text, (size * maxWidth) / width, cx, cy, "Pretendard-ExtraBold.otf")
+      : measured;
   return (
     `<path d="${d}" fill="#FFFFFF" stroke="${palette.ink}" stroke-width="${OUTLINE * 2}" ` +
     `stroke-linejoin="round" paint-order="stroke"/>`
@@ -91,7 +104,9 @@ export function rowTitles(): string {
   const frame = { width: 180, height: 76 };
   const titles = ["", "반복회수", "", "", "", "음성속도", "총 문항수", "제한시간"];
   const body = titles
-    .map((text, i) => (text ? words(text, 34, frame.width / 2, i * frame.height + frame.height / 2, frame.width - 16) : ""))
+    .map((text, i) =>
+      text ? words(text, 34, frame.width / 2, i * frame.height + frame.height / 2, frame.width - 16) : "",
+    )
     .filter(Boolean);
   return svgDocument(frame.width, frame.height * titles.length, body);
 }

@@ -1,0 +1,79 @@
+/**
+ * Boots a drill's start scene on the headless engine the way its program does after start-up:
+ * the program's build switches and string-table form, the records at their defaults and the
+ * screen classes registered, then the start scene opened from the served files.
+ */
+import { Scene } from "../../engine";
+import { type HeadlessRun, startHeadless } from "../../engine/testing";
+import type { MemoryStorage } from "../../engine/backend/headless/memory-storage";
+import {
+  Data,
+  LevelsData99,
+  LevelsDataJichu,
+  LevelsDataLevel6,
+  LevelsDataPuzzle,
+  LevelsDataZupan,
+} from "../../problem";
+import { R } from "../../shell/global/r";
+import type { StringForm } from "../../shell/global/string-table";
+import { MyData } from "../../shell/records/my-data";
+import { type DrillFamily, folderOf, useScreenFamily } from "../family";
+import { screenClasses } from "../index";
+import { Main } from "../main";
+
+const FORMS: Record<DrillFamily, { form: StringForm; source: object | null }> = {
+  "99dan": { form: "99dan", source: LevelsData99 },
+  amsan: { form: "plain", source: null },
+  "hosan-people": { form: "plain", source: null },
+  "hosan-robot": { form: "plain", source: null },
+  jichu: { form: "jichu", source: LevelsDataJichu },
+  "jichu-plain": { form: "jichu", source: LevelsDataJichu },
+  level6hosan: { form: "level6", source: LevelsDataLevel6 },
+  puzlle: { form: "puzzle", source: LevelsDataPuzzle },
+  zupan: { form: "level6", source: LevelsDataZupan },
+};
+
+export interface BootOptions {
+  ment?: number;
+  divMent?: number;
+  /** The page's address (its query feeds nothing here; `parameter` is set by `parameter`). */
+  address?: string;
+  storage?: Record<string, string> | MemoryStorage;
+  /** The page's `parameter` record, as its first script makes it; none when not given. */
+  parameter?: Record<string, string | undefined>;
+  /** Answers to the page's HTTP requests; 200 "OK" unless given. */
+  http?: Parameters<typeof startHeadless>[0]["http"];
+}
+
+export interface DrillRun extends HeadlessRun {
+  main: Main;
+}
+
+export async function bootDrill(family: DrillFamily, options: BootOptions = {}): Promise<DrillRun> {
+  const run = startHeadless({
+    width: 1600,
+    height: 1000,
+    ...(options.address ? { address: options.address } : {}),
+    ...(options.storage ? { storage: options.storage } : {}),
+    ...(options.http ? { http: options.http } : {}),
+  });
+  const { form, source } = FORMS[family];
+  R.configure({
+    switches: { ment: options.ment ?? 0, div_ment: options.divMent ?? 0, pop: false, URL: "/" },
+    stringForm: form,
+    problemSource: source,
+  });
+  Data.setDefaults();
+  MyData.setDefaults();
+  Main.tag = null;
+  const global = globalThis as { parameter?: unknown };
+  if (options.parameter) global.parameter = options.parameter;
+  else delete global.parameter;
+  useScreenFamily(family);
+  for (const [name, cls] of Object.entries(screenClasses)) run.engine.registry.register(name, cls as new () => unknown);
+  Scene.open(`scenes/flash/${folderOf(family)}/student/MainScene.scene`);
+  await run.waitForLoads();
+  const main = Main.tag as Main | null;
+  if (!main) throw new Error(`the start scene of ${family} made no switcher`);
+  return Object.assign(run, { main });
+}
