@@ -28,9 +28,9 @@ export interface RobotStage {
   until(done: () => boolean, limitMs?: number): number;
 }
 
-/** Starts a headless engine with 10 ms frames, the abacus classes registered and the robot's files loaded. */
-export async function robotStage(form: "student" | "board" = "student"): Promise<RobotStage> {
-  const run = startHeadless({ width: 1600, height: 1000, frameMs: 10 });
+/** Starts a headless engine (10 ms frames unless given), the abacus classes registered and the robot's files loaded. */
+export async function robotStage(form: "student" | "board" = "student", frameMs = 10): Promise<RobotStage> {
+  const run = startHeadless({ width: 1600, height: 1000, frameMs });
   const classes = form === "student" ? studentRobotClasses : boardRobotClasses;
   for (const [name, cls] of Object.entries(classes))
     run.engine.registry.register(name, cls as RegisteredClass);

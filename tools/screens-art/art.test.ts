@@ -1,4 +1,5 @@
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { parseAnimation } from "../../src/engine/core/animation-data.ts";
@@ -8,7 +9,7 @@ import { expandGlyphs, validateFontConfig } from "../font-baker.ts";
 import { readSvgHeader } from "../raster.ts";
 import { repoRoot } from "../resource-paths.ts";
 import { MASK, RAINBOW } from "./backgrounds.ts";
-import { FONT_SPECS } from "./fonts.ts";
+import { FONT_SPECS, sceneTexts } from "./fonts.ts";
 import { screensArtFiles } from "./generate.ts";
 
 const committed = (path: string) => readFileSync(join(repoRoot, path), "utf8");
@@ -138,5 +139,38 @@ describe("bitmap fonts", () => {
   ])("$font has the marks its users show: $chars", ({ font, chars }) => {
     const glyphs = glyphsOf(font);
     expect([...chars].filter((ch) => !glyphs.has(ch))).toEqual([]);
+  });
+});
+
+describe("glyphs gathered from scene files", () => {
+  /** A project folder holding one scene file at `scenePath` under public/scenes/. */
+  const projectWith = (scenePath: string, scene: unknown) => {
+    const root = mkdtempSync(join(tmpdir(), "screens-art-"));
+    const file = join(root, "public", "scenes", scenePath);
+    mkdirSync(join(file, ".."), { recursive: true });
+    writeFileSync(file, JSON.stringify(scene));
+    return root;
+  };
+  const label = (font: string, text: string) => ({ type: "Label", props: { font, text } });
+
+  it.each([
+    { scene: "flash/amsan/student/GameScene.json", font: "num_font", file: "num180" },
+    { scene: "flash/jichu/student/GameScene.json", font: "num_font", file: "jichu60" },
+    { scene: "flash/zupan/student/MenuScene.json", font: "help_Font", file: "level6_24" },
+    { scene: "flash/puzlle/student/MenuScene.json", font: "Help_Font", file: "puzlle30" },
+    { scene: "flash/99dan/student/MenuScene.json", font: "Help_Font", file: "99dan50" },
+    { scene: "teacher/MainHScene.json", font: "num68fout", file: "number68" },
+    { scene: "levelhelp/GameScene.json", font: "num200", file: "num200" },
+  ])("a text in $font of $scene goes to $file", ({ scene, font, file }) => {
+    const root = projectWith(scene, { type: "Scene", child: [{ type: "Box", child: [label(font, "7")] }] });
+    expect(sceneTexts(root).get(file)).toEqual(["7"]);
+  });
+
+  it("puts every text of the drills' screens in the label font, whatever font the scene names", () => {
+    const root = projectWith("flash/hosan/student/MenuEndScene.json", {
+      type: "Scene",
+      child: [label("Pretendard", "맞은 문항"), { type: "Button", props: { label: "다음" } }],
+    });
+    expect(sceneTexts(root).get("Txt_Font")).toEqual(["맞은 문항", "다음"]);
   });
 });

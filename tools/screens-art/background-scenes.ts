@@ -91,7 +91,13 @@ export function level6Scene(): SceneNode {
     child: [
       image("bg", "flash/level6/img_level6-1.png"),
       // The balloons are tied in the strip below the screens' card, clear of the headings above it.
-      image("qiqiu", "flash/level6/img_level6-2.png", { var: "qiqiu", x: 700, y: 828, scaleX: 0.5, scaleY: 0.5 }),
+      image("qiqiu", "flash/level6/img_level6-2.png", {
+        var: "qiqiu",
+        x: 700,
+        y: 828,
+        scaleX: 0.5,
+        scaleY: 0.5,
+      }),
     ],
   };
 }

@@ -399,7 +399,10 @@ export function balloons(): string {
     height,
     [
       ...strings,
-      `<path d="M${knot.x} ${knot.y} q-8 20 4 36" fill="none" stroke="${palette.ink}" stroke-width="2.5"/>`,
+      // The strings are tied to a little peg in the meadow.
+      `<path d="M${knot.x} ${knot.y} L${knot.x} ${height - 24}" fill="none" stroke="${palette.ink}" stroke-width="2.5"/>`,
+      `<rect x="${knot.x - 7}" y="${height - 30}" width="14" height="28" rx="4" fill="${palette.walnutEdge}" ` +
+        `stroke="${palette.walnut}" stroke-width="${OUTLINE}"/>`,
       ...shapes,
     ],
     { defs },

@@ -51,11 +51,11 @@ export const FONT_SPECS: FontSpec[] = [
     tables: [...FLASH_TABLES, "levelhelp.xml"],
   },
   {
-    // Course captions of the multiplication table ("Help_Font"), tinted in its game title.
+    // Course captions of the multiplication table ("Help_Font"), on the screens' light boxes.
     name: "99dan50",
     source: "Pretendard-ExtraBold.otf",
     size: 50,
-    look: "tintable",
+    look: "ink",
     glyphs: `${NUMBER_MARKS}()`,
     tables: ["flash/99dan.xml"],
     captionsOnly: true,
@@ -187,6 +187,8 @@ interface SceneNode {
   child?: SceneNode[];
 }
 
+const LABEL_FONT = "Txt_Font";
+
 /** Texts that the scene files put in each font, by font file name. */
 export function sceneTexts(root: string): Map<string, string[]> {
   const scenes = join(root, "public", "scenes");
@@ -196,16 +198,20 @@ export function sceneTexts(root: string): Map<string, string[]> {
     const folder = relative(scenes, file).split(sep).slice(0, -1).join("/");
     const aliasKey = Object.keys(FONT_ALIASES).find((k) => folder === k || folder.startsWith(`${k}/`));
     const aliases = aliasKey ? FONT_ALIASES[aliasKey]! : {};
+    const add = (target: string, texts: unknown[]) => {
+      const list = found.get(target) ?? [];
+      for (const t of texts) if (typeof t === "string") list.push(t);
+      found.set(target, list);
+    };
     const visit = (node: SceneNode): void => {
-      const { font, text, prompt } = node.props ?? {};
+      const { font, text, prompt, label } = node.props ?? {};
       if (typeof font === "string") {
         const target = aliases[font] ?? (fontFiles.has(font) ? font : null);
-        if (target) {
-          const list = found.get(target) ?? [];
-          for (const t of [text, prompt]) if (typeof t === "string") list.push(t);
-          found.set(target, list);
-        }
+        if (target) add(target, [text, prompt, label]);
       }
+      // The drills' screens give their labels and buttons the label font when they are set up,
+      // whatever font the scene file names.
+      if (folder.startsWith("flash/")) add(LABEL_FONT, [text, prompt, label]);
       for (const c of node.child ?? []) visit(c);
     };
     visit(JSON.parse(readFileSync(file, "utf8")) as SceneNode);

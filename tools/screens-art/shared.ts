@@ -4,6 +4,7 @@
  * rows and marks, the stopwatch and its digit sheet.
  */
 
+import { readSvgHeader } from "../raster.ts";
 import {
   type ButtonFace,
   buttonSkin,
@@ -89,7 +90,8 @@ export function insetBox({ width, height }: Size): string {
 /** A button with up, over and pressed faces stacked, as the engine's three-state button expects. */
 function threeStates(idPrefix: string, radius: number, faces: string[]): Picture["draw"] {
   const states: ButtonFace[] = faces.map((color, i) => ({ color, pressed: i === 2 }));
-  return ({ width, height }) => buttonSkin({ width, height: height / states.length, radius, states, idPrefix });
+  return ({ width, height }) =>
+    buttonSkin({ width, height: height / states.length, radius, states, idPrefix });
 }
 
 /** A one-state face in the highlight colour, lying exactly where the chip it marks lies. */
@@ -173,7 +175,12 @@ export function digitSheet({ width, height }: Size): string {
   const cellWidth = width / 10;
   const cellHeight = height;
   const body = [...Array(10).keys()].map((digit) => {
-    const { d } = centredText(String(digit), cellHeight * 0.83, digit * cellWidth + cellWidth / 2, cellHeight / 2);
+    const { d } = centredText(
+      String(digit),
+      cellHeight * 0.83,
+      digit * cellWidth + cellWidth / 2,
+      cellHeight / 2,
+    );
     return (
       `<path d="${d}" fill="#FFFFFF" stroke="${palette.ink}" stroke-width="${OUTLINE * 2}" ` +
       `stroke-linejoin="round" paint-order="stroke"/>`
@@ -266,7 +273,6 @@ export const sharedPieces: Record<string, Picture> = {
 /** A picture whose size is fixed by its drawing. */
 export function fixed(draw: () => string): Picture {
   const svg = draw();
-  const width = Number(/width="([\d.]+)"/.exec(svg)![1]);
-  const height = Number(/height="([\d.]+)"/.exec(svg)![1]);
+  const { width, height } = readSvgHeader(svg);
   return { draw: () => svg, size: { width, height } };
 }

@@ -15,10 +15,7 @@ import {
   tint,
 } from "../svg.ts";
 import { centredText } from "./glyphs.ts";
-import { cellLines } from "./shared.ts";
-
-const BAND_WIDTH = 460;
-const BAND_HEIGHT = 96;
+import { cellLines, type Picture, type Size } from "./shared.ts";
 
 /** White bold words with an ink outline, centred on (cx, cy), shrunk to fit `maxWidth`. */
 function words(text: string, size: number, cx: number, cy: number, maxWidth: number): string {
@@ -35,7 +32,8 @@ function words(text: string, size: number, cx: number, cy: number, maxWidth: num
 }
 
 /** Title bands stacked top to bottom, one frame per text: a lit blue band with a star at each end. */
-export function titleBands(texts: string[], idPrefix: string): string {
+function titleBands(texts: string[], idPrefix: string, { width: BAND_WIDTH, height }: Size): string {
+  const BAND_HEIGHT = height / texts.length;
   const defs = [
     litGradient(`${idPrefix}-band`, palette.primary, 0.22),
     softShadow(`${idPrefix}-shadow`, { dy: 3, blur: 2 }),
@@ -76,8 +74,8 @@ function sparkle(cx: number, cy: number): string {
 }
 
 /** The course numbers 1 to 5 of the multiplication table, each in a round yellow badge. */
-export function courseBadges(): string {
-  const cell = 120;
+function courseBadges({ height }: Size): string {
+  const cell = height;
   const c = cell / 2;
   const defs = [
     radialGradient("badge", [
@@ -89,7 +87,7 @@ export function courseBadges(): string {
   ];
   const body = [1, 2, 3, 4, 5].flatMap((n, i) => {
     const cx = i * cell + c;
-    const { d } = centredText(String(n), 70, cx, c);
+    const { d } = centredText(String(n), cell * 0.58, cx, c);
     return [
       `<circle cx="${cx}" cy="${c - 2}" r="${c - 8}" fill="url(#badge)" stroke="${palette.ink}" ` +
         `stroke-width="${OUTLINE}" filter="url(#badge-shadow)"/>`,
@@ -100,9 +98,9 @@ export function courseBadges(): string {
 }
 
 /** Row titles of the multiplication table's menu, one frame per title, stacked; "" is an empty frame. */
-export function rowTitles(): string {
-  const frame = { width: 180, height: 76 };
+function rowTitles({ width, height }: Size): string {
   const titles = ["", "반복회수", "", "", "", "음성속도", "총 문항수", "제한시간"];
+  const frame = { width, height: height / titles.length };
   const body = titles
     .map((text, i) =>
       text ? words(text, 34, frame.width / 2, i * frame.height + frame.height / 2, frame.width - 16) : "",
@@ -111,24 +109,32 @@ export function rowTitles(): string {
   return svgDocument(frame.width, frame.height * titles.length, body);
 }
 
+/** Title bands, one frame per text, 460 x 96 each unless the screens list another size. */
+function bands(idPrefix: string, ...texts: string[]): Picture {
+  return {
+    draw: (size) => titleBands(texts, idPrefix, size),
+    size: { width: 460, height: 96 * texts.length },
+  };
+}
+
 /** The pictures of each drill's own atlas, by atlas and file name without extension. */
-export const drillPieces: Record<string, Record<string, () => string>> = {
+export const drillPieces: Record<string, Record<string, Picture>> = {
   "flash/hosan": {
-    clip_hosan: () => titleBands(["호산(주판셈)", "호산암산"], "hosan"),
-    img_title2: () => titleBands(["플래시 암산"], "title2"),
+    clip_hosan: bands("hosan", "호산(주판셈)", "호산암산"),
+    img_title2: bands("title2", "플래시 암산"),
   },
   "flash/level6": {
-    clip_title6: () => titleBands(["기초6단계 호산", "기초6단계 호산암산"], "title6"),
-    clip_title_jichu: () => titleBands(["기초학습 내용익히기", "기초학습 내용익히기"], "jichu"),
-    img_title_zupan: () => titleBands(["주판보고 읽기"], "zupan"),
+    clip_title6: bands("title6", "기초6단계 호산", "기초6단계 호산암산"),
+    clip_title_jichu: bands("jichu", "기초학습 내용익히기", "기초학습 내용익히기"),
+    img_title_zupan: bands("zupan", "주판보고 읽기"),
   },
   "flash/99dan": {
-    clip_num: courseBadges,
-    clip_rowtitle: rowTitles,
-    img_title: () => titleBands(["구구단"], "title99"),
+    clip_num: { draw: courseBadges, size: { width: 600, height: 120 } },
+    clip_rowtitle: { draw: rowTitles, size: { width: 180, height: 592 } },
+    img_title: bands("title99", "구구단"),
   },
   "flash/puzlle": {
-    img_sem01: () => titleBands(["셈퍼즐"], "sem"),
-    img_cell_lines: cellLines,
+    img_sem01: bands("sem", "셈퍼즐"),
+    img_cell_lines: { draw: cellLines, size: { width: 200, height: 48 } },
   },
 };
