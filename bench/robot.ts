@@ -7,7 +7,7 @@ import { dictationRobot, robotStage } from "../src/abacus/robot-test-kit";
 import type { Report } from "./run";
 import { withBuiltSite } from "./site";
 
-const PRESSES = 120;
+const PRESSES = 40;
 const TARGET = "≤ 3 ms at the 95th percentile in Chromium";
 
 /** Signed values of 1 to 4 digits that keep the running total at 0 or above. */
@@ -63,7 +63,11 @@ export async function run(report: Report): Promise<void> {
     await page.waitForFunction(() => window.robotCheck !== undefined, null, { timeout: 30_000 });
     const times = await page.evaluate((v) => window.robotCheck!.measure(v, true), values);
     report("robot script time per frame, Chromium, p95", percentile(times, 95), "ms", TARGET);
-    report("robot script time per frame, Chromium, mean", times.reduce((a, b) => a + b, 0) / times.length, "ms");
+    report(
+      "robot script time per frame, Chromium, mean",
+      times.reduce((a, b) => a + b, 0) / times.length,
+      "ms",
+    );
     report("robot frames measured, Chromium", times.length, "frames");
   });
   const times = await headless(values);

@@ -7,7 +7,6 @@ import { type HeadlessRun, startHeadless } from "../engine/testing";
 import { boardRobotClasses, ROBOT_FILES, studentRobotClasses } from "./classes";
 import { BoardRobot, ZupanRobot } from "./zupan-robot";
 
-
 /** A screen that holds the robot and counts the ends of its presses. */
 export class ScreenStub extends Node {
   ends = 0;

@@ -446,9 +446,13 @@ describe("the parent's endMove", () => {
 
   it("is skipped when the parent does not offer it", async () => {
     stage = await robotStage();
-    const robot = boardRobot(stage) as unknown as ZupanRobot;
-    const student = Object.setPrototypeOf(robot, Object.getPrototypeOf(dictationRobot(stage).robot));
-    expect(() => student.press(0)).not.toThrow();
+    const { screen, robot } = dictationRobot(stage);
+    // on the stage itself, which has no endMove, and then with no parent at all
+    stage.run.engine.stage.addChild(robot);
+    expect(() => robot.press(0)).not.toThrow();
+    robot.removeSelf();
+    expect(() => robot.press(0)).not.toThrow();
+    expect(screen.ends).toBe(0);
   });
 });
 
@@ -474,6 +478,15 @@ describe("hand moves", () => {
       expect(robot.aimPoint).toEqual(aim);
     },
   );
+
+  it("a gesture speed of 0 still brings the hand to every press point", async () => {
+    const { screen, robot } = await dictation();
+    robot.speedNum = 0;
+    robot.press(6, false);
+    stage.until(() => !robot.isMove);
+    expect(screen.ends).toBe(1);
+    expect(shown(robot)).toBe(6);
+  });
 
   it("handXY sends the hand to a point plus the pose's offset", async () => {
     const { robot } = await dictation();

@@ -29,7 +29,7 @@ export class GameStandIn extends Node {
     this.caption.bold = true;
     this.caption.color = "#23303B";
     this.next.name = "next";
-    this.next.pos(1252, 856);
+    this.next.pos(1252, 856).size(300, 96);
     this.next.labelFont = LABEL_FONT;
     this.next.label = "끝내기";
     this.next.tag = { type: "next", text: "끝내기", code: 1 };

@@ -21,7 +21,7 @@ describe("the screen switcher", () => {
     const { main } = run;
     expect(main.numChildren).toBe(2);
     expect(main.getChildAt(1)).toBe(main.menu);
-    expect(main.view).toBe(main.menu);
+    expect(main.view?.name).toBe("menu");
     expect(R.code.load).toBe(true);
   });
 
@@ -45,10 +45,15 @@ describe("the screen switcher", () => {
 
   it("routes nothing before the build, and builds once however often the loads complete", async () => {
     const run = startHeadless({ width: 1600, height: 1000 });
-    R.configure({ switches: { ment: 0, div_ment: 0, pop: false, URL: "/" }, stringForm: "plain", problemSource: null });
+    R.configure({
+      switches: { ment: 0, div_ment: 0, pop: false, URL: "/" },
+      stringForm: "plain",
+      problemSource: null,
+    });
     Main.tag = null;
     useScreenFamily("amsan");
-    for (const [name, cls] of Object.entries(screenClasses)) run.engine.registry.register(name, cls as new () => unknown);
+    for (const [name, cls] of Object.entries(screenClasses))
+      run.engine.registry.register(name, cls as new () => unknown);
     Scene.open("scenes/flash/amsan/student/MainScene.scene");
     for (let i = 0; i < 200 && !Main.tag; i++) {
       await run.platform.pending.settled();
@@ -89,10 +94,10 @@ describe("the screen switcher", () => {
     const run = await bootDrill(family);
     const girl = (run.main.bg as unknown as { nvhai: Node | null }).nvhai!;
     for (let i = 0; i < 3; i++) run.pressKey("Enter");
-    expect(run.main.view).toBe(run.main.end);
+    expect(run.main.view?.name).toBe("end");
     expect(girl.visible).toBe(onEnd);
     run.pressKey("Enter");
-    expect(run.main.view).toBe(run.main.check);
+    expect(run.main.view?.name).toBe("check");
     expect(girl.visible).toBe(true);
   });
 
@@ -113,17 +118,17 @@ describe("the screen switcher", () => {
   it("holding Enter on the result screen shows the check screen, then starts a new run", async () => {
     const run = await bootDrill("amsan");
     for (let i = 0; i < 3; i++) run.pressKey("Enter");
-    expect(run.main.view).toBe(run.main.end);
+    expect(run.main.view?.name).toBe("end");
     run.pressKey("Enter");
-    expect(run.main.view).toBe(run.main.check);
+    expect(run.main.view?.name).toBe("check");
     run.pressKey("Enter");
-    expect(run.main.view).toBe(run.main.game);
+    expect(run.main.view?.name).toBe("game");
   });
 
   it("Escape on the result screen goes back to the menu", async () => {
     const run = await bootDrill("puzlle");
     for (let i = 0; i < 3; i++) run.pressKey("Enter");
     run.pressKey("Escape");
-    expect(run.main.view).toBe(run.main.menu);
+    expect(run.main.view?.name).toBe("menu");
   });
 });

@@ -91,29 +91,32 @@ describe("the arithmetic check screens", () => {
   it.each([
     ["laver3", 23, false, [2, 3, 2, 3, 2]],
     ["laver4", 33, true, [3, 3, 3, 3, 3]],
-  ])("dictation with %s (digit code %i) sets the robot's gesture mode %s", async (button, _code, ment, laver) => {
-    const run = await bootDrill("hosan-robot");
-    run.click(`main/menu/btns/${button}`);
-    run.pressKey("Enter");
-    expect(Data.ment).toBe(ment);
-    expect(Data.laver).toEqual(laver);
-    expect(Data.title).toMatch(/^\S+ 혼합산 5행 3단계 10문항 $/);
-  });
+  ])(
+    "dictation with %s (digit code %i) sets the robot's gesture mode %s",
+    async (button, _code, ment, laver) => {
+      const run = await bootDrill("hosan-robot");
+      run.click(`main/menu/btns/${button}`);
+      run.pressKey("Enter");
+      expect(Data.ment).toBe(ment);
+      expect(Data.laver).toEqual(laver);
+      expect(Data.title).toMatch(/^\S+ 혼합산 5행 3단계 10문항 $/);
+    },
+  );
 
   it("Escape and the back button go to the menu; a retry keeps the settings", async () => {
     const run = await bootDrill("hosan-people");
     run.pressKey("Enter");
     run.click("main/check/prev");
-    expect(run.main.view).toBe(run.main.menu);
+    expect(run.main.view?.name).toBe("menu");
     run.pressKey("Enter");
     const title = Data.title;
     run.pressKey("Enter");
     run.pressKey("Enter");
     run.pressKey("Enter");
-    expect(run.main.view).toBe(run.main.check);
+    expect(run.main.view?.name).toBe("check");
     expect(Data.title).toBe(title);
     run.pressKey("Escape");
-    expect(run.main.view).toBe(run.main.menu);
+    expect(run.main.view?.name).toBe("menu");
   });
 });
 
@@ -225,7 +228,9 @@ describe("the check screen of the multiplication table", () => {
     expect(Data.title).toBe("3단 구구단 정답작성 3분 20문제");
     expect((run.find("main/check/cont_txt") as Label).text).toBe("곱셈 등식");
     expect(run.find("main/check/btns/b0")!.visible).toBe(false);
-    expect([run.find("main/check/btns/b1")!.pivotY, run.find("main/check/btns/b2")!.pivotY]).toEqual([80, 80]);
+    expect([run.find("main/check/btns/b1")!.pivotY, run.find("main/check/btns/b2")!.pivotY]).toEqual([
+      80, 80,
+    ]);
     const list = check(run).wenti() as TableFact[];
     expect(list).toHaveLength(20);
     for (const half of [list.slice(0, 10), list.slice(10)]) {

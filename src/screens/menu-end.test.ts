@@ -131,9 +131,15 @@ describe("the result screen", () => {
   it("the multiplication table shows one or two parts, with the divider between two", async () => {
     const run = await bootDrill("99dan");
     showResult(run, [
-      [[7, 56], ["7", "56"]],
+      [
+        [7, 56],
+        ["7", "56"],
+      ],
       [[56], ""],
-      [[3, 1], ["3", "2"]],
+      [
+        [3, 1],
+        ["3", "2"],
+      ],
     ]);
     const cell = (name: string) => run.find(`main/end/txt/${name}`)!;
     const parts = (name: string) => ["t0", "t1"].map((t) => (cell(name).getChildByName(t) as Label).text);
@@ -159,7 +165,12 @@ describe("the result screen", () => {
       [[5, 6, 7, 8], []],
     ]);
     const cell = run.find("main/end/txt/l0")!;
-    expect(["t0", "t1", "t2", "t3"].map((t) => (cell.getChildByName(t) as Label).text)).toEqual(["1", "2", "3", "4"]);
+    expect(["t0", "t1", "t2", "t3"].map((t) => (cell.getChildByName(t) as Label).text)).toEqual([
+      "1",
+      "2",
+      "3",
+      "4",
+    ]);
     const empty = run.find("main/end/txt/m1")!;
     expect(["t0", "t3"].map((t) => (empty.getChildByName(t) as Label).text)).toEqual(["", ""]);
     expect([mark(run, 0), mark(run, 1)]).toEqual([1, 0]);
@@ -194,7 +205,7 @@ describe("posting the score and the results page", () => {
     showResult(run, pairs(20, 1));
     run.advance(100);
     expect(log).toHaveBeenCalledWith("saved");
-    expect(run.main.view).toBe(run.main.end);
+    expect(run.main.view?.name).toBe("end");
   });
 
   it("without stored identities the addresses carry them empty", async () => {
@@ -211,7 +222,7 @@ describe("posting the score and the results page", () => {
     run.click("main/end/prev");
     expect(run.page.opened).toEqual(["/mypage.htm?mode=SCORE&ps_div=all&id=kim%26co&no=77"]);
     expect(run.http.requests).toHaveLength(1);
-    expect(run.main.view).toBe(run.main.end);
+    expect(run.main.view?.name).toBe("end");
   });
 
   it("its next button starts again with the last settings; Escape goes to the menu", async () => {
@@ -219,12 +230,12 @@ describe("posting the score and the results page", () => {
     for (let i = 0; i < 3; i++) run.pressKey("Enter");
     const title = Data.title;
     run.click("main/end/next");
-    expect(run.main.view).toBe(run.main.check);
+    expect(run.main.view?.name).toBe("check");
     expect(Data.title).toBe(title);
     run.pressKey("Enter");
     run.pressKey("Enter");
     run.pressKey("Escape");
-    expect(run.main.view).toBe(run.main.menu);
+    expect(run.main.view?.name).toBe("menu");
   });
 
   it("labels its buttons and tints its fixed words and figures", async () => {

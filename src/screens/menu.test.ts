@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type Button, type Clip, Engine, type Label } from "../engine";
 import { useScreenFamily } from "./family";
-import { MenuCheck } from "./menu-check";
 import type { CourseMenu, LevelMenu, OptionMenu } from "./menu";
 import { HELP_RETURN_MS, leadingCount, leadingMinutes, timeLimitMinutes } from "./menu";
+import { MenuCheck } from "./menu-check";
 import { bootDrill, type DrillRun } from "./testing/boot";
 
 afterEach(() => {
@@ -90,10 +90,10 @@ describe("the option menus", () => {
     const { run, sent } = await withCheckPayloads("hosan-people");
     clickOption(run, "line1");
     run.pressKey("Escape");
-    expect(run.main.view).toBe(run.main.menu);
+    expect(run.main.view?.name).toBe("menu");
     run.pressKey("Enter");
     run.pressKey("Escape");
-    expect(run.main.view).toBe(run.main.menu);
+    expect(run.main.view?.name).toBe("menu");
     run.pressKey("Enter");
     expect(sent()).toHaveLength(2);
     expect(sent()[1]).toEqual(sent()[0]);
@@ -112,7 +112,10 @@ describe("the option menus", () => {
 
 describe("the course menu of the multiplication table", () => {
   const row = (run: DrillRun, r: number) =>
-    [0, 1, 2].map((k) => run.find(`main/menu/btns/b${r}${k}`) as Button).filter((b) => b.visible).map((b) => b.label);
+    [0, 1, 2]
+      .map((k) => run.find(`main/menu/btns/b${r}${k}`) as Button)
+      .filter((b) => b.visible)
+      .map((b) => b.label);
 
   it("builds on course 1 and sends its rows", async () => {
     const { run, sent } = await withCheckPayloads("99dan");
@@ -245,10 +248,10 @@ describe("the level menus", () => {
 describe("page preselection", () => {
   it("basics with laver=3 goes on to the check screen with level 3, and only once", async () => {
     const { run, sent } = await withCheckPayloads("jichu", { parameter: { laver: "3", type: undefined } });
-    expect(run.main.view).toBe(run.main.check);
+    expect(run.main.view?.name).toBe("check");
     expect(sent()).toEqual([{ laver: ["3단계", 3], time: ["2분", 120], all: ["10문항", 10] }]);
     run.pressKey("Escape");
-    expect(run.main.view).toBe(run.main.menu);
+    expect(run.main.view?.name).toBe("menu");
     expect(markerLabel(run, "laver")).toBe("3단계");
     expect(sent()).toHaveLength(1);
   });
@@ -260,26 +263,33 @@ describe("page preselection", () => {
     ["laver=x", { laver: "x", type: undefined }],
   ])("basics with %s waits at level 1", async (_case, parameter) => {
     const { run, sent } = await withCheckPayloads("jichu", { parameter });
-    expect(run.main.view).toBe(run.main.menu);
+    expect(run.main.view?.name).toBe("menu");
     expect(markerLabel(run, "laver")).toBe("1단계");
     expect(sent()).toEqual([]);
   });
 
   it("basics without any parameter record waits", async () => {
     const run = await bootDrill("jichu");
-    expect(run.main.view).toBe(run.main.menu);
+    expect(run.main.view?.name).toBe("menu");
   });
 
   it("six-step dictation with laver=6 and type=2 goes on with level 6, course 2, 4 minutes", async () => {
     const { run, sent } = await withCheckPayloads("level6hosan", { parameter: { laver: "6", type: "2" } });
-    expect(run.main.view).toBe(run.main.check);
-    expect(sent()[0]).toEqual({ laver: ["6단계", 6], type: ["2과정", 2], time: ["4분", 240], all: ["10문항", 10] });
+    expect(run.main.view?.name).toBe("check");
+    expect(sent()[0]).toEqual({
+      laver: ["6단계", 6],
+      type: ["2과정", 2],
+      time: ["4분", 240],
+      all: ["10문항", 10],
+    });
   });
 
   it("six-step dictation with laver=6 and no type keeps level 6 chosen and waits", async () => {
-    const { run, sent } = await withCheckPayloads("level6hosan", { parameter: { laver: "6", type: undefined } });
+    const { run, sent } = await withCheckPayloads("level6hosan", {
+      parameter: { laver: "6", type: undefined },
+    });
     const menu = run.main.menu as LevelMenu;
-    expect(run.main.view).toBe(run.main.menu);
+    expect(run.main.view?.name).toBe("menu");
     expect(markerLabel(run, "laver")).toBe("6단계");
     const captions = (await import("../problem")).LevelsDataLevel6.help!;
     expect(menu.contTxt!.text).toBe(captions[1]);

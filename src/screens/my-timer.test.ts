@@ -16,7 +16,10 @@ async function stopwatch(family: DrillFamily) {
   const timer = new MyTimer();
   run.engine.stage.addChild(timer);
   await run.waitForLoads();
-  const digits = () => [(timer.getChildByName("text") as FontClip).value, (timer.getChildByName("text1") as FontClip).value];
+  const digits = () => [
+    (timer.getChildByName("text") as FontClip).value,
+    (timer.getChildByName("text1") as FontClip).value,
+  ];
   return { run, timer, digits };
 }
 

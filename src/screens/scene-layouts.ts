@@ -39,7 +39,16 @@ function card(props: Props = {}): SceneJson {
 }
 
 function box(x: number, y: number, width: number, height: number, name = "box"): SceneJson {
-  return node("Image", { name, skin: "flash/all/img_box.png", sizeGrid: "32,32,32,32", x, y, width, height, ...still });
+  return node("Image", {
+    name,
+    skin: "flash/all/img_box.png",
+    sizeGrid: "32,32,32,32",
+    x,
+    y,
+    width,
+    height,
+    ...still,
+  });
 }
 
 /** A fixed word of the scene in the shipped canvas font. */
@@ -61,7 +70,14 @@ function words(text: string, x: number, y: number, props: Props = {}): SceneJson
 
 /** A heading of the screen, on the background above the card. */
 function heading(text: string): SceneJson {
-  return words(text, 560, 28, { width: 992, height: 80, align: "right", fontSize: 44, color: INK, name: "heading" });
+  return words(text, 560, 28, {
+    width: 992,
+    height: 80,
+    align: "right",
+    fontSize: 44,
+    color: INK,
+    name: "heading",
+  });
 }
 
 function titleImage(skin: string): SceneJson {
@@ -73,12 +89,29 @@ function titleClip(skin: string): SceneJson {
 }
 
 function chip(name: string, x: number, y: number, skin = "flash/all/btn_option.png", size = CHIP): SceneJson {
-  return node("Button", { name, skin, stateNum: 3, x, y, width: size.width, height: size.height, labelColors: "#FFFFFF,#FFFFFF,#FFFFFF" });
+  return node("Button", {
+    name,
+    skin,
+    stateNum: 3,
+    x,
+    y,
+    width: size.width,
+    height: size.height,
+    labelColors: "#FFFFFF,#FFFFFF,#FFFFFF",
+  });
 }
 
 /** The chosen-option marker: it lies over the chosen chip and carries no tag. */
 function marker(name: string, size = CHIP, skin = "flash/all/btn_chosen.png"): SceneJson {
-  return node("Button", { name, skin, stateNum: 1, x: CHIPS_X, y: 0, width: size.width, height: size.height });
+  return node("Button", {
+    name,
+    skin,
+    stateNum: 1,
+    x: CHIPS_X,
+    y: 0,
+    width: size.width,
+    height: size.height,
+  });
 }
 
 function action(name: "next" | "prev", x = name === "next" ? NEXT_X : PREV_X): SceneJson {
@@ -130,7 +163,10 @@ function mainScene(folder: SceneFolder): SceneJson {
   const child: SceneJson[] = [];
   switch (folder) {
     case "amsan":
-      child.push(STUDENT_BG, node("Clip", { name: "hosan", skin: "flash/hosan/img_title2.png", x: 48, y: 20, ...still }));
+      child.push(
+        STUDENT_BG,
+        node("Clip", { name: "hosan", skin: "flash/hosan/img_title2.png", x: 48, y: 20, ...still }),
+      );
       break;
     case "hosan":
       child.push(STUDENT_BG, titleClip("flash/hosan/clip_hosan.png"));
@@ -174,7 +210,16 @@ function optionMenu(flash: boolean): SceneJson {
   const child: SceneJson[] = [card(), ...titles];
   if (flash) {
     child.push(
-      node("Image", { name: "timeBar", skin: "flash/all/img_panel.png", sizeGrid: "40,40,40,40", x: 48, y: ACTIONS_Y, width: 560, height: 96, ...still }),
+      node("Image", {
+        name: "timeBar",
+        skin: "flash/all/img_panel.png",
+        sizeGrid: "40,40,40,40",
+        x: 48,
+        y: ACTIONS_Y,
+        width: 560,
+        height: 96,
+        ...still,
+      }),
       words("제한시간", 80, ACTIONS_Y + 11, { width: 160 }),
       node("Label", { name: "time", text: " 3분", x: 250, y: ACTIONS_Y + 18, ...still }),
       node("Node", { name: "hint" }, markers),
@@ -184,8 +229,24 @@ function optionMenu(flash: boolean): SceneJson {
     const y = CARD.y + 20 + 5 * ROW_STEP;
     child.push(words("문항수", 80, y, { width: 160 }), words("문제 제시", 80, y + ROW_STEP, { width: 160 }));
     btns.push(
-      node("Button", { name: "all", skin: "flash/all/btn_chosen.png", stateNum: 1, x: CHIPS_X, y, width: CHIP.width, height: CHIP.height }),
-      node("Button", { name: "time", skin: "flash/all/btn_chosen.png", stateNum: 1, x: CHIPS_X, y: y + ROW_STEP, width: CHIP.width, height: CHIP.height }),
+      node("Button", {
+        name: "all",
+        skin: "flash/all/btn_chosen.png",
+        stateNum: 1,
+        x: CHIPS_X,
+        y,
+        width: CHIP.width,
+        height: CHIP.height,
+      }),
+      node("Button", {
+        name: "time",
+        skin: "flash/all/btn_chosen.png",
+        stateNum: 1,
+        x: CHIPS_X,
+        y: y + ROW_STEP,
+        width: CHIP.width,
+        height: CHIP.height,
+      }),
       ...markers,
     );
   }
@@ -207,7 +268,9 @@ function courseMenu(): SceneJson {
   const rowTitles: SceneJson[] = [];
   for (let r = 0; r < 3; r++) {
     const y = top + (2 + r) * ROW_STEP;
-    rowTitles.push(node("Clip", { name: `t${r}`, skin: "flash/99dan/clip_rowtitle.png", clipY: 8, x: 56, y, ...still }));
+    rowTitles.push(
+      node("Clip", { name: `t${r}`, skin: "flash/99dan/clip_rowtitle.png", clipY: 8, x: 56, y, ...still }),
+    );
     for (let k = 0; k < 3; k++) rows.push(chip(`b${r}${k}`, CHIPS_X + k * CHIP.step, y));
   }
   const helpTop = top + 5 * ROW_STEP + 16;
@@ -218,10 +281,41 @@ function courseMenu(): SceneJson {
     ...titles,
     ...rowTitles,
     box(80, helpTop, 1440, CARD.y + CARD.height - helpTop - 28),
-    node("Clip", { name: "num", skin: "flash/99dan/clip_num.png", clipX: 5, x: 104, y: helpTop + 16, ...still }),
-    node("Label", { name: "cont_txt", text: "", x: 256, y: helpTop + 24, width: 1240, height: 60, fontSize: 44, color: INK, ...still }),
-    node("Label", { name: "help_txt", text: "", x: 256, y: helpTop + 84, width: 1240, height: 60, fontSize: 44, color: INK, ...still }),
-    node("Node", { name: "hint" }, ["laver", "type", "b0", "b1", "b2"].map((name) => marker(name))),
+    node("Clip", {
+      name: "num",
+      skin: "flash/99dan/clip_num.png",
+      clipX: 5,
+      x: 104,
+      y: helpTop + 16,
+      ...still,
+    }),
+    node("Label", {
+      name: "cont_txt",
+      text: "",
+      x: 256,
+      y: helpTop + 24,
+      width: 1240,
+      height: 60,
+      fontSize: 44,
+      color: INK,
+      ...still,
+    }),
+    node("Label", {
+      name: "help_txt",
+      text: "",
+      x: 256,
+      y: helpTop + 84,
+      width: 1240,
+      height: 60,
+      fontSize: 44,
+      color: INK,
+      ...still,
+    }),
+    node(
+      "Node",
+      { name: "hint" },
+      ["laver", "type", "b0", "b1", "b2"].map((name) => marker(name)),
+    ),
     node("Node", { name: "btns" }, [...chips, ...rows, action("next")]),
   ]);
 }
@@ -257,7 +351,19 @@ function levelMenu(folder: LevelFolder): SceneJson {
   const captionTop = top + (withCourse ? 2 : 1) * (LEVEL_CHIP.height + 20) + 8;
   const limitsY = CARD.y + CARD.height - 100;
   const caption = (name: string, y: number, height: number) =>
-    node("Label", { name, text: "", x: 112, y: y + 20, width: 1376, height: height - 40, fontSize: 30, leading: 8, wordWrap: true, color: INK, ...still });
+    node("Label", {
+      name,
+      text: "",
+      x: 112,
+      y: y + 20,
+      width: 1376,
+      height: height - 40,
+      fontSize: 30,
+      leading: 8,
+      wordWrap: true,
+      color: INK,
+      ...still,
+    });
   if (folder === "puzlle") {
     const half = (limitsY - 16 - captionTop - 16) / 2;
     child.push(
@@ -270,10 +376,21 @@ function levelMenu(folder: LevelFolder): SceneJson {
     const height = limitsY - 16 - captionTop;
     child.push(box(80, captionTop, 1440, height), caption("cont_txt", captionTop, height));
   }
-  child.push(words("제한시간", 80, limitsY + 4, { width: 160 }), words("문항수", 640, limitsY + 4, { width: 160 }));
+  child.push(
+    words("제한시간", 80, limitsY + 4, { width: 160 }),
+    words("문항수", 640, limitsY + 4, { width: 160 }),
+  );
   const limit = (name: "time" | "all", x: number, text: string): SceneJson =>
     folder === "puzlle"
-      ? node("Button", { name, skin: "flash/all/img_item.png", stateNum: 1, x, y: limitsY, width: 200, height: CHIP.height })
+      ? node("Button", {
+          name,
+          skin: "flash/all/img_item.png",
+          stateNum: 1,
+          x,
+          y: limitsY,
+          width: 200,
+          height: CHIP.height,
+        })
       : node("Label", { name, text, x, y: limitsY + 14, ...still });
   const limits = [limit("time", CHIPS_X, "7분"), limit("all", 810, "10문항")];
   if (folder === "puzlle") btns.push(...limits);
@@ -342,7 +459,11 @@ const CHECK_ITEMS: Record<SceneFolder, [string, string][]> = {
 
 function item(name: string, x: number, y: number, asText: boolean, child: SceneJson[] = []): SceneJson {
   if (asText) return node("Label", { name, text: "", x: x + 12, y: y + 14, ...still });
-  return node("Button", { name, skin: "flash/all/img_item.png", stateNum: 1, x, y, width: 200, height: CHIP.height }, child);
+  return node(
+    "Button",
+    { name, skin: "flash/all/img_item.png", stateNum: 1, x, y, width: 200, height: CHIP.height },
+    child,
+  );
 }
 
 function checkScene(folder: SceneFolder): SceneJson {
@@ -360,7 +481,14 @@ function checkScene(folder: SceneFolder): SceneJson {
     const y = top + (i % perColumn) * ROW_STEP;
     if (folder === "99dan" && key.startsWith("b")) {
       // the row title is a picture inside the row, so it moves and hides with it
-      const title = node("Clip", { name: `t${key.slice(1)}`, skin: "flash/99dan/clip_rowtitle.png", clipY: 8, x: -200, y: 0, ...still });
+      const title = node("Clip", {
+        name: `t${key.slice(1)}`,
+        skin: "flash/99dan/clip_rowtitle.png",
+        clipY: 8,
+        x: -200,
+        y: 0,
+        ...still,
+      });
       btns.push(item(key, x + 220, y, false, [title]));
     } else {
       child.push(words(label, x, y, { width: 200 }));
@@ -370,7 +498,19 @@ function checkScene(folder: SceneFolder): SceneJson {
   const captionTop = top + (folder === "amsan" || folder === "hosan" ? 4 : items.length) * ROW_STEP + 16;
   const bottom = CARD.y + CARD.height - 28;
   const caption = (name: string, y: number, height: number) =>
-    node("Label", { name, text: "", x: 112, y: y + 20, width: 1376, height: height - 40, fontSize: 30, leading: 8, wordWrap: true, color: INK, ...still });
+    node("Label", {
+      name,
+      text: "",
+      x: 112,
+      y: y + 20,
+      width: 1376,
+      height: height - 40,
+      fontSize: 30,
+      leading: 8,
+      wordWrap: true,
+      color: INK,
+      ...still,
+    });
   if (folder === "puzlle") {
     const half = (bottom - captionTop - 16) / 2;
     child.push(
@@ -380,7 +520,10 @@ function checkScene(folder: SceneFolder): SceneJson {
       caption("help_txt", captionTop + half + 16, half),
     );
   } else if (folder !== "amsan" && folder !== "hosan") {
-    child.push(box(80, captionTop, 1440, bottom - captionTop), caption("cont_txt", captionTop, bottom - captionTop));
+    child.push(
+      box(80, captionTop, 1440, bottom - captionTop),
+      caption("cont_txt", captionTop, bottom - captionTop),
+    );
   }
   child.push(node("Node", { name: "btns" }, btns), action("prev"), action("next"));
   return screenRoot("script.game.MenuCheck", "check", child);
@@ -402,12 +545,17 @@ function endScene(folder: SceneFolder): SceneJson {
   const label = (text: string, x: number, y: number, width: number) =>
     node("Label", { text, x, y, width, align: "center", ...still });
   for (const x of columns) {
-    txt.push(label("번호", x, CARD.y + 74, 70), label("정답", x + 90, CARD.y + 74, 260), label("내 답", x + 360, CARD.y + 74, 260));
+    txt.push(
+      label("번호", x, CARD.y + 74, 70),
+      label("정답", x + 90, CARD.y + 74, 260),
+      label("내 답", x + 360, CARD.y + 74, 260),
+    );
   }
   for (let i = 0; i < rows; i++) {
     const x = columns[Math.floor(i / 10)]!;
     const y = rowTop + (i % 10) * rowStep;
-    if (i % 2 === 0) stripes.push(node("Image", { skin: "flash/all/img_row.png", x: x - 10, y: y - 2, ...still }));
+    if (i % 2 === 0)
+      stripes.push(node("Image", { skin: "flash/all/img_row.png", x: x - 10, y: y - 2, ...still }));
     txt.push(label(String(i + 1), x, y + 4, 70));
     for (const [prefix, dx] of [
       ["l", 90],
@@ -415,11 +563,34 @@ function endScene(folder: SceneFolder): SceneJson {
     ] as const) {
       txt.push(
         cells
-          ? node("Scene", { name: `${prefix}${i}`, x: x + dx + (folder === "puzlle" ? 30 : 10), y: y + 2, ...still }, [], "script.game.MenuEndText")
-          : node("Label", { name: `${prefix}${i}`, text: "", x: x + dx, y: y + 4, width: 260, align: "center", ...still }),
+          ? node(
+              "Scene",
+              { name: `${prefix}${i}`, x: x + dx + (folder === "puzlle" ? 30 : 10), y: y + 2, ...still },
+              [],
+              "script.game.MenuEndText",
+            )
+          : node("Label", {
+              name: `${prefix}${i}`,
+              text: "",
+              x: x + dx,
+              y: y + 4,
+              width: 260,
+              align: "center",
+              ...still,
+            }),
       );
     }
-    ox.push(node("Clip", { name: `o${i}`, skin: "flash/all/clip_ox.png", clipX: 3, index: 2, x: x + 632, y: y, ...still }));
+    ox.push(
+      node("Clip", {
+        name: `o${i}`,
+        skin: "flash/all/clip_ox.png",
+        clipX: 3,
+        index: 2,
+        x: x + 632,
+        y: y,
+        ...still,
+      }),
+    );
   }
   const summaryY = ACTIONS_Y;
   txt.push(
@@ -432,12 +603,32 @@ function endScene(folder: SceneFolder): SceneJson {
     label("점", 800, summaryY + 28, 60),
   );
   ox.push(
-    node("FontClip", { name: "fen", skin: "flash/all/clip_Font.png", clipX: 10, sheet: "0123456789", value: "0", x: 620, y: summaryY + 12, scaleX: 1.2, scaleY: 1.2, ...still }),
+    node("FontClip", {
+      name: "fen",
+      skin: "flash/all/clip_Font.png",
+      clipX: 10,
+      sheet: "0123456789",
+      value: "0",
+      x: 620,
+      y: summaryY + 12,
+      scaleX: 1.2,
+      scaleY: 1.2,
+      ...still,
+    }),
   );
   return screenRoot("script.game.MenuEnd", "end", [
     heading("결과"),
     card(),
-    node("Image", { name: "summaryBar", skin: "flash/all/img_panel.png", sizeGrid: "40,40,40,40", x: 48, y: summaryY - 8, width: 860, height: 112, ...still }),
+    node("Image", {
+      name: "summaryBar",
+      skin: "flash/all/img_panel.png",
+      sizeGrid: "40,40,40,40",
+      x: 48,
+      y: summaryY - 8,
+      width: 860,
+      height: 112,
+      ...still,
+    }),
     ...stripes,
     node("Node", { name: "txt", ...still }, txt),
     node("Node", { name: "ox", ...still }, ox),
@@ -456,7 +647,9 @@ function endTextScene(folder: "99dan" | "puzlle"): SceneJson {
       [
         part(0, 0, 240),
         part(1, 0, 240, { pivotX: -120 }),
-        node("Node", { name: "l", x: 118, y: 2, visible: false, ...still }, [node("Image", { skin: "flash/all/img_divider.png", ...still })]),
+        node("Node", { name: "l", x: 118, y: 2, visible: false, ...still }, [
+          node("Image", { skin: "flash/all/img_divider.png", ...still }),
+        ]),
       ],
       "script.game.MenuEndText",
     );
@@ -464,7 +657,10 @@ function endTextScene(folder: "99dan" | "puzlle"): SceneJson {
   return node(
     "Scene",
     { name: "cell", width: 200, height: 48 },
-    [node("Image", { name: "lines", skin: "flash/puzlle/img_cell_lines.png", ...still }), ...[0, 1, 2, 3].map((i) => part(i, i * 50, 50))],
+    [
+      node("Image", { name: "lines", skin: "flash/puzlle/img_cell_lines.png", ...still }),
+      ...[0, 1, 2, 3].map((i) => part(i, i * 50, 50)),
+    ],
     "script.game.MenuEndText",
   );
 }
@@ -475,16 +671,53 @@ function timerScene(): SceneJson {
     { name: "timer", width: 240, height: 240 },
     [
       node("Image", { name: "face", skin: "flash/all/img_timer_bg.png", ...still }),
-      node("Sprite", { name: "color", x: 120, y: 124, ...still }, [node("Image", { skin: "flash/all/img_timer_disc.png", x: -100, y: -100, ...still })]),
-      node("FontClip", { name: "text", skin: "flash/all/clip_Font.png", clipX: 10, sheet: "0123456789", value: "0", x: 36, y: 94, ...still }),
-      node("Label", { name: "colon", text: ":", x: 110, y: 92, fontSize: 48, bold: true, color: INK, ...still }),
-      node("FontClip", { name: "text1", skin: "flash/all/clip_Font.png", clipX: 10, sheet: "0123456789", value: "0", x: 130, y: 94, ...still }),
+      node("Sprite", { name: "color", x: 120, y: 124, ...still }, [
+        node("Image", { skin: "flash/all/img_timer_disc.png", x: -100, y: -100, ...still }),
+      ]),
+      node("FontClip", {
+        name: "text",
+        skin: "flash/all/clip_Font.png",
+        clipX: 10,
+        sheet: "0123456789",
+        value: "0",
+        x: 36,
+        y: 94,
+        ...still,
+      }),
+      node("Label", {
+        name: "colon",
+        text: ":",
+        x: 110,
+        y: 92,
+        fontSize: 48,
+        bold: true,
+        color: INK,
+        ...still,
+      }),
+      node("FontClip", {
+        name: "text1",
+        skin: "flash/all/clip_Font.png",
+        clipX: 10,
+        sheet: "0123456789",
+        value: "0",
+        x: 130,
+        y: 94,
+        ...still,
+      }),
     ],
     "script.game.MyTimer",
   );
 }
 
-export const SCENE_FOLDERS: readonly SceneFolder[] = ["99dan", "amsan", "hosan", "jichu", "level6hosan", "puzlle", "zupan"];
+export const SCENE_FOLDERS: readonly SceneFolder[] = [
+  "99dan",
+  "amsan",
+  "hosan",
+  "jichu",
+  "level6hosan",
+  "puzlle",
+  "zupan",
+];
 
 /** Every scene file of the screen flow, by its path under public/. */
 export function screenSceneFiles(): Record<string, SceneJson> {

@@ -80,36 +80,40 @@ describe("a learner walks every drill from the menu to the result and round agai
   it.each(WALKS)("$family", async ({ family, title, posted, problems }) => {
     const run = await bootDrill(family, { storage: { mid: "learner", cdm: "3" } });
     const { main } = run;
-    expect(main.view).toBe(main.menu);
+    expect(main.view?.name).toBe("menu");
 
     run.click("main/menu/btns/next");
-    expect(main.view).toBe(main.check);
+    expect(main.view?.name).toBe("check");
     expect(Data.title).toBe(title);
 
     run.click("main/check/next");
-    expect(main.view).toBe(main.game);
+    expect(main.view?.name).toBe("game");
     const game = main.game as GameStandIn;
     expect(game.problems).toHaveLength(problems);
 
     run.click("main/game/next");
-    expect(main.view).toBe(main.end);
+    expect(main.view?.name).toBe("end");
     expect(MyData.score).toBe(0);
     expect(run.http.requests).toHaveLength(1);
     expect(run.http.requests[0]!.url).toBe("/score_action.htm?uid=learner&no=3");
-    expect(run.http.requests[0]!.body).toMatch(new RegExp(`^${posted.replace(/[.?]/g, "\\$&")}&ps_minute=0&ps_second=0&ps_sosu=false&ps_score=0&ps_json=null$`));
+    expect(run.http.requests[0]!.body).toMatch(
+      new RegExp(
+        `^${posted.replace(/[.?]/g, "\\$&")}&ps_minute=0&ps_second=0&ps_sosu=false&ps_score=0&ps_json=null$`,
+      ),
+    );
 
     // again with the same settings, a new list
     run.pressKey("Enter");
-    expect(main.view).toBe(main.check);
+    expect(main.view?.name).toBe("check");
     expect(Data.title).toBe(title);
     run.pressKey("Enter");
-    expect(main.view).toBe(main.game);
+    expect(main.view?.name).toBe("game");
     expect(game.problems).toHaveLength(problems);
     run.pressKey("Enter");
     expect(run.http.requests).toHaveLength(2);
 
     run.pressKey("Escape");
-    expect(main.view).toBe(main.menu);
+    expect(main.view?.name).toBe("menu");
     expect(main.numChildren).toBe(2);
   });
 });

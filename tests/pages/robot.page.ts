@@ -1,8 +1,9 @@
 // The demonstration robot on the dictation's 12-rod abacus. Browser tests and the benchmark drive it
 // through `window.robotCheck`: each case sweeps, sets the first number, then plays the second one,
 // pausing the frame loop at every press and stroke so a screenshot shows the hand where it is.
-import { studentRobotClasses, ROBOT_FILES } from "../../src/abacus/classes";
+
 import type { BeadMove } from "../../src/abacus/bead-move";
+import { ROBOT_FILES, studentRobotClasses } from "../../src/abacus/classes";
 import type { RobotBase } from "../../src/abacus/zupan-robot";
 import { ZupanRobot } from "../../src/abacus/zupan-robot";
 import { Handler, Node, type RegisteredClass } from "../../src/engine";
@@ -63,7 +64,8 @@ engine.stage.scaleMode = "showall";
 engine.stage.alignH = "center";
 engine.stage.alignV = "middle";
 engine.stage.bgColor = "#F4F8FC";
-for (const [name, cls] of Object.entries(studentRobotClasses)) engine.registry.register(name, cls as RegisteredClass);
+for (const [name, cls] of Object.entries(studentRobotClasses))
+  engine.registry.register(name, cls as RegisteredClass);
 await new Promise<void>((done) => engine.loader.load([...ROBOT_FILES], Handler.create(null, done)));
 
 const screen = new Screen();
@@ -79,7 +81,9 @@ function fingertip(r: RobotBase) {
   const stagePoint = hand.animation.localToGlobal(hot.x, hot.y);
   const local = r.zupan.globalToLocal(stagePoint.x, stagePoint.y);
   const rods = r.zupan.lineZ;
-  const nearest = rods.reduce((best, rod) => (Math.abs(rod.x - local.x) < Math.abs(best.x - local.x) ? rod : best));
+  const nearest = rods.reduce((best, rod) =>
+    Math.abs(rod.x - local.x) < Math.abs(best.x - local.x) ? rod : best,
+  );
   const views = r.peekMove.merged ? [r.curMove.rodView, r.peekMove.rodView] : [r.curMove.rodView];
   const canvas = host.querySelector("canvas")!.getBoundingClientRect();
   const scale = canvas.width / 1600;

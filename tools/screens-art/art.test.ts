@@ -1,7 +1,7 @@
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { parseAnimation } from "../../src/engine/core/animation-data.ts";
 import { parseXml, type XmlElement } from "../../src/engine/core/xml.ts";
 import { sceneImages } from "../../src/screens/scene-images.ts";
@@ -143,9 +143,15 @@ describe("bitmap fonts", () => {
 });
 
 describe("glyphs gathered from scene files", () => {
+  const made: string[] = [];
+  afterEach(() => {
+    for (const dir of made.splice(0)) rmSync(dir, { recursive: true, force: true });
+  });
+
   /** A project folder holding one scene file at `scenePath` under public/scenes/. */
   const projectWith = (scenePath: string, scene: unknown) => {
     const root = mkdtempSync(join(tmpdir(), "screens-art-"));
+    made.push(root);
     const file = join(root, "public", "scenes", scenePath);
     mkdirSync(join(file, ".."), { recursive: true });
     writeFileSync(file, JSON.stringify(scene));

@@ -14,7 +14,8 @@ const STUDENT = "flash/student";
 /** Where the girl's feet stand and where her head meets her dress, in her own coordinates. */
 const BODY_TOP = 200;
 const NECK_Y = BODY_TOP + 40;
-const GIRL_SCALE = 0.34;
+/** A length of the girl's drawing at the size she is shown. */
+const k = (v: number) => Math.round(v * GIRL.scale * 10) / 10;
 
 const image = (name: string, skin: string, props: Record<string, unknown> = {}): SceneNode => ({
   type: "Image",
@@ -58,23 +59,23 @@ export function studentScene(): SceneNode {
       {
         type: "Sprite",
         // She stands small in the strip below the screens' card, between its bars and buttons.
-        props: { name: "nvhai", x: 640, y: 826, scaleX: GIRL_SCALE, scaleY: GIRL_SCALE, mouseEnabled: false },
+        props: { name: "nvhai", x: 640, y: 826, mouseEnabled: false },
         child: [
-          image("body", `${STUDENT}/img_girl_body.png`, { y: BODY_TOP }),
+          image("body", `${STUDENT}/img_girl_body.png`, { y: k(BODY_TOP) }),
           {
             type: "Sprite",
             props: {
               name: "tou",
-              x: GIRL.width / 2,
-              y: NECK_Y,
-              pivotX: GIRL.head.neckX,
-              pivotY: GIRL.head.neckY,
+              x: k(GIRL.width / 2),
+              y: k(NECK_Y),
+              pivotX: k(GIRL.head.neckX),
+              pivotY: k(GIRL.head.neckY),
               rotation: 3,
               mouseEnabled: false,
             },
             child: [
               image("head", `${STUDENT}/img_girl_head.png`),
-              animation("yanjing", EYES_ANIMATION, GIRL.eyes.x, GIRL.eyes.y),
+              animation("yanjing", EYES_ANIMATION, k(GIRL.eyes.x), k(GIRL.eyes.y)),
             ],
           },
         ],

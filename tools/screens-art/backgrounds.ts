@@ -270,13 +270,33 @@ export function rainbowMask(): string {
   ]);
 }
 
-/** The girl's size and her parts' pivots, shared by the drawings and the scene. */
+/**
+ * The girl's parts and pivots in drawing units, shared by the drawings and the scene. She is drawn
+ * at `scale`, the size she stands at in the strip below the screens' card, so she stays crisp.
+ */
 export const GIRL = {
+  scale: 0.34,
   width: 260,
   bodyHeight: 300,
   head: { width: 230, height: 230, neckX: 115, neckY: 212 },
   eyes: { width: 120, height: 44, x: 55, y: 118 },
 } as const;
+
+/** The 3 px outline at the girl's size, in drawing units. */
+const GIRL_LINE = OUTLINE / GIRL.scale;
+
+/** A picture of the girl drawn in drawing units and shown at her scale. */
+function girlPicture(width: number, height: number, body: string[], defs: string[] = []): string {
+  const k = GIRL.scale;
+  return svgDocument(
+    Math.ceil(width * k),
+    Math.ceil(height * k),
+    [`<g transform="scale(${k})">`, ...body, "</g>"],
+    {
+      defs,
+    },
+  );
+}
 
 const skin = "#FFD9BE";
 const hair = "#5A3A2A";
@@ -289,9 +309,9 @@ export function girlBody(): string {
   const defs = [litGradient("dress", dress, 0.2), softShadow("girl-shadow", { dy: 4, blur: 3 })];
   const ink = palette.ink;
   const limb = (d: string, w: number, color: string) =>
-    `<path d="${d}" fill="none" stroke="${shade(color, 0.25)}" stroke-width="${w + OUTLINE * 2}" stroke-linecap="round"/>` +
+    `<path d="${d}" fill="none" stroke="${shade(color, 0.25)}" stroke-width="${w + GIRL_LINE * 2}" stroke-linecap="round"/>` +
     `<path d="${d}" fill="none" stroke="${color}" stroke-width="${w}" stroke-linecap="round"/>`;
-  return svgDocument(
+  return girlPicture(
     width,
     bodyHeight,
     [
@@ -303,15 +323,15 @@ export function girlBody(): string {
       // The left arm hangs, the right one waves towards the screens.
       limb(`M${cx - 40} 60 Q${cx - 80} 110 ${cx - 86} 160`, 18, skin),
       limb(`M${cx + 40} 60 Q${cx + 90} 44 ${cx + 104} 22`, 18, skin),
-      `<circle cx="${cx - 86}" cy="164" r="14" fill="${skin}" stroke="${shade(skin, 0.25)}" stroke-width="${OUTLINE}"/>`,
-      `<circle cx="${cx + 105}" cy="20" r="14" fill="${skin}" stroke="${shade(skin, 0.25)}" stroke-width="${OUTLINE}"/>`,
+      `<circle cx="${cx - 86}" cy="164" r="14" fill="${skin}" stroke="${shade(skin, 0.25)}" stroke-width="${GIRL_LINE}"/>`,
+      `<circle cx="${cx + 105}" cy="20" r="14" fill="${skin}" stroke="${shade(skin, 0.25)}" stroke-width="${GIRL_LINE}"/>`,
       `<path d="M${cx - 42} 40 Q${cx} 22 ${cx + 42} 40 L${cx + 78} 212 Q${cx} 230 ${cx - 78} 212 Z" fill="url(#dress)" ` +
-        `stroke="${shade(dress, 0.25)}" stroke-width="${OUTLINE}" stroke-linejoin="round" filter="url(#girl-shadow)"/>`,
+        `stroke="${shade(dress, 0.25)}" stroke-width="${GIRL_LINE}" stroke-linejoin="round" filter="url(#girl-shadow)"/>`,
       // A white collar and a yellow pocket, so the dress reads as a dress from afar.
       `<path d="M${cx - 30} 38 Q${cx} 64 ${cx + 30} 38 Q${cx} 50 ${cx - 30} 38 Z" fill="#FFFFFF" stroke="${shade(dress, 0.25)}" stroke-width="2"/>`,
       `<rect x="${cx + 18}" y="140" width="30" height="26" rx="7" fill="${palette.highlight}" stroke="${shade(palette.highlight, 0.3)}" stroke-width="2"/>`,
     ],
-    { defs },
+    defs,
   );
 }
 
@@ -328,26 +348,26 @@ export function girlHead(): string {
     litGradient("hair", hair, 0.25),
   ];
   const outline = shade(skin, 0.3);
-  return svgDocument(
+  return girlPicture(
     width,
     height,
     [
-      `<rect x="${neckX - 14}" y="${neckY - 30}" width="28" height="34" rx="10" fill="${skin}" stroke="${outline}" stroke-width="${OUTLINE}"/>`,
+      `<rect x="${neckX - 14}" y="${neckY - 30}" width="28" height="34" rx="10" fill="${skin}" stroke="${outline}" stroke-width="${GIRL_LINE}"/>`,
       // Bunches behind the face.
-      `<circle cx="${cx - 88}" cy="${cy - 10}" r="30" fill="url(#hair)" stroke="${shade(hair, 0.3)}" stroke-width="${OUTLINE}"/>`,
-      `<circle cx="${cx + 88}" cy="${cy - 10}" r="30" fill="url(#hair)" stroke="${shade(hair, 0.3)}" stroke-width="${OUTLINE}"/>`,
+      `<circle cx="${cx - 88}" cy="${cy - 10}" r="30" fill="url(#hair)" stroke="${shade(hair, 0.3)}" stroke-width="${GIRL_LINE}"/>`,
+      `<circle cx="${cx + 88}" cy="${cy - 10}" r="30" fill="url(#hair)" stroke="${shade(hair, 0.3)}" stroke-width="${GIRL_LINE}"/>`,
       `<circle cx="${cx - 72}" cy="${cy - 30}" r="9" fill="${palette.stop}"/>`,
       `<circle cx="${cx + 72}" cy="${cy - 30}" r="9" fill="${palette.stop}"/>`,
-      `<ellipse cx="${cx}" cy="${cy}" rx="78" ry="74" fill="url(#face)" stroke="${outline}" stroke-width="${OUTLINE}"/>`,
+      `<ellipse cx="${cx}" cy="${cy}" rx="78" ry="74" fill="url(#face)" stroke="${outline}" stroke-width="${GIRL_LINE}"/>`,
       // The fringe.
       `<path d="M${cx - 80} ${cy - 4} Q${cx - 82} ${cy - 84} ${cx} ${cy - 80} Q${cx + 82} ${cy - 84} ${cx + 80} ${cy - 4} ` +
         `Q${cx + 50} ${cy - 40} ${cx + 10} ${cy - 46} Q${cx - 40} ${cy - 30} ${cx - 80} ${cy - 4} Z" fill="url(#hair)" ` +
-        `stroke="${shade(hair, 0.3)}" stroke-width="${OUTLINE}" stroke-linejoin="round"/>`,
+        `stroke="${shade(hair, 0.3)}" stroke-width="${GIRL_LINE}" stroke-linejoin="round"/>`,
       `<ellipse cx="${cx - 46}" cy="${cy + 34}" rx="14" ry="8" fill="${palette.stop}" fill-opacity="0.3"/>`,
       `<ellipse cx="${cx + 46}" cy="${cy + 34}" rx="14" ry="8" fill="${palette.stop}" fill-opacity="0.3"/>`,
       `<path d="M${cx - 18} ${cy + 40} Q${cx} ${cy + 58} ${cx + 18} ${cy + 40}" fill="none" stroke="${palette.ink}" stroke-width="5" stroke-linecap="round"/>`,
     ],
-    { defs },
+    defs,
   );
 }
 
@@ -363,7 +383,7 @@ export function girlEyes(phase: "open" | "half" | "shut"): string {
     const shine = phase === "open" ? `<circle cx="${cx + 4}" cy="${cy - 5}" r="4.5" fill="#FFFFFF"/>` : "";
     return `<ellipse cx="${cx}" cy="${cy}" rx="11" ry="${ry}" fill="${ink}"/>${shine}`;
   };
-  return svgDocument(width, height, [eye(24), eye(width - 24)]);
+  return girlPicture(width, height, [eye(24), eye(width - 24)]);
 }
 
 /** The balloons of the still background: three on strings tied together. */

@@ -4,8 +4,8 @@
  * screen classes registered, then the start scene opened from the served files.
  */
 import { Scene } from "../../engine";
-import { type HeadlessRun, startHeadless } from "../../engine/testing";
 import type { MemoryStorage } from "../../engine/backend/headless/memory-storage";
+import { type HeadlessRun, startHeadless } from "../../engine/testing";
 import {
   Data,
   LevelsData99,
@@ -70,7 +70,8 @@ export async function bootDrill(family: DrillFamily, options: BootOptions = {}):
   if (options.parameter) global.parameter = options.parameter;
   else delete global.parameter;
   useScreenFamily(family);
-  for (const [name, cls] of Object.entries(screenClasses)) run.engine.registry.register(name, cls as new () => unknown);
+  for (const [name, cls] of Object.entries(screenClasses))
+    run.engine.registry.register(name, cls as new () => unknown);
   Scene.open(`scenes/flash/${folderOf(family)}/student/MainScene.scene`);
   await run.waitForLoads();
   const main = Main.tag as Main | null;

@@ -12,6 +12,8 @@ import { R } from "./r";
 import { scoreAddress } from "./score-address";
 
 const FRAME = 20;
+/** Posts of a page go one after another, one reply a frame: time for a few to settle. */
+const FEW_FRAMES = FRAME * 6;
 
 /** A result screen as the sender sees it: console writers for the reply and the failure. */
 function resultScreen() {
@@ -204,7 +206,7 @@ describe("posting a form", () => {
     const second = resultScreen();
     net.send("/x", first, "urlCom", { n: 1 }, "POST");
     net.send("/x", second, "urlCom", { n: 2 }, "POST");
-    run.advance(FRAME);
+    run.advance(FEW_FRAMES);
     expect(run.http.requests.map((r) => r.aborted)).toEqual([false, false]);
     expect(first.urlCom.mock.calls).toEqual([["got n=1"]]);
     expect(second.urlCom.mock.calls).toEqual([["got n=2"]]);
@@ -244,9 +246,9 @@ describe("a post that did not reach the site", () => {
 
     site.down = false;
     net.send("/score_action.htm", screen, "urlCom", { run: 2 }, "POST", null, "failed");
-    run.advance(FRAME);
+    run.advance(FEW_FRAMES);
     net.send("/score_action.htm", screen, "urlCom", { run: 3 }, "POST", null, "failed");
-    run.advance(FRAME);
+    run.advance(FEW_FRAMES);
     expect(site.taken).toEqual(["run=1", "run=2", "run=3"]);
     expect(run.storage.getItem(KEPT_POSTS_KEY)).toBeNull();
   });
@@ -271,25 +273,27 @@ describe("a post that did not reach the site", () => {
     const first = startHeadless({ width: 1600, height: 1000, http: respond, storage });
     new Network().send("/a/score_action.htm", null, null, { run: 1 }, "POST");
     new Network().send("/a/score_action.htm", null, null, { run: 2 }, "POST");
-    first.advance(FRAME);
+    first.advance(FEW_FRAMES);
     first.engine.shutdown();
 
     const second = startHeadless({ width: 1600, height: 1000, http: respond, storage });
     Network.resend();
-    second.advance(FRAME);
+    second.advance(FEW_FRAMES);
     expect(kept(storage).map((p) => p.body)).toEqual(["run=1", "run=2"]);
     second.engine.shutdown();
 
     site.down = false;
     const third = startHeadless({ width: 1600, height: 1000, http: respond, storage });
     Network.resend();
+    // one at a time, oldest first: the second leaves only once the first has settled
+    expect(third.http.requests.map((r) => r.body)).toEqual(["run=1"]);
+    third.advance(FEW_FRAMES);
     expect(third.http.requests.map((r) => [r.url, r.body])).toEqual([
       ["/a/score_action.htm", "run=1"],
       ["/a/score_action.htm", "run=2"],
     ]);
-    third.advance(FRAME);
     Network.resend();
-    third.advance(FRAME);
+    third.advance(FEW_FRAMES);
     expect(site.taken).toEqual(["run=1", "run=2"]);
     expect(storage.getItem(KEPT_POSTS_KEY)).toBeNull();
   });
@@ -302,8 +306,37 @@ describe("a post that did not reach the site", () => {
     site.down = false;
     Network.resend();
     new Network().send("/x", null, null, { run: 2 }, "POST");
-    run.advance(FRAME);
+    run.advance(FEW_FRAMES);
     expect(site.taken).toEqual(["run=1", "run=2"]);
+  });
+
+  it("is kept before it leaves, so a page closed while it is under way loses nothing", () => {
+    const storage = new MemoryStorage();
+    const first = startHeadless({
+      width: 1600,
+      height: 1000,
+      http: () => ({ status: 200, text: "OK" }),
+      storage,
+    });
+    new Network().send("/x", null, null, { run: 1 }, "POST");
+    // the page goes away before any reply
+    first.engine.shutdown();
+    expect(kept(storage).map((p) => p.body)).toEqual(["run=1"]);
+
+    const taken: string[] = [];
+    const second = startHeadless({
+      width: 1600,
+      height: 1000,
+      http: (r) => {
+        taken.push(r.body ?? "");
+        return { status: 200, text: "OK" };
+      },
+      storage,
+    });
+    Network.resend();
+    second.advance(FEW_FRAMES);
+    expect(taken).toEqual(["run=1"]);
+    expect(storage.getItem(KEPT_POSTS_KEY)).toBeNull();
   });
 
   it("drops an unreadable list instead of failing the post", () => {

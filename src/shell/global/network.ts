@@ -33,8 +33,43 @@ interface Outcome {
   progress(fraction: number): void;
 }
 
-/** Kept posts being sent again right now, per page (its transport), so none goes twice at once. */
-const resending = new WeakMap<HttpTransport, Set<string>>();
+/**
+ * The posts of one page (its transport), sent one after another so that kept posts reach the site
+ * oldest first and before the next post; `queued` holds the ids under way so none goes twice.
+ */
+interface PostQueue {
+  tasks: Array<(settled: () => void) => void>;
+  busy: boolean;
+  queued: Set<string>;
+}
+
+const queues = new WeakMap<HttpTransport, PostQueue>();
+
+function queueOf(http: HttpTransport): PostQueue {
+  let queue = queues.get(http);
+  if (!queue) {
+    queue = { tasks: [], busy: false, queued: new Set() };
+    queues.set(http, queue);
+  }
+  return queue;
+}
+
+function enqueue(queue: PostQueue, task: (settled: () => void) => void): void {
+  queue.tasks.push(task);
+  if (!queue.busy) runNext(queue);
+}
+
+function runNext(queue: PostQueue): void {
+  const task = queue.tasks.shift();
+  queue.busy = task !== undefined;
+  if (!task) return;
+  let done = false;
+  task(() => {
+    if (done) return;
+    done = true;
+    runNext(queue);
+  });
+}
 
 /**
  * The form sender: posts a flat record of fields as a URL-encoded form and hands the reply, a
@@ -67,22 +102,33 @@ export class Network {
   ): void {
     this.resendKept();
     const body = formBody(params);
+    // kept before it leaves, so a page closed while the post is under way loses nothing
+    const post = this.kept.keep({ url, method, body });
+    const queue = queueOf(this.services.http);
+    queue.queued.add(post.id);
     let progressed = false;
-    this.request(url, method, body, {
-      complete: (reply) => Handler.create(caller, onComplete, completeArgs).run(reply),
-      error: (description, delivered) => {
-        if (!delivered) {
-          this.kept.keep({ url, method, body });
-          console.warn(`${method.toUpperCase()} ${url} failed (${description}); kept to be sent again`);
-        }
-        if (onError) Handler.create(caller, onError).run(description);
-      },
-      progress: (fraction) => {
-        if (progressed || !onProgress) return;
-        progressed = true;
-        Handler.create(caller, onProgress).run(fraction);
-      },
-    });
+    enqueue(queue, (settled) =>
+      this.request(url, method, body, {
+        complete: (reply) => {
+          this.settle(post, queue, true);
+          settled();
+          Handler.create(caller, onComplete, completeArgs).run(reply);
+        },
+        error: (description, delivered) => {
+          this.settle(post, queue, delivered);
+          settled();
+          if (!delivered) {
+            console.warn(`${method.toUpperCase()} ${url} failed (${description}); kept to be sent again`);
+          }
+          if (onError) Handler.create(caller, onError).run(description);
+        },
+        progress: (fraction) => {
+          if (progressed || !onProgress) return;
+          progressed = true;
+          Handler.create(caller, onProgress).run(fraction);
+        },
+      }),
+    );
   }
 
   /** Opens an address in a new browser window. */
@@ -96,33 +142,32 @@ export class Network {
   }
 
   private resendKept(): void {
-    let running = resending.get(this.services.http);
-    if (!running) {
-      running = new Set();
-      resending.set(this.services.http, running);
-    }
+    const queue = queueOf(this.services.http);
     for (const post of this.kept.list()) {
-      if (running.has(post.id)) continue;
-      running.add(post.id);
-      this.resendOne(post, running);
+      if (queue.queued.has(post.id)) continue;
+      queue.queued.add(post.id);
+      enqueue(queue, (settled) => this.resendOne(post, queue, settled));
     }
   }
 
-  private resendOne(post: KeptPost, running: Set<string>): void {
-    const settle = (delivered: boolean, what: string) => {
-      running.delete(post.id);
-      if (delivered) {
-        this.kept.remove(post.id);
-        console.info(`kept ${post.method.toUpperCase()} ${post.url} sent again: ${what}`);
-      } else {
-        console.warn(`kept ${post.method.toUpperCase()} ${post.url} failed again (${what}); still kept`);
-      }
+  private resendOne(post: KeptPost, queue: PostQueue, settled: () => void): void {
+    const report = (delivered: boolean, what: string) => {
+      this.settle(post, queue, delivered);
+      settled();
+      if (delivered) console.info(`kept ${post.method.toUpperCase()} ${post.url} sent again: ${what}`);
+      else console.warn(`kept ${post.method.toUpperCase()} ${post.url} failed again (${what}); still kept`);
     };
     this.request(post.url, post.method, post.body, {
-      complete: (reply) => settle(true, reply),
-      error: (description, delivered) => settle(delivered, description),
+      complete: (reply) => report(true, reply),
+      error: (description, delivered) => report(delivered, description),
       progress: () => {},
     });
+  }
+
+  /** A post the site took leaves the store; one it did not stays for the next resend. */
+  private settle(post: KeptPost, queue: PostQueue, delivered: boolean): void {
+    queue.queued.delete(post.id);
+    if (delivered) this.kept.remove(post.id);
   }
 
   private request(url: string, method: string, body: string, outcome: Outcome): void {

@@ -1,5 +1,8 @@
 import type { HttpCallbacks, HttpRequestOptions, HttpTransport } from "../../platform";
 
+/** A request with no answer by then counts as failed, so "no reply" reaches the caller. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
 /** HTTP through XMLHttpRequest, which reports download progress. */
 export class XhrTransport implements HttpTransport {
   send(options: HttpRequestOptions, callbacks: HttpCallbacks): { abort(): void } {
@@ -8,11 +11,16 @@ export class XhrTransport implements HttpTransport {
     xhr.onload = () => callbacks.complete(xhr.status, xhr.responseText);
     xhr.onerror = () => callbacks.error(`network error: ${options.method.toUpperCase()} ${options.url}`);
     xhr.ontimeout = () => callbacks.error(`timed out: ${options.method.toUpperCase()} ${options.url}`);
+    // aborted by the browser (the page leaving, say) rather than by our own abort()
+    xhr.onabort = () => {
+      if (!aborted) callbacks.error(`aborted: ${options.method.toUpperCase()} ${options.url}`);
+    };
     xhr.onprogress = (e) => {
       if (e.lengthComputable && e.total > 0) callbacks.progress(e.loaded / e.total);
     };
     try {
       xhr.open(options.method.toUpperCase(), options.url, true);
+      xhr.timeout = REQUEST_TIMEOUT_MS;
       for (const [name, value] of Object.entries(options.headers)) xhr.setRequestHeader(name, value);
       xhr.send(options.body);
     } catch (e) {
