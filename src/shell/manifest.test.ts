@@ -91,6 +91,16 @@ describe("family manifests", () => {
     expect(new Set(data).size).toBe(n);
   });
 
+  it("lists reading the abacus as atlas, hand frames, then the abacus scenes", () => {
+    const data = new URL("zupan").data;
+    expect(data.slice(0, 3)).toEqual([
+      "res/atlas/zupan/zupan.atlas",
+      "res/atlas/zupan/zupan.png",
+      "res/atlas/zupan/hands/img_0001.png",
+    ]);
+    expect(data[30]).toBe("scenes/zupan/HandAni.ani");
+  });
+
   it("names the hand frames with four zero-padded digits", () => {
     const data = new URL("zupan").data;
     expect(data).toContain("res/atlas/zupan/hands/img_0001.png");

@@ -188,7 +188,9 @@ const FAMILY_BUILDERS: Record<ManifestFamily, (u: URL) => void> = {
       "flash/puzlle/student:GameScene.json,MainScene.json,MenuCheckScene.json,MenuEndScene.json,MenuEndTextScene.json,MenuScene.json,MyTimerScene.json,PuzlleScene.json";
   },
   zupan(u) {
-    robotParts(u);
+    u.image = ZUPAN_ATLAS;
+    u.image = HANDS;
+    u.scenes = ZUPAN_SCENES;
     u.image = "flash:all.atlas,all.png,student.atlas,student.png,level6.atlas,level6.png";
     u.image = "people:student.atlas,student.png";
     u.font = "Txt_Font.png,level6_24.png,zupan80.png";

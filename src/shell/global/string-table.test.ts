@@ -235,9 +235,12 @@ describe("the basics form", () => {
     ]);
   });
 
-  it("leaves a field without a value when its caption element is missing", () => {
+  it("leaves a field as it was when its caption element is missing", () => {
     const { source } = parse(BASICS.replace(/<c_help>.*<\/c_help>/, ""), "jichu");
-    expect(source.help).toBeNull();
+    expect(source.help).toBeUndefined();
+    const before = { help: ["kept"] } as CaptionFields;
+    parse(BASICS.replace(/<c_help>.*<\/c_help>/, ""), "jichu", { source: before });
+    expect(before.help).toEqual(["kept"]);
   });
 });
 

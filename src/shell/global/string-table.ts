@@ -84,7 +84,8 @@ function captions(code: StringTable, form: StringForm): Record<string, unknown> 
 function afterParse(code: StringTable, settings: StringTableSettings): void {
   const source = settings.problemSource as CaptionFields | null;
   const set = (field: keyof CaptionFields, value: unknown) => {
-    if (source) source[field] = value ?? null;
+    // a caption element the table lacks leaves the field as it was
+    if (source && value !== undefined) source[field] = value;
   };
   const byMethod = (basic: string, carryFirst: string) => (settings.ment === 1 ? carryFirst : basic);
   switch (settings.form) {
