@@ -154,6 +154,32 @@ function screenRoot(runtime: string, name: string, child: SceneJson[]): SceneJso
   return node("Scene", { name, width: 1600, height: 1000 }, child, runtime);
 }
 
+/** The caption boxes between `top` and `bottom`: one, or the puzzle's two (its level and its rules). */
+function captionArea(folder: SceneFolder, top: number, bottom: number): SceneJson[] {
+  const caption = (name: string, y: number, height: number) =>
+    node("Label", {
+      name,
+      text: "",
+      x: 112,
+      y: y + 20,
+      width: 1376,
+      height: height - 40,
+      fontSize: 30,
+      leading: 8,
+      wordWrap: true,
+      color: INK,
+      ...still,
+    });
+  if (folder !== "puzlle") return [box(80, top, 1440, bottom - top), caption("cont_txt", top, bottom - top)];
+  const half = (bottom - top - 16) / 2;
+  return [
+    box(80, top, 1440, half),
+    caption("cont_txt", top, half),
+    box(80, top + half + 16, 1440, half),
+    caption("help_txt", top + half + 16, half),
+  ];
+}
+
 // --- start scenes ------------------------------------------------------------------------
 
 const STUDENT_BG = node("Scene", { name: "bg" }, [], "script.game.StudentBg");
@@ -350,32 +376,7 @@ function levelMenu(folder: LevelFolder): SceneJson {
   }
   const captionTop = top + (withCourse ? 2 : 1) * (LEVEL_CHIP.height + 20) + 8;
   const limitsY = CARD.y + CARD.height - 100;
-  const caption = (name: string, y: number, height: number) =>
-    node("Label", {
-      name,
-      text: "",
-      x: 112,
-      y: y + 20,
-      width: 1376,
-      height: height - 40,
-      fontSize: 30,
-      leading: 8,
-      wordWrap: true,
-      color: INK,
-      ...still,
-    });
-  if (folder === "puzlle") {
-    const half = (limitsY - 16 - captionTop - 16) / 2;
-    child.push(
-      box(80, captionTop, 1440, half),
-      caption("cont_txt", captionTop, half),
-      box(80, captionTop + half + 16, 1440, half),
-      caption("help_txt", captionTop + half + 16, half),
-    );
-  } else {
-    const height = limitsY - 16 - captionTop;
-    child.push(box(80, captionTop, 1440, height), caption("cont_txt", captionTop, height));
-  }
+  child.push(...captionArea(folder, captionTop, limitsY - 16));
   child.push(
     words("제한시간", 80, limitsY + 4, { width: 160 }),
     words("문항수", 640, limitsY + 4, { width: 160 }),
@@ -497,34 +498,7 @@ function checkScene(folder: SceneFolder): SceneJson {
   });
   const captionTop = top + (folder === "amsan" || folder === "hosan" ? 4 : items.length) * ROW_STEP + 16;
   const bottom = CARD.y + CARD.height - 28;
-  const caption = (name: string, y: number, height: number) =>
-    node("Label", {
-      name,
-      text: "",
-      x: 112,
-      y: y + 20,
-      width: 1376,
-      height: height - 40,
-      fontSize: 30,
-      leading: 8,
-      wordWrap: true,
-      color: INK,
-      ...still,
-    });
-  if (folder === "puzlle") {
-    const half = (bottom - captionTop - 16) / 2;
-    child.push(
-      box(80, captionTop, 1440, half),
-      caption("cont_txt", captionTop, half),
-      box(80, captionTop + half + 16, 1440, half),
-      caption("help_txt", captionTop + half + 16, half),
-    );
-  } else if (folder !== "amsan" && folder !== "hosan") {
-    child.push(
-      box(80, captionTop, 1440, bottom - captionTop),
-      caption("cont_txt", captionTop, bottom - captionTop),
-    );
-  }
+  if (folder !== "amsan" && folder !== "hosan") child.push(...captionArea(folder, captionTop, bottom));
   child.push(node("Node", { name: "btns" }, btns), action("prev"), action("next"));
   return screenRoot("script.game.MenuCheck", "check", child);
 }

@@ -38,8 +38,11 @@ function startState(page: Page): Promise<StartState> {
   });
 }
 
-/** Opens the program's page and records what it fails to fetch and says on the console. */
-async function openProgram(definition: ProgramDefinition, delayMs = 0) {
+/**
+ * Opens the program's page and records what it fails to fetch and says on the console. With
+ * `hold`, the voice clips wait until `release` is called, so the batch stops partway.
+ */
+async function openProgram(definition: ProgramDefinition, hold = false) {
   const missing: string[] = [];
   const consoleLines: string[] = [];
   const page = await openPage("/index.html");
@@ -47,14 +50,18 @@ async function openProgram(definition: ProgramDefinition, delayMs = 0) {
   page.on("response", (response) => {
     if (response.status() === 404) missing.push(new URL(response.url()).pathname.slice(1));
   });
-  if (delayMs > 0) {
+  let release = () => {};
+  if (hold) {
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
     await page.route("**/res/sound/**", async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, delayMs));
+      await released;
       await route.continue();
     });
   }
   await page.goto(new URL(`/${definition.path}.html`, page.url()).href);
-  return { page, missing, consoleLines };
+  return { page, missing, consoleLines, release };
 }
 
 async function untilEnded(page: Page): Promise<StartState> {
@@ -111,34 +118,44 @@ describe("start-up in Chromium", () => {
 
   it.each([
     ["libs/flash/99dan/Student", "loading-screen-1600x1000"],
-    ["libs/levelhelp/LevelTest_0", "loading-screen-level-test"],
+    ["libs/flash/hosan/Student4", "loading-screen-robot-dictation"],
   ])("%s: the bar, the percentage and the path move while the batch runs", async (path, shot) => {
     const definition = allDefinitions().find((d) => d.path === path)!;
-    const { page } = await openProgram(definition, definition.start === "level-test" ? 0 : 150);
+    const { page, release } = await openProgram(definition, true);
     const manifest = new Manifest(definition.manifest!).data;
-    const travel = definition.start === "level-test" ? 650 : 800;
-    const seen: StartState["loading"][] = [];
-    if (definition.start !== "level-test") {
-      // the voice clips come slowly, so the screen is caught halfway
-      await expect
-        .poll(
-          async () => {
-            const loading = (await startState(page)).loading;
-            if (loading) seen.push(loading);
-            return loading && loading.bar > 0 && loading.bar < travel;
-          },
-          { timeout: 30_000, interval: 100 },
-        )
-        .toBe(true);
-      const halfway = seen.at(-1)!;
-      expect(halfway.txt).toMatch(/^\d{1,2}%$/);
-      const percent = (100 * halfway.bar) / travel;
-      expect(Math.floor(percent)).toBe(Number.parseInt(halfway.txt, 10));
-      expect(manifest).toContain(halfway.help);
-      await screenshot(page, `${shot}-halfway`);
-    }
-    await untilEnded(page);
+    // with the voice clips held the batch stops partway; wait until the screen stands still there
+    let last = "";
+    await expect
+      .poll(
+        async () => {
+          const loading = (await startState(page)).loading;
+          const now = JSON.stringify(loading);
+          const still = loading !== null && now === last && loading.txt !== "0%";
+          last = now;
+          return still;
+        },
+        { timeout: 30_000, interval: 300 },
+      )
+      .toBe(true);
+    const partway = (await startState(page)).loading!;
+    const fraction = partway.bar / 800;
+    expect(fraction).toBeGreaterThan(0);
+    expect(fraction).toBeLessThan(1);
+    expect(partway.txt).toBe(`${Math.floor(100 * fraction)}%`);
+    expect(partway.help).toBe(manifest[Math.floor(fraction * (manifest.length - 1))]);
+    await screenshot(page, `${shot}-partway`);
+    release();
+    const done = await untilEnded(page);
+    expect(done.loading).toMatchObject({ txt: "100%", bar: 800, help: manifest.at(-1) });
     await screenshot(page, shot);
+  });
+
+  it("lays the loading screen out for the level tests' tall stage", async () => {
+    const definition = allDefinitions().find((d) => d.path === "libs/levelhelp/LevelTest_0")!;
+    const { page } = await openProgram(definition);
+    const state = await untilEnded(page);
+    expect(state.loading).toMatchObject({ txt: "100%", bar: 650 });
+    await screenshot(page, "loading-screen-level-test");
   });
 
   it("a second start with the flag 1 skips the batch and shows 100% at once", async () => {
