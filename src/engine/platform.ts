@@ -86,7 +86,8 @@ export interface PageHost {
 
 /** Raw input delivered by the backend in stage-independent window coordinates. */
 export interface RawPointer {
-  type: "down" | "move" | "up";
+  /** "cancel": the browser took the pointer over (a scroll, a system gesture); it ends with no click. */
+  type: "down" | "move" | "up" | "cancel";
   /** Window (CSS pixel) coordinates. */
   x: number;
   y: number;

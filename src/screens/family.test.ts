@@ -17,12 +17,42 @@ function bootedAs(startScene: string, atlasIndex = "scenes/flash/fileconfig.json
 
 describe("the running program's family", () => {
   it.each<[string, string, string, DrillFamily]>([
-    ["scenes/flash/99dan/student/MainScene.scene", "scenes/flash/99dan/student/fileconfig.json", "loading", "99dan"],
-    ["scenes/flash/hosan/student/MainScene.scene", "scenes/flash/hosan/student/fileconfig.json", "loading", "hosan-robot"],
-    ["scenes/flash/hosan/student/MainScene.scene", "scenes/flash/hosan/student/peoplefileconfig.json", "loading", "hosan-people"],
-    ["scenes/flash/jichu/student/MainScene.scene", "scenes/flash/jichu/student/fileconfig.json", "loading", "jichu"],
-    ["scenes/flash/jichu/student/MainScene.scene", "scenes/flash/jichu/student/fileconfig.json", "plain", "jichu-plain"],
-    ["scenes/flash/zupan/student/MainScene.scene", "scenes/flash/zupan/student/fileconfig.json", "loading", "zupan"],
+    [
+      "scenes/flash/99dan/student/MainScene.scene",
+      "scenes/flash/99dan/student/fileconfig.json",
+      "loading",
+      "99dan",
+    ],
+    [
+      "scenes/flash/hosan/student/MainScene.scene",
+      "scenes/flash/hosan/student/fileconfig.json",
+      "loading",
+      "hosan-robot",
+    ],
+    [
+      "scenes/flash/hosan/student/MainScene.scene",
+      "scenes/flash/hosan/student/peoplefileconfig.json",
+      "loading",
+      "hosan-people",
+    ],
+    [
+      "scenes/flash/jichu/student/MainScene.scene",
+      "scenes/flash/jichu/student/fileconfig.json",
+      "loading",
+      "jichu",
+    ],
+    [
+      "scenes/flash/jichu/student/MainScene.scene",
+      "scenes/flash/jichu/student/fileconfig.json",
+      "plain",
+      "jichu-plain",
+    ],
+    [
+      "scenes/flash/zupan/student/MainScene.scene",
+      "scenes/flash/zupan/student/fileconfig.json",
+      "loading",
+      "zupan",
+    ],
   ])("%s with %s (%s start) is %s", (startScene, atlasIndex, start, family) => {
     bootedAs(startScene, atlasIndex, start);
     expect(screenFamily()).toBe(family);

@@ -13,7 +13,7 @@ import { MyData } from "../shell/records/my-data";
 import { type DrillFamily, folderOf, scenePath, screenFamily } from "./family";
 import { Main } from "./main";
 import { LABEL_FONT, type Selection } from "./menu";
-import { optionalPart, part, ScreenScene, setFont, showText, tagOf } from "./screen";
+import { optionalPart, part, ScreenScene, setFont, showText, tagOf, tintText } from "./screen";
 
 type LevelFolder = "jichu" | "level6hosan" | "puzlle" | "zupan";
 
@@ -132,7 +132,7 @@ export class MenuCheck extends ScreenScene {
     for (const item of this.btns.children) setFont(item, LABEL_FONT);
     const tint = (name: string, filter: ReturnType<typeof R.colorFilter>) => {
       const item = optionalPart(this.btns, name);
-      if (item) item.filters = [filter];
+      if (item) tintText(item, filter);
     };
     switch (this.folder) {
       case "amsan":

@@ -27,6 +27,16 @@ function markerLabel(run: DrillRun, group: string): string {
   return (run.find(`main/menu/btns/${group}`) as Button).label;
 }
 
+describe("every menu", () => {
+  it.each(["99dan", "amsan", "hosan-robot", "jichu", "level6hosan", "puzlle", "zupan"] as const)(
+    "%s labels its start button with the string table's start label",
+    async (family) => {
+      const run = await bootDrill(family);
+      expect((run.find("main/menu/btns/next") as Button).label).toBe("  시작하기 》");
+    },
+  );
+});
+
 describe("the option menus", () => {
   it("flash mental arithmetic sends its choices at the build, the time label in minutes", async () => {
     const { run, sent } = await withCheckPayloads("amsan");

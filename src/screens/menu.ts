@@ -12,7 +12,7 @@ import { type DrillFamily, folderOf, scenePath, screenFamily } from "./family";
 import { loadBitmapFont } from "./fonts";
 import { Main } from "./main";
 import { pageParameter } from "./page-parameter";
-import { type ButtonTag, engine, optionalPart, part, ScreenScene, tagOf } from "./screen";
+import { type ButtonTag, engine, optionalPart, part, ScreenScene, tagOf, tintText } from "./screen";
 
 export const LABEL_FONT = "Txt_Font";
 /** The pointer leaving the help group shows the chosen option's help again after this long. */
@@ -408,7 +408,7 @@ export class LevelMenu extends MenuScreen {
     if (this.folder === "zupan") this.setLabel(this.timeLabel, this.zupanTime(1));
     else if (this.folder !== "level6hosan")
       this.setLabel(this.timeLabel, labelsOf(rows[this.copy.timeRow]).join(","));
-    for (const label of [this.timeLabel, this.allLabel]) label.filters = [this.copy.tint()];
+    for (const label of [this.timeLabel, this.allLabel]) tintText(label, this.copy.tint());
     this.contTxt = part<Label>(this, "cont_txt");
     this.contTxt.font = this.copy.helpFont.name;
     if (this.folder === "puzlle") {
@@ -499,6 +499,9 @@ interface RowStyle {
   code: number[];
 }
 
+/** The row of the start label in the multiplication table's menu. */
+const START_ROW = 7;
+
 /** The course menu of the multiplication table. */
 export class CourseMenu extends MenuScreen {
   /** The course on view. */
@@ -549,7 +552,8 @@ export class CourseMenu extends MenuScreen {
     this.btns = part(this, "btns");
     this.visible = true;
     this.Buttons.forEach((group, index) => {
-      if (group === "next") this.next = this.labelFixed(group, index);
+      // the start label follows the five rows of options
+      if (group === "next") this.next = this.labelFixed(group, START_ROW);
       else this.labelGroup(group, index, Math.max(3, labelsOf(this.ButText[index]).length));
     });
     this.helpText();

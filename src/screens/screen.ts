@@ -4,7 +4,15 @@
  * view once its parts are there, and offers the four operations the switcher calls.
  */
 import { IncludedScene } from "../abacus/included-scene";
-import { Button, Engine, type Label, type Node, Scene, type SceneJson } from "../engine";
+import {
+  Button,
+  type ColorMatrixFilter,
+  Engine,
+  type Label,
+  type Node,
+  Scene,
+  type SceneJson,
+} from "../engine";
 
 /** The record a clickable object carries in its member `tag`; only tagged objects produce clicks. */
 export interface ButtonTag {
@@ -54,6 +62,12 @@ export function optionalPart<T extends Node = Node>(parent: Node, path: string):
 export function showText(node: Node, text: string): void {
   if (node instanceof Button) node.label = text;
   else (node as Label).text = text;
+}
+
+/** Tints the words of a label or of a button, not the button's picture. */
+export function tintText(node: Node, filter: ColorMatrixFilter): void {
+  if (node instanceof Button) node.labelView.filters = [filter];
+  else node.filters = [filter];
 }
 
 /** Sets the font of a label, of a button's label, or of a part that passes it on (an answer cell). */

@@ -45,7 +45,7 @@ export const FONT_SPECS: FontSpec[] = [
     // Labels of buttons, markers, titles, the check and result screens, in every drill.
     name: "Txt_Font",
     source: "Pretendard-ExtraBold.otf",
-    size: 40,
+    size: 36,
     look: "tintable",
     glyphs: `${PRINTABLE_ASCII}《》①②~×÷\u00A0분초`,
     tables: [...FLASH_TABLES, "levelhelp.xml"],

@@ -79,6 +79,30 @@ describe("SoundManager", () => {
     expect(ended).toEqual([]);
   });
 
+  it.each([
+    ["stopChannel", (s: SoundManager, c: SoundChannel) => s.stopChannel(c), []],
+    // a direct stop keeps the completion out as well: only a clip ending on its own completes
+    ["the channel's own stop", (_s: SoundManager, c: SoundChannel) => c.stop(), []],
+  ])("%s stops that one play and drops it from the list", (_case, stop, expectedEnded) => {
+    const { audio, sound, ended, done } = setup();
+    const first = sound.playSound("res/sound/a.mp3", 1, done("a1"));
+    const second = sound.playSound("res/sound/a.mp3", 1, done("a2"));
+    stop(sound, first);
+    expect(audio.plays.map((p) => p.channel.stopped)).toEqual([true, false]);
+    expect(sound.playing("res/sound/a.mp3")).toBe(true);
+    stop(sound, second);
+    expect(sound.playing("res/sound/a.mp3")).toBe(false);
+    expect(ended).toEqual(expectedEnded);
+  });
+
+  it("stopChannel of a muted play keeps its completion from running", () => {
+    const { timer, sound, ended, done } = setup();
+    sound.muted = true;
+    sound.stopChannel(sound.playSound("res/sound/a.mp3", 1, done("muted")));
+    timer.update(16);
+    expect(ended).toEqual([]);
+  });
+
   it("while muted plays nothing and completes at the end of the update, not within the call", () => {
     const { audio, timer, sound, ended, done } = setup();
     sound.muted = true;

@@ -48,7 +48,19 @@ export class SoundManager {
       this.forget(path, channel);
       runHandler(complete);
     };
+    // a play its caller stops itself leaves the list too, so `playing` stays right
+    const stopPlay = channel.stop.bind(channel);
+    channel.stop = () => {
+      this.forget(path, channel);
+      stopPlay();
+    };
     return channel;
+  }
+
+  /** Stops one play (a channel `playSound` returned); its completion does not run. */
+  stopChannel(channel: SoundChannel): void {
+    channel.onEnd = null;
+    channel.stop();
   }
 
   /** Stops every channel of the clip; their completions do not run. */

@@ -112,20 +112,55 @@ describe("Node tree", () => {
 });
 
 describe("stage life of a subtree", () => {
-  it("enables top-down when a subtree comes onto the stage and disables the whole subtree when it leaves", () => {
+  const entered = ["enable c", "display c", "enable b", "display b", "enable a", "display a"];
+  const left = ["disable c", "undisplay c", "disable b", "undisplay b", "disable a", "undisplay a"];
+
+  /** Stage, a > b > c, each logging its hooks. */
+  function subtree() {
     const log: string[] = [];
     const stage = new Stage(100, 100);
     const a = new Logged("a", log);
     const b = a.addChild(new Logged("b", log));
-    b.addChild(new Logged("c", log));
-    expect(log).toEqual([]);
-    stage.addChild(a);
-    expect(log).toEqual(["enable a", "display a", "enable b", "display b", "enable c", "display c"]);
-    expect(b.displayedInStage).toBe(true);
-    log.length = 0;
-    a.removeSelf();
-    expect(log).toEqual(["disable a", "undisplay a", "disable b", "undisplay b", "disable c", "undisplay c"]);
-    expect(b.displayedInStage).toBe(false);
+    const c = b.addChild(new Logged("c", log));
+    return { log, stage, a, b, c };
+  }
+
+  it.each([
+    ["entering", (t: ReturnType<typeof subtree>) => t.stage.addChild(t.a), entered],
+    [
+      "leaving",
+      (t: ReturnType<typeof subtree>) => {
+        t.stage.addChild(t.a);
+        t.log.length = 0;
+        t.a.removeSelf();
+      },
+      left,
+    ],
+    [
+      "re-entering",
+      (t: ReturnType<typeof subtree>) => {
+        t.stage.addChild(t.a);
+        t.a.removeSelf();
+        t.log.length = 0;
+        t.stage.addChild(t.a);
+      },
+      entered,
+    ],
+  ])("runs the children's hooks before the parent's when %s", (_case, act, expected) => {
+    const t = subtree();
+    act(t);
+    expect(t.log).toEqual(expected);
+    expect(t.c.displayedInStage).toBe(t.a.parent === t.stage);
+  });
+
+  it("lets a parent's hook find its children already on the stage", () => {
+    const stage = new Stage(100, 100);
+    const seen: boolean[] = [];
+    const parent = new Node();
+    const child = parent.addChild(new Node());
+    parent.on("display", parent, () => seen.push(child.displayedInStage));
+    stage.addChild(parent);
+    expect(seen).toEqual([true]);
   });
 
   it("does not run the hooks again for moves within the tree that keep it off stage", () => {
@@ -136,15 +171,22 @@ describe("stage life of a subtree", () => {
     expect(log).toEqual([]);
   });
 
-  it("stops descending when a display handler takes the node off again", () => {
-    const log: string[] = [];
-    const stage = new Stage(100, 100);
-    const a = new Logged("a", log);
-    const b = a.addChild(new Logged("b", log));
+  it("skips the parent's hooks when a child's hook takes the parent off again", () => {
+    const { log, stage, a, b, c } = subtree();
+    c.once("display", c, () => a.removeSelf());
+    stage.addChild(a);
+    expect(a.displayedInStage).toBe(false);
+    expect(b.displayedInStage).toBe(false);
+    // only c had entered, so only c leaves: the hooks stay paired
+    expect(log).toEqual(["enable c", "display c", "disable c", "undisplay c"]);
+  });
+
+  it("takes the subtree off again when the parent's own display handler removes it", () => {
+    const { log, stage, a, b } = subtree();
     a.once("display", a, () => a.removeSelf());
     stage.addChild(a);
     expect(b.displayedInStage).toBe(false);
-    expect(log).not.toContain("enable b");
+    expect(log).toEqual([...entered, ...left]);
   });
 });
 

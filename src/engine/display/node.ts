@@ -28,8 +28,8 @@ function hasContains(shape: HitShape): shape is Graphics | HitArea {
  * `version` grows on every change of what the node shows (fields, content, list of children), so a
  * renderer can skip nodes whose version it has already seen.
  *
- * Stage life: when a node comes onto the stage its `onEnable()` runs and it raises "display", then
- * the same happens for its children (top-down); leaving runs `onDisable()` and raises "undisplay"
+ * Stage life: when a node comes onto the stage, its children's hooks run first (bottom-up), then
+ * its own `onEnable()` and it raises "display"; leaving runs `onDisable()` and raises "undisplay"
  * for the whole subtree in the same order.
  */
 export class Node extends EventDispatcher {
@@ -59,6 +59,8 @@ export class Node extends EventDispatcher {
   private _parent: Node | null = null;
   private readonly _children: Node[] = [];
   private _displayed = false;
+  /** Whether the enable hook ran last (rather than the disable hook), so the two stay paired. */
+  private _hooked = false;
   private _destroyed = false;
 
   /** Records a visible change (subclasses call it when their content changes). */
@@ -469,9 +471,18 @@ export class Node extends EventDispatcher {
     this._displayed = true;
   }
 
+  /** Children first, so a node's own hook finds its parts already set up (or already shut down). */
   private setDisplayed(on: boolean): void {
     if (this._displayed === on) return;
     this._displayed = on;
+    for (const child of this._children.slice()) {
+      // a child's hook may have moved this node (or that child) on or off the stage already
+      if (this._displayed !== on) return;
+      if (child._parent === this) child.setDisplayed(on);
+    }
+    // a node leaves without its disable hook when it left before its enable hook could run
+    if (this._displayed !== on || this._hooked === on) return;
+    this._hooked = on;
     if (on) {
       this.onEnable();
       this.event("display");
@@ -479,9 +490,6 @@ export class Node extends EventDispatcher {
       this.onDisable();
       this.event("undisplay");
     }
-    // a handler above may have taken this node off (or back onto) the stage already
-    if (this._displayed !== on) return;
-    for (const child of this._children.slice()) if (child._parent === this) child.setDisplayed(on);
   }
 }
 

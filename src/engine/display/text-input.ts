@@ -62,6 +62,7 @@ export class TextInput extends Label {
   private allows: ((ch: string) => boolean) | null = null;
   private _selectionStart = 0;
   private _selectionEnd = 0;
+  private _selectionVersion = 0;
   private _caretVisible = false;
   /** The root the focus was taken on (kept, since leaving the stage changes `root()`). */
   private focusOwner: Node | null = null;
@@ -80,6 +81,10 @@ export class TextInput extends Label {
   }
   get selectionEnd(): number {
     return this._selectionEnd;
+  }
+  /** Grows each time the selection or caret is set (by the program, by entry, by a new text). */
+  get selectionVersion(): number {
+    return this._selectionVersion;
   }
   /** Where the caret stands: the end of the selection. */
   get caretIndex(): number {
@@ -129,6 +134,7 @@ export class TextInput extends Label {
     const clamp = (v: number) => Math.max(0, Math.min(this.length, Math.floor(v) || 0));
     this._selectionStart = Math.min(clamp(start), clamp(end));
     this._selectionEnd = Math.max(clamp(start), clamp(end));
+    this._selectionVersion++;
     this.changed();
   }
 
@@ -186,6 +192,7 @@ export class TextInput extends Label {
     super.text = chars.join("");
     const caret = chars.slice(0, caretChars).join("").length;
     this._selectionStart = this._selectionEnd = caret;
+    this._selectionVersion++;
     this.event("input", this.text);
   }
 
@@ -199,6 +206,7 @@ export class TextInput extends Label {
 
   protected override onTextChanged(): void {
     this._selectionStart = this._selectionEnd = this.text.length;
+    this._selectionVersion++;
   }
 
   protected override displayText(): string {

@@ -139,12 +139,61 @@ describe("pointer events", () => {
       [6, 6],
       ["click inner (target inner)", "click front (target inner)", "click stage (target inner)"],
     ],
-    ["down and up on different nodes make no click", [5, 5], [60, 60], []],
+    [
+      "a release on another part of the same parent clicks the parent",
+      [5, 5],
+      [20, 20],
+      ["click front (target front)", "click stage (target front)"],
+    ],
+    [
+      "a release on the press target's parent clicks the parent",
+      [5, 5],
+      [40, 40],
+      ["click front (target front)", "click stage (target front)"],
+    ],
+    ["a release on an unrelated node clicks only the stage", [5, 5], [60, 60], ["click stage (target stage)"]],
   ])("%s", (_name, [dx, dy], [ux, uy], clicks) => {
     const r = routed();
     r.input.dispatchStagePointer("down", dx, dy);
     r.input.dispatchStagePointer("up", ux, uy);
     expect(r.log.filter((l) => l.startsWith("click"))).toEqual(clicks);
+  });
+
+  it("makes no click when the pressed node left the stage before the release", () => {
+    const r = routed();
+    r.input.dispatchStagePointer("down", 5, 5);
+    r.inner.removeSelf();
+    r.input.dispatchStagePointer("up", 5, 5);
+    expect(r.log.filter((l) => l.startsWith("click"))).toEqual([]);
+  });
+
+  it.each<[string, "cancel" | "up", number, string[]]>([
+    ["a cancel of the pressing pointer ends the press", "cancel", 1, []],
+    [
+      "another pointer's release keeps the press",
+      "up",
+      2,
+      ["click inner (target inner)", "click front (target inner)", "click stage (target inner)"],
+    ],
+  ])("%s: only its own release clicks", (_name, type, id, clicks) => {
+    const r = routed();
+    r.input.dispatchStagePointer("down", 5, 5, 1);
+    r.input.dispatchStagePointer(type, 5, 5, id);
+    expect(r.log.filter((l) => l.startsWith("click"))).toEqual([]);
+    r.input.dispatchStagePointer("up", 5, 5, 1);
+    expect(r.log.filter((l) => l.startsWith("click"))).toEqual(clicks);
+  });
+
+  it("a cancel raises neither release nor click, and takes the hover away", () => {
+    const r = routed();
+    r.input.dispatchStagePointer("down", 5, 5, 1);
+    r.log.length = 0;
+    r.input.dispatchStagePointer("cancel", 5, 5, 1);
+    expect(r.log).toEqual([
+      "mouseout inner (target inner)",
+      "mouseout front (target front)",
+      "mouseout stage (target stage)",
+    ]);
   });
 
   it("raises over and out on the nodes the pointer enters and leaves", () => {
@@ -215,6 +264,41 @@ describe("dragging", () => {
     }
   });
 
+  /** A 20 x 20 knob at (100, 100) that starts a free drag when pressed. */
+  function knobDrag() {
+    const s = scene();
+    const input = new InputManager(s.stage);
+    const knob = s.stage.addChild(box("knob", 100, 100, 20, 20));
+    const events: string[] = [];
+    for (const type of ["dragstart", "dragend"]) knob.on(type, knob, () => events.push(type));
+    knob.on("mousedown", knob, () => input.startDrag(knob, null));
+    return { input, knob, events };
+  }
+
+  it.each<[string, "move" | "up" | "cancel", number, [number, number], string[]]>([
+    ["another pointer's move leaves it", "move", 2, [100, 100], ["dragstart"]],
+    ["another pointer's release does not end it", "up", 2, [100, 100], ["dragstart"]],
+    ["another pointer's cancel does not end it", "cancel", 2, [100, 100], ["dragstart"]],
+    ["its own pointer's move moves it", "move", 1, [140, 190], ["dragstart"]],
+    ["its own pointer's release ends it", "up", 1, [140, 190], ["dragstart", "dragend"]],
+    ["its own pointer's cancel ends it where it was", "cancel", 1, [100, 100], ["dragstart", "dragend"]],
+  ])("a drag belongs to the pointer that started it: %s", (_name, type, id, [ex, ey], expected) => {
+    const { input, knob, events } = knobDrag();
+    input.dispatchStagePointer("down", 110, 110, 1);
+    input.dispatchStagePointer(type, 150, 200, id);
+    expect([knob.x, knob.y]).toEqual([ex, ey]);
+    expect(events).toEqual(expected);
+  });
+
+  it("a second finger's press elsewhere does not take the drag over", () => {
+    const { input, knob } = knobDrag();
+    input.dispatchStagePointer("down", 110, 110, 1);
+    input.dispatchStagePointer("down", 600, 600, 2);
+    input.dispatchStagePointer("move", 700, 700, 2);
+    input.dispatchStagePointer("move", 120, 130, 1);
+    expect([knob.x, knob.y, input.dragging]).toEqual([110, 120, knob]);
+  });
+
   it("follows the pointer freely without a rectangle, in the parent's coordinates", () => {
     const s = scene();
     const input = new InputManager(s.stage);
@@ -245,7 +329,7 @@ describe("keys and focus", () => {
     return t;
   }
 
-  it("a press on an input focuses it, a press on another moves the focus, a press elsewhere removes it", () => {
+  it("a press on an input focuses it, a press on another moves the focus, a press elsewhere keeps it", () => {
     const { platform, stage, frame } = boot();
     const a = stage.addChild(input("a", 0));
     const b = stage.addChild(input("b", 200));
@@ -262,8 +346,29 @@ describe("keys and focus", () => {
     expect([a.focus, b.focus]).toEqual([false, true]);
     platform.pointer("down", 800, 800);
     frame();
-    expect(TextInput.focusedIn(stage)).toBeNull();
-    expect(log).toEqual(["focus a", "blur a", "focus b", "blur b"]);
+    expect(TextInput.focusedIn(stage)).toBe(b);
+    expect(log).toEqual(["focus a", "blur a", "focus b"]);
+  });
+
+  it.each([
+    ["a node that is no input", (stage: Node) => stage.addChild(box("button", 400, 0, 100, 40))],
+    [
+      "an input that is not editable",
+      (stage: Node) => {
+        const t = stage.addChild(input("locked", 400));
+        t.editable = false;
+        return t;
+      },
+    ],
+  ])("a press on %s leaves the focused input focused", (_name, add) => {
+    const { platform, stage, frame } = boot();
+    const a = stage.addChild(input("a", 0));
+    a.focus = true;
+    add(stage);
+    platform.pointer("down", 410, 10);
+    platform.pointer("up", 410, 10);
+    frame();
+    expect(a.focus).toBe(true);
   });
 
   it.each([

@@ -18,6 +18,8 @@ export interface InputManagerOptions {
 
 interface Drag {
   node: Node;
+  /** Only this pointer moves or ends the drag. */
+  pointerId: number;
   area: DragArea | null;
   offsetX: number;
   offsetY: number;
@@ -27,15 +29,20 @@ const ENTER = 13;
 
 /**
  * Routes the platform's raw input into the tree. Pointer events go to the topmost node that takes
- * input at the point and bubble up to the stage; a press and a release on the same node make a
- * "click". Keys are raised on the stage. Raw events are queued as they come and handled at the
- * start of the next frame (`flush`), so they run in the frame loop like everything else.
+ * input at the point and bubble up to the stage; a release makes a "click" on the deepest node
+ * that holds both the press target and the release target, so a tap that drifts between two
+ * parts of one button still clicks the button. A cancelled pointer (the browser took the touch
+ * over) makes no click. Keys are raised on the stage. Raw events are queued as they come and
+ * handled at the start of the next frame (`flush`), so they run in the frame loop like
+ * everything else.
  */
 export class InputManager implements DragHost {
   private queue: (() => void)[] = [];
   private pressed = new Map<number, Node>();
   private hovered: Node[] = [];
   private drag: Drag | null = null;
+  /** The pointer whose event is being (or was last) handled: the owner of a drag started now. */
+  private pointerId = 0;
   private firstInputSeen = false;
 
   constructor(
@@ -78,27 +85,34 @@ export class InputManager implements DragHost {
   /** Handles a pointer event given in stage coordinates. */
   dispatchStagePointer(type: RawPointer["type"], stageX: number, stageY: number, id = 0): void {
     this.stage.setPointer(stageX, stageY);
+    this.pointerId = id;
+    if (type === "cancel") {
+      this.pressed.delete(id);
+      this.updateHover([], stageX, stageY, id);
+      if (this.drag?.pointerId === id) this.endDrag();
+      return;
+    }
     const target = this.targetAt(stageX, stageY);
     if (type === "down") this.firstInput();
-    this.updateHover(target, stageX, stageY, id);
+    this.updateHover(chainOf(target), stageX, stageY, id);
     switch (type) {
       case "down":
         this.pressed.set(id, target);
-        this.moveFocus(target);
+        this.focusPressed(target);
         this.bubble(new PointerEventData(InputEvent.MOUSE_DOWN, target, stageX, stageY, id));
         break;
       case "move":
-        this.moveDrag();
+        this.moveDrag(id);
         this.bubble(new PointerEventData(InputEvent.MOUSE_MOVE, target, stageX, stageY, id));
         break;
       case "up": {
         const downOn = this.pressed.get(id);
         this.pressed.delete(id);
-        this.moveDrag();
+        this.moveDrag(id);
         this.bubble(new PointerEventData(InputEvent.MOUSE_UP, target, stageX, stageY, id));
-        if (downOn === target)
-          this.bubble(new PointerEventData(InputEvent.CLICK, target, stageX, stageY, id));
-        this.endDrag();
+        const clicked = downOn ? commonAncestor(downOn, target) : null;
+        if (clicked) this.bubble(new PointerEventData(InputEvent.CLICK, clicked, stageX, stageY, id));
+        if (this.drag?.pointerId === id) this.endDrag();
         break;
       }
     }
@@ -127,7 +141,13 @@ export class InputManager implements DragHost {
     const n = node as Node;
     if (this.drag) this.endDrag();
     const p = this.pointerIn(n.parent);
-    this.drag = { node: n, area: area ? { ...area } : null, offsetX: p.x - n.x, offsetY: p.y - n.y };
+    this.drag = {
+      node: n,
+      pointerId: this.pointerId,
+      area: area ? { ...area } : null,
+      offsetX: p.x - n.x,
+      offsetY: p.y - n.y,
+    };
     this.safely(() => n.event(InputEvent.DRAG_START));
   }
 
@@ -150,9 +170,9 @@ export class InputManager implements DragHost {
     return space ? space.globalToLocal(mouseX, mouseY) : { x: mouseX, y: mouseY };
   }
 
-  private moveDrag(): void {
+  private moveDrag(pointerId: number): void {
     const drag = this.drag;
-    if (!drag) return;
+    if (!drag || drag.pointerId !== pointerId) return;
     const p = this.pointerIn(drag.node.parent);
     let x = p.x - drag.offsetX;
     let y = p.y - drag.offsetY;
@@ -172,20 +192,21 @@ export class InputManager implements DragHost {
     this.safely(() => drag.node.event(InputEvent.DRAG_END));
   }
 
-  /** A press on an editable text input focuses it; a press anywhere else takes the focus away. */
-  private moveFocus(target: Node): void {
-    const focused = TextInput.focusedIn(this.stage);
-    if (target instanceof TextInput && target.editable) {
-      if (focused !== target) this.safely(() => (target.focus = true));
-    } else if (focused) {
-      this.safely(() => (focused.focus = false));
-    }
+  /**
+   * A press on an editable text input focuses it. A press anywhere else leaves the focus where it
+   * is: a learner tapping a button beside the answer box keeps typing into it, and whoever wants
+   * the focus gone takes it away.
+   */
+  private focusPressed(target: Node): void {
+    if (!(target instanceof TextInput) || !target.editable) return;
+    if (TextInput.focusedIn(this.stage) !== target) this.safely(() => (target.focus = true));
   }
 
-  /** "mouseout" on the nodes the pointer left, then "mouseover" on those it entered (not bubbling). */
-  private updateHover(target: Node, stageX: number, stageY: number, id: number): void {
-    const chain: Node[] = [];
-    for (let n: Node | null = target; n; n = n.parent) chain.push(n);
+  /**
+   * "mouseout" on the nodes the pointer left, then "mouseover" on those it entered (not
+   * bubbling); `chain` is the new target and its ancestors, empty when the pointer is gone.
+   */
+  private updateHover(chain: Node[], stageX: number, stageY: number, id: number): void {
     const left = this.hovered.filter((n) => !chain.includes(n));
     const entered = chain.filter((n) => !this.hovered.includes(n)).reverse();
     this.hovered = chain;
@@ -214,4 +235,16 @@ export class InputManager implements DragHost {
       else console.error(error);
     }
   }
+}
+
+function chainOf(node: Node): Node[] {
+  const chain: Node[] = [];
+  for (let n: Node | null = node; n; n = n.parent) chain.push(n);
+  return chain;
+}
+
+/** The deepest node holding both (either may be the other); null when they share no tree. */
+function commonAncestor(a: Node, b: Node): Node | null {
+  for (let n: Node | null = a; n; n = n.parent) if (n.contains(b)) return n;
+  return null;
 }

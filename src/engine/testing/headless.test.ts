@@ -107,6 +107,19 @@ describe("headless run", () => {
     expect(clicks).not.toHaveBeenCalled();
   });
 
+  it("sends a cancelled touch: the button under it gets no click", () => {
+    const run = startHeadless({ width: 1600, height: 1000 });
+    const { panel, ok } = buildPanel();
+    run.engine.stage.addChild(panel);
+    const clicks = vi.fn();
+    ok.on("click", null, clicks);
+    run.pointer("down", 1000, 540);
+    run.pointer("cancel", 1000, 540);
+    run.pointer("up", 1000, 540);
+    run.advance(1000 / 60);
+    expect(clicks).not.toHaveBeenCalled();
+  });
+
   it("turns stage points into window points on a scaled, turned stage", () => {
     const run = startHeadless({ width: 1600, height: 1000, viewport: { width: 500, height: 800 } });
     run.engine.stage.scaleMode = "showall";

@@ -32,7 +32,7 @@ export class DomInput implements InputSource {
     });
     container.addEventListener("pointermove", (e) => send("move", e));
     container.addEventListener("pointerup", (e) => send("up", e));
-    container.addEventListener("pointercancel", (e) => send("up", e));
+    container.addEventListener("pointercancel", (e) => send("cancel", e));
     const sendKey = (type: RawKey["type"], e: KeyboardEvent) =>
       key({
         type,

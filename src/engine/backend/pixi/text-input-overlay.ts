@@ -27,14 +27,15 @@ function effectiveAlpha(node: Node): number {
  * tablet opens its keyboard and a desktop's typing, pasting and composing work as usual. The
  * engine node stays the one source of truth: every edit of the field is replayed through the
  * node's `insertText`/`deleteBackward` (its filter and length limit apply) and the field then
- * shows the node's text. Enter and Escape close the field and take the focus off the node once
- * the stage has had the key.
+ * shows the node's text, caret and selection. Enter and Escape leave the field focused: they reach
+ * the stage through the window's key listener, and the program decides where the focus goes.
  */
 export class TextInputOverlay {
   readonly element: HTMLInputElement;
   private node: TextInput | null = null;
   private stage: Stage | null = null;
-  private blurAfterKey: TextInput | null = null;
+  /** The node's `selectionVersion` last copied to the field; the learner's own caret moves stand till it grows. */
+  private copiedSelection = -1;
   private composing = false;
   private placement = "";
 
@@ -76,13 +77,6 @@ export class TextInputOverlay {
     el.addEventListener("input", () => {
       if (!this.composing) this.applyEdit();
     });
-    el.addEventListener("keydown", (e) => {
-      // the key goes on to the window's listener and so to the stage
-      if (e.key === "Enter" || e.key === "Escape") {
-        this.blurAfterKey = this.node;
-        el.blur();
-      }
-    });
     // iOS opens the keyboard only for a focus given during the touch itself, not a frame later
     container.addEventListener("pointerdown", (e) => this.focusUnder(e), true);
     container.appendChild(el);
@@ -91,13 +85,7 @@ export class TextInputOverlay {
   /** Follows the stage's focused input; run every frame after the scene is drawn. */
   update(stage: Stage): void {
     this.stage = stage;
-    let focused = TextInput.focusedIn(stage);
-    const closed = this.blurAfterKey;
-    this.blurAfterKey = null;
-    if (closed && closed === focused) {
-      closed.focus = false;
-      focused = null;
-    }
+    const focused = TextInput.focusedIn(stage);
     const active = focused?.editable && focused.displayedInStage && isShown(focused) ? focused : null;
     if (active !== this.node) {
       this.node = active;
@@ -116,7 +104,12 @@ export class TextInputOverlay {
     el.style.display = "block";
     el.value = node.text;
     if (document.activeElement !== el) el.focus({ preventScroll: true });
-    el.setSelectionRange(node.selectionStart, node.selectionEnd);
+    this.copySelection(node);
+  }
+
+  private copySelection(node: TextInput): void {
+    this.element.setSelectionRange(node.selectionStart, node.selectionEnd);
+    this.copiedSelection = node.selectionVersion;
   }
 
   private hide(): void {
@@ -126,7 +119,7 @@ export class TextInputOverlay {
     el.style.display = "none";
   }
 
-  /** Places and styles the field like the node, and shows the node's text when the program changed it. */
+  /** Places and styles the field like the node, and shows the node's text and selection when the program changed them. */
   private follow(node: TextInput, stage: Stage): void {
     const el = this.element;
     const layout = stage.layout;
@@ -161,10 +154,10 @@ export class TextInputOverlay {
       el.placeholder = node.prompt;
       el.inputMode = inputModeFor(node);
     }
-    if (!this.composing && el.value !== node.text) {
-      el.value = node.text;
-      el.setSelectionRange(node.caretIndex, node.caretIndex);
-    }
+    if (this.composing) return;
+    const textChanged = el.value !== node.text;
+    if (textChanged) el.value = node.text;
+    if (textChanged || node.selectionVersion !== this.copiedSelection) this.copySelection(node);
   }
 
   /** Replays what the page field's last edit did through the node, then shows the node's result. */
@@ -177,7 +170,7 @@ export class TextInputOverlay {
     if (edit.inserted) node.insertText(edit.inserted);
     else if (edit.end > edit.start) node.deleteBackward();
     if (el.value !== node.text) el.value = node.text;
-    el.setSelectionRange(node.caretIndex, node.caretIndex);
+    this.copySelection(node);
   }
 
   private focusUnder(e: PointerEvent): void {
