@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { Handler } from "./core/handler";
 import { Node } from "./display/node";
 import { TextInput } from "./display/text-input";
 import { Engine } from "./engine";
@@ -26,11 +27,44 @@ describe("Engine", () => {
     engine.timer.once(1, null, () => log.push("shared timer"));
     engine.tweens.to(target, { v: 1 }, 1000);
     engine.timer.callLater(null, () => log.push(`later (tween ${target.v > 0 ? "ran" : "not run"})`));
+    engine.callLater(null, () => log.push("engine later"));
     platform.renderer.render = () => log.push("render");
     platform.pointer("down", 10, 10);
     platform.advance(FRAME_MS);
-    expect(log).toEqual(["input", "shared timer", "own timer", "later (tween ran)", "render"]);
+    expect(log).toEqual([
+      "input",
+      "shared timer",
+      "own timer",
+      "engine later",
+      "later (tween ran)",
+      "render",
+    ]);
     expect(Engine.current).toBe(engine);
+  });
+
+  it("delivers loader completions and the engine's call-laters while the shared timer is paused", async () => {
+    const { platform, engine } = boot();
+    platform.files.set("res/data.json", "[1]");
+    const log: string[] = [];
+    engine.timer.pause();
+    engine.loader.load(
+      "res/data.json",
+      Handler.create(null, (data: unknown) => log.push(`loaded ${data}`)),
+    );
+    engine.callLater(null, () => log.push("engine later"));
+    engine.timer.callLater(null, () => log.push("shared later"));
+    engine.sound.muted = true;
+    engine.sound.playSound(
+      "res/sound/a.mp3",
+      1,
+      Handler.create(null, () => log.push("silent play done")),
+    );
+    await new Promise((resolve) => setImmediate(resolve));
+    platform.advance(FRAME_MS);
+    expect(log.sort()).toEqual(["engine later", "loaded 1", "silent play done"]);
+    engine.timer.resume();
+    platform.advance(FRAME_MS);
+    expect(log.at(-1)).toBe("shared later");
   });
 
   it("an error in one handler ends only that operation and is shown in an alert when switched on", () => {

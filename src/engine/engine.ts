@@ -27,7 +27,9 @@ const DEBUG_REFRESH_MS = 500;
 /**
  * Ties a platform to a stage and one frame loop. Each frame runs, in this order: the input that
  * arrived since the last frame, every timer (the shared one first, then those of `createTimer` in
- * creation order), the tweens, the call-laters of every timer, and the renderer.
+ * creation order), the tweens, the call-laters (the engine's own first, then those of every timer),
+ * and the renderer. The engine's own call-laters (loader reports, `callLater`, completions of
+ * silent plays) run on a timer nobody can pause, so pausing the shared timer never stalls them.
  */
 export class Engine {
   /** The running engine (the latest one started). */
@@ -45,6 +47,8 @@ export class Engine {
   readonly loop: FrameLoop;
 
   private readonly timers: Timer[] = [];
+  /** Never paused: delivers loader reports and the engine's call-laters. */
+  private readonly ownTimer: Timer;
   private alertErrors = false;
   private panel: { node: Sprite; label: Label; frames: number; since: number } | null = null;
 
@@ -54,6 +58,7 @@ export class Engine {
     height: number,
   ) {
     const start = platform.clock.now();
+    this.ownTimer = new Timer(start);
     this.timer = new Timer(start);
     this.timers.push(this.timer);
     this.tweens = new TweenManager(start);
@@ -61,9 +66,9 @@ export class Engine {
       fetcher: platform.fetcher,
       images: platform.images,
       audio: platform.audio,
-      timer: this.timer,
+      timer: this.ownTimer,
     });
-    this.sound = new SoundManager(platform.audio, this.timer);
+    this.sound = new SoundManager(platform.audio, this.ownTimer);
     this.storage = new LocalStorage(platform.storage);
     this.registry = new ClassRegistry();
     registerEngineClasses(this.registry);
@@ -87,7 +92,9 @@ export class Engine {
     this.loop.addPhase("input", () => this.input.flush());
     this.loop.addPhase("timers", (now) => this.eachTimer((t) => t.advance(now)));
     this.loop.addPhase("tweens", (now) => this.tweens.update(now));
-    this.loop.addPhase("later", () => this.eachTimer((t) => t.runCallLaters()));
+    this.loop.addPhase("later", () => {
+      this.eachTimer((t) => t.runCallLaters(), [this.ownTimer, ...this.timers]);
+    });
     this.loop.addPhase("debug", (now) => this.updatePanel(now));
     this.loop.addPhase("render", () => platform.renderer.render(this.stage));
   }
@@ -124,7 +131,7 @@ export class Engine {
 
   /** Runs the operation once at the end of this (or the next) frame. */
   callLater(caller: object | null, method: Operation, args?: readonly unknown[] | null): void {
-    this.timer.callLater(caller, method, args);
+    this.ownTimer.callLater(caller, method, args);
   }
 
   /**
@@ -177,8 +184,8 @@ export class Engine {
     }
   }
 
-  private eachTimer(run: (t: Timer) => void): void {
-    for (const t of this.timers.slice()) {
+  private eachTimer(run: (t: Timer) => void, timers: Timer[] = this.timers.slice()): void {
+    for (const t of timers) {
       try {
         run(t);
       } catch (error) {

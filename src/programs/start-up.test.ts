@@ -77,9 +77,7 @@ describe("program entry", () => {
       seen.push(`defaults with start scene ${GameConfig.startScene}`);
       setDefaults();
     });
-    const program = await startProgram("libs/flash/hosan/Student3", {
-      extraClasses: CONTROLLER,
-    });
+    const program = await startProgram("libs/flash/hosan/Student3");
     const { global, run, main } = program;
     const definition = definitionByPath("libs/flash/hosan/Student3")!;
     const classes = await definition.classes();
@@ -98,7 +96,7 @@ describe("program entry", () => {
     expect(global.GameConfig).toBe(GameConfig);
     expect(global.Main).toBe(Main);
     expect(run.engine.registry.get("script.loadscene.LoadingScene")).toBe(LoadingScene);
-    expect(run.engine.registry.get("script.game.Main")).toBe(StartScreen);
+    expect(run.engine.registry.get("script.game.Main")).toBe(classes["script.game.Main"]);
     // only the scene classes enter the registry, not every class of the program
     expect(run.engine.registry.has("script.global.R")).toBe(false);
     expect(Main.current).toBe(main);
@@ -277,7 +275,11 @@ describe("loading screen and preload flag", () => {
 
   it("a start scene whose controller is not built yet is listed in red once", async () => {
     const storage = new MemoryStorage({ [FLASH_KEY]: "1" });
-    const program = await startProgram(FLASH, { publicDir: siteFor(FLASH), storage });
+    const program = await startProgram(FLASH, {
+      publicDir: siteFor(FLASH),
+      storage,
+      withoutClasses: ["script.game.Main"],
+    });
     const screen = await onLoadingScreen(program);
     await runUntil(program.run, () => Main.current?.startSceneFailed === true, "the start scene's failure");
     expect(screen.err!.text).toBe(`${ERROR_LINE}${FLASH_START}\n`);
@@ -378,8 +380,8 @@ describe("shared preload flags", () => {
     const program = await startProgram(second, { storage });
     const screen = await onLoadingScreen(program);
     expect(screen.data).toEqual(new Manifest(definitionByPath(second)!.manifest!).data);
-    // the project has none of these files yet: the batch lists them all and start-up ends there
-    await runUntil(program.run, () => program.main.startSceneFailed, "the start scene's failure");
+    // the project lacks some of these files yet: the batch lists them and the flag stays 0
+    await runUntil(program.run, () => program.main.startSceneFailed || program.main.startScene !== null, "the start scene");
     expect(storage.getItem(definitionByPath(second)!.preloadKey!)).toBe("0");
     expect(storage.getItem(firstKey)).toBe("1");
   });
@@ -390,7 +392,7 @@ describe("shared preload flags", () => {
       const storage = new MemoryStorage({ "scenes/flash/jichu/student/MainScene.scene": "0" });
       const reads = vi.spyOn(storage, "getItem");
       const writes = vi.spyOn(storage, "setItem");
-      const program = await startProgram(path, { storage });
+      const program = await startProgram(path, { storage, withoutClasses: ["script.game.Main", "script.game.Game"] });
       await runUntil(program.run, () => program.run.find("notBuilt") !== null, "the not-built stage");
       expect(reads).not.toHaveBeenCalled();
       expect(writes).not.toHaveBeenCalled();

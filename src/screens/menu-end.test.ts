@@ -194,7 +194,10 @@ describe("posting the score and the results page", () => {
     expect(post!.body).toBe(
       "ps_div=7000&ps_laver=12&ps_type=2&ps_line=5&ps_speed=1.2&ps_all=10&ps_minute=1&ps_second=15&ps_sosu=false&ps_score=100&ps_json=null",
     );
+    // a page's posts go one after another: the second leaves once the first has its reply
+    run.advance(100);
     showResult(run, pairs(10, 3), 30, 10);
+    run.advance(100);
     expect(run.http.requests).toHaveLength(2);
     expect(run.http.requests[1]!.body).toContain("ps_second=30&ps_sosu=false&ps_score=30&");
   });

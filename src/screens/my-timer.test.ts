@@ -57,6 +57,18 @@ describe("the stopwatch", () => {
     expect(timer.second).toBe(2);
   });
 
+  it("holds its count while the engine's timer is paused and goes on after it resumes", async () => {
+    const { run, timer, digits } = await stopwatch("puzlle");
+    timer.start(owner, 300, owner.done);
+    run.advance(4_000);
+    run.engine.timer.pause();
+    run.advance(10_000);
+    expect(digits()).toEqual(["0", "4"]);
+    run.engine.timer.resume();
+    run.advance(3_000);
+    expect(timer.second).toBe(7);
+  });
+
   it("ends at the limit: stopped, showing the limit, the handler run once", async () => {
     const done = vi.fn();
     const { run, timer, digits } = await stopwatch("99dan");

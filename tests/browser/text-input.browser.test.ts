@@ -37,63 +37,63 @@ async function frames(page: Page, count = 3): Promise<void> {
 
 function fieldState(page: Page) {
   return page.evaluate(() => {
-    const { field, enters } = window.textInputPage!;
+    const { field } = window.textInputPage!;
     const active = document.activeElement;
-    return { text: field.text, focus: field.focus, enters, pageFieldFocused: active instanceof HTMLInputElement };
+    return { text: field.text, focus: field.focus, pageFieldFocused: active instanceof HTMLInputElement };
   });
 }
 
+/** What the learner does, one step at a time: type text, press a key, or click a stage point. */
+type Step = { type: string } | { press: string } | { clickAt: [number, number] };
+
+async function perform(page: Page, steps: Step[]): Promise<void> {
+  for (const step of steps) {
+    if ("type" in step) await page.keyboard.type(step.type);
+    else if ("press" in step) await page.keyboard.press(step.press);
+    else await clickStage(page, ...step.clickAt);
+    // several frames, so a reset of the field's caret each frame would show
+    await frames(page, 5);
+  }
+}
+
 describe("answer field in the browser", () => {
-  it.each<[string, EnterAction]>([
-    ["a handler that does nothing", "nothing"],
-    ["a handler that re-focuses the field", "refocus"],
-  ])("keeps the focus after Enter with %s, and typing goes on into the field", async (_case, action) => {
-    const page = await openField(action);
-    await page.keyboard.type("1");
-    await page.keyboard.press("Enter");
-    await frames(page);
-    await page.keyboard.type("2");
-    await frames(page);
-    expect(await fieldState(page)).toEqual({ text: "12", focus: true, enters: 1, pageFieldFocused: true });
+  it.each<[string, EnterAction, Step[], string]>([
+    [
+      "Enter, with a handler that does nothing",
+      "nothing",
+      [{ type: "1" }, { press: "Enter" }, { type: "2" }],
+      "12",
+    ],
+    [
+      "Enter, with a handler that re-focuses the field",
+      "refocus",
+      [{ type: "1" }, { press: "Enter" }, { type: "2" }],
+      "12",
+    ],
+    ["Escape", "nothing", [{ type: "1" }, { press: "Escape" }, { type: "2" }], "12"],
+    [
+      "a press elsewhere on the stage",
+      "nothing",
+      [{ type: "3" }, { clickAt: [100, 100] }, { type: "4" }],
+      "34",
+    ],
+    // the field is full (two characters): only a replaced selection makes room
+    [
+      "a selection the program set, which typing replaces",
+      "selectAll",
+      [{ type: "12" }, { press: "Enter" }, { type: "5" }],
+      "5",
+    ],
+    [
+      "the learner's own caret move, which stands",
+      "nothing",
+      [{ type: "1" }, { press: "Home" }, { type: "2" }],
+      "21",
+    ],
+  ])("keeps the focus and takes typing after %s", async (_case, onEnter, steps, text) => {
+    const page = await openField(onEnter);
+    await perform(page, steps);
+    expect(await fieldState(page)).toEqual({ text, focus: true, pageFieldFocused: true });
     expect(pageErrors(page)).toEqual([]);
-  });
-
-  it("keeps the focus after Escape", async () => {
-    const page = await openField("nothing");
-    await page.keyboard.press("Escape");
-    await frames(page);
-    await page.keyboard.type("7");
-    await frames(page);
-    expect(await fieldState(page)).toMatchObject({ text: "7", focus: true });
-  });
-
-  it("replaces a selection the program set, even with the field full", async () => {
-    const page = await openField("selectAll");
-    await page.keyboard.type("12");
-    await page.keyboard.press("Enter");
-    await frames(page);
-    await page.keyboard.type("5");
-    await frames(page);
-    expect(await fieldState(page)).toMatchObject({ text: "5", focus: true });
-  });
-
-  it("leaves the learner's own caret moves alone", async () => {
-    const page = await openField("nothing");
-    await page.keyboard.type("1");
-    await page.keyboard.press("Home");
-    await frames(page, 10);
-    await page.keyboard.type("2");
-    await frames(page);
-    expect(await fieldState(page)).toMatchObject({ text: "21" });
-  });
-
-  it("keeps the focus when the learner presses elsewhere on the stage", async () => {
-    const page = await openField("nothing");
-    await page.keyboard.type("3");
-    await clickStage(page, 100, 100);
-    await frames(page);
-    await page.keyboard.type("4");
-    await frames(page);
-    expect(await fieldState(page)).toEqual({ text: "34", focus: true, enters: 0, pageFieldFocused: true });
   });
 });

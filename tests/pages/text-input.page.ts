@@ -2,14 +2,14 @@
 // Enter handler does what `window.textInputPage.onEnter` names, as a program's would.
 
 import { bootBrowser } from "../../src/engine/backend/pixi/boot";
-import type { KeyEventData } from "../../src/engine/input/input-events";
 import { TextInput } from "../../src/engine/display/text-input";
+import type { KeyEventData } from "../../src/engine/input/input-events";
 
 type EnterAction = "nothing" | "refocus" | "selectAll";
 
 declare global {
   interface Window {
-    textInputPage?: { field: TextInput; onEnter: EnterAction; enters: number };
+    textInputPage?: { field: TextInput; onEnter: EnterAction };
   }
 }
 
@@ -25,10 +25,9 @@ field.restrict = "0-9";
 field.maxChars = 2;
 engine.stage.addChild(field);
 
-const state: NonNullable<Window["textInputPage"]> = { field, onEnter: "nothing", enters: 0 };
+const state: NonNullable<Window["textInputPage"]> = { field, onEnter: "nothing" };
 engine.stage.on("keydown", null, (e: KeyEventData) => {
   if (e.keyCode !== 13) return;
-  state.enters++;
   if (state.onEnter === "refocus") {
     field.focus = false;
     field.focus = true;

@@ -12,6 +12,7 @@ import {
   stillLandscape,
   studentLand,
   studentSky,
+  sunPicture,
 } from "./backgrounds.ts";
 import { fixed, type Picture, sharedPieces } from "./shared.ts";
 import { drillPieces } from "./titles.ts";
@@ -20,6 +21,7 @@ import { drillPieces } from "./titles.ts";
 export const backgroundPictures: Record<string, Record<string, Picture>> = {
   "flash/student": {
     img_sky: fixed(studentSky),
+    img_sun: fixed(sunPicture),
     img_land: fixed(studentLand),
     img_yun: fixed(cloudBank),
     img_caihong: fixed(rainbow),

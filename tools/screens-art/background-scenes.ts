@@ -2,7 +2,7 @@
  * The scene files of the two backgrounds and the student background's two frame animations, laid
  * out from the sizes of their pictures.
  */
-import { GIRL, LAND_TOP, MASK, RAINBOW } from "./backgrounds.ts";
+import { GIRL, LAND_TOP, MASK, RAINBOW, SKY_STRIP, STAGE, SUN } from "./backgrounds.ts";
 
 interface SceneNode {
   type: string;
@@ -37,20 +37,28 @@ export function studentScene(): SceneNode {
     type: "Scene",
     props: { name: "StudentScene", width: 1600, height: 1000, mouseEnabled: false },
     child: [
-      image("sky", `${STUDENT}/img_sky.png`),
+      image("sky", `${STUDENT}/img_sky.png`, { scaleX: STAGE.width / SKY_STRIP }),
+      image("sun", `${STUDENT}/img_sun.png`, { x: SUN.x, y: SUN.y }),
       // Below the strip of the screens' headings, so the clouds never sit behind their text.
       animation("yun", CLOUD_ANIMATION, 560, 150),
       {
         type: "Sprite",
-        props: { name: "cai", x: 1000, y: 250, mouseEnabled: false },
+        props: {
+          name: "cai",
+          x: RAINBOW.centre.x - radius,
+          y: RAINBOW.centre.y - radius,
+          mouseEnabled: false,
+        },
         child: [
           image("caihong", `${STUDENT}/img_caihong.png`),
           // The mask turns about the rainbow's centre; the background sweeps it from 83 to 265 degrees.
           image("mk", `${STUDENT}/img_mk.png`, {
             x: radius,
             y: radius,
-            pivotX: MASK.radius,
-            pivotY: MASK.radius,
+            pivotX: MASK.radius / MASK.scale,
+            pivotY: MASK.radius / MASK.scale,
+            scaleX: MASK.scale,
+            scaleY: MASK.scale,
             rotation: 83,
           }),
         ],

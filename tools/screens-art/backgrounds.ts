@@ -163,14 +163,21 @@ const sunGradients = [
     `<stop offset="1" stop-color="#FFFBE6" stop-opacity="0"/></radialGradient>`,
 ];
 
-/** The student background's sky: gradient and sun; the clouds drift above it, the hills stand before the rainbow. */
+/** The sky's width on the sheet: a thin strip of the gradient, stretched over the stage by the scene. */
+export const SKY_STRIP = 8;
+
+/** The student background's sky: its gradient as a strip the scene stretches to the stage's width. */
 export function studentSky(): string {
-  return svgDocument(
-    STAGE.width,
-    STAGE.height,
-    [`<rect width="${STAGE.width}" height="${STAGE.height}" fill="url(#sky)"/>`, sun(150, 130)],
-    { defs: [skyGradient("sky"), ...sunGradients] },
-  );
+  return svgDocument(SKY_STRIP, STAGE.height, [`<rect width="${SKY_STRIP}" height="${STAGE.height}" fill="url(#sky)"/>`], {
+    defs: [skyGradient("sky")],
+  });
+}
+
+/** The sun with its glow, at the top left where the light comes from. */
+export const SUN = { size: 260, x: 20, y: 0 } as const;
+export function sunPicture(): string {
+  const c = SUN.size / 2;
+  return svgDocument(SUN.size, SUN.size, [sun(c, c)], { defs: sunGradients });
 }
 
 /** Where a landscape's hills, trees and flowers stand, in stage coordinates. */
@@ -202,9 +209,9 @@ function hills(spec: Hills, lift: number, bottom: number): string[] {
   ];
 }
 
-/** The student background's land rises to the rainbow's feet, with trees on the right. */
+/** The student background's land rises over the rainbow's feet, with trees on the right. */
 const STUDENT_HILLS: Hills = {
-  far: "0 620, 260 560, 560 600, 900 520, 1180 500, 1420 470, 1600 500",
+  far: "0 560, 300 515, 620 590, 900 520, 1180 500, 1420 470, 1600 500",
   mid: "0 700, 300 650, 700 700, 1050 640, 1350 690, 1600 650",
   meadow: "0 800, 400 760, 800 790, 1200 750, 1600 780",
   trees: [
@@ -236,8 +243,12 @@ export function cloudBank(): string {
   );
 }
 
-/** The rainbow: seven bands of an upper half ring around (RAINBOW.radius, RAINBOW.radius). */
-export const RAINBOW = { radius: 300, band: 15 } as const;
+/**
+ * The rainbow: seven bands of an upper half ring around (RAINBOW.radius, RAINBOW.radius), its
+ * centre at `centre` on the stage. It spans the landscape, its feet behind the hills, so that its
+ * crown shows in the strip above the screens' card, between their title and heading.
+ */
+export const RAINBOW = { radius: 560, band: 18, centre: { x: 800, y: 600 } } as const;
 const RAINBOW_COLOURS = ["#EB5757", "#F2994A", "#F2C94C", "#6FCF97", "#56CCF2", "#2F80ED", "#9B51E0"];
 export function rainbow(): string {
   const { radius, band } = RAINBOW;
@@ -257,9 +268,10 @@ export function rainbow(): string {
  * degrees. Turned 83 degrees it lies below the rainbow's arch (185 to 360 degrees above the
  * horizon); at 265 degrees it covers the whole arch, so the sweep draws it from left to right.
  */
-export const MASK = { radius: 320, from: -80, to: 100 } as const;
+export const MASK = { radius: 580, from: -80, to: 100, scale: 4 } as const;
+/** Drawn at a quarter of its size: the scene scales it up, and its soft edge does not suffer. */
 export function rainbowMask(): string {
-  const r = MASK.radius;
+  const r = MASK.radius / MASK.scale;
   const at = (deg: number) => {
     const a = (deg * Math.PI) / 180;
     return `${n(r + r * Math.cos(a))} ${n(r + r * Math.sin(a))}`;

@@ -53,6 +53,17 @@ describe("EventDispatcher", () => {
     expect(calls).toEqual(["b", "a"]);
   });
 
+  it("unsubscribes only the handlers subscribed without a listener when given none", () => {
+    const { calls, make } = recorder();
+    const d = new EventDispatcher();
+    const a = make("a");
+    d.on("go", null, () => calls.push("free"));
+    d.on("go", a, a.hit);
+    d.on("go", null);
+    d.event("go");
+    expect(calls).toEqual(["a"]);
+  });
+
   it.each([
     ["subscribing during a raise", "add", ["a"]],
     ["unsubscribing a later handler during a raise", "remove", ["a", "b"]],

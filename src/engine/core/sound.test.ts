@@ -80,10 +80,9 @@ describe("SoundManager", () => {
   });
 
   it.each([
-    ["stopChannel", (s: SoundManager, c: SoundChannel) => s.stopChannel(c), []],
-    // a direct stop keeps the completion out as well: only a clip ending on its own completes
-    ["the channel's own stop", (_s: SoundManager, c: SoundChannel) => c.stop(), []],
-  ])("%s stops that one play and drops it from the list", (_case, stop, expectedEnded) => {
+    ["stopChannel", (s: SoundManager, c: SoundChannel) => s.stopChannel(c)],
+    ["the channel's own stop", (_s: SoundManager, c: SoundChannel) => c.stop()],
+  ])("%s stops that one play, without completion, and drops it from the list", (_case, stop) => {
     const { audio, sound, ended, done } = setup();
     const first = sound.playSound("res/sound/a.mp3", 1, done("a1"));
     const second = sound.playSound("res/sound/a.mp3", 1, done("a2"));
@@ -92,7 +91,7 @@ describe("SoundManager", () => {
     expect(sound.playing("res/sound/a.mp3")).toBe(true);
     stop(sound, second);
     expect(sound.playing("res/sound/a.mp3")).toBe(false);
-    expect(ended).toEqual(expectedEnded);
+    expect(ended).toEqual([]);
   });
 
   it("stopChannel of a muted play keeps its completion from running", () => {

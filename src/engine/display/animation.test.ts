@@ -123,6 +123,26 @@ describe("Animation", () => {
     expect(ani.index).toBe(2);
   });
 
+  it.each<[string, (ani: Animation) => void, number, boolean]>([
+    ["by index", (ani) => (ani.index = 3), 3, false],
+    [
+      "by index during a pending play",
+      (ani) => {
+        ani.play(0, true);
+        ani.index = 1;
+      },
+      1,
+      true,
+    ],
+  ])("a frame set %s before the file arrived is kept", async (_name, ask, index, playing) => {
+    const { platform, engine } = await boot();
+    const ani = engine.stage.addChild(new Animation());
+    ani.source = "anim/walk.ani";
+    ask(ani);
+    await runUntil(platform, () => ani.texture !== null);
+    expect([ani.index, ani.isPlaying]).toEqual([index, playing]);
+  });
+
   it("does not step while off the stage", async () => {
     const { platform, engine } = await boot();
     const ani = await loadedAnimation(platform, engine);

@@ -81,8 +81,10 @@ export class Animation extends Sprite {
   get index(): number {
     return this._index;
   }
+  /** Before the data has arrived, the frame waits like one of `gotoAndStop` (a pending play keeps playing). */
   set index(i: number) {
-    this.goto(i);
+    if (this.data) this.goto(i);
+    else this.pending = { start: i, play: this.pending?.play ?? false };
   }
 
   /** Milliseconds per frame: set here, else the file's. */

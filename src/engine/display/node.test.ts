@@ -111,6 +111,34 @@ describe("Node tree", () => {
   });
 });
 
+describe("resize", () => {
+  /** A node that logs its layout hook and its "resize" listeners. */
+  class Laid extends Node {
+    readonly log: string[] = [];
+    constructor() {
+      super();
+      this.on("resize", this, () => this.log.push(`resize ${this.width}x${this.height}`));
+    }
+    protected override onResize(): void {
+      this.log.push("layout");
+    }
+  }
+
+  it.each<[string, (n: Node) => void, string[]]>([
+    ["a new width", (n) => (n.width = 30), ["layout", "resize 30x20"]],
+    ["a new height", (n) => (n.height = 40), ["layout", "resize 10x40"]],
+    ["both through size", (n) => n.size(30, 40), ["layout", "resize 30x20", "layout", "resize 30x40"]],
+    ["the same width again", (n) => (n.width = 10), []],
+    ["a move", (n) => n.pos(5, 5), []],
+  ])("after %s", (_case, change, expected) => {
+    const n = new Laid();
+    n.size(10, 20);
+    n.log.length = 0;
+    change(n);
+    expect(n.log).toEqual(expected);
+  });
+});
+
 describe("stage life of a subtree", () => {
   const entered = ["enable c", "display c", "enable b", "display b", "enable a", "display a"];
   const left = ["disable c", "undisplay c", "disable b", "undisplay b", "disable a", "undisplay a"];

@@ -13,12 +13,11 @@ import {
 } from "./matrix";
 import { type DragArea, displayServices } from "./services";
 
-/** A hit area: a rectangle in the node's coordinates, a drawn shape, or a HitArea (empty: no input). */
-export type HitShape = Bounds | Graphics | HitArea;
-
-function hasContains(shape: HitShape): shape is Graphics | HitArea {
-  return typeof (shape as { contains?: unknown }).contains === "function";
-}
+/**
+ * A hit area: a rectangle in the node's coordinates, a drawn shape, or a HitArea (empty: no
+ * input). A node given as hit area (scenes use an empty sprite for "no hit area") takes no input.
+ */
+export type HitShape = Bounds | Graphics | HitArea | Node;
 
 /**
  * A node of the retained display tree. It draws nothing itself; a renderer reads its public fields.
@@ -97,8 +96,7 @@ export class Node extends EventDispatcher {
   set width(v: number) {
     if (v !== this._width) {
       this._width = v;
-      this.changed();
-      this.onResize();
+      this.resized();
     }
   }
 
@@ -108,8 +106,7 @@ export class Node extends EventDispatcher {
   set height(v: number) {
     if (v !== this._height) {
       this._height = v;
-      this.changed();
-      this.onResize();
+      this.resized();
     }
   }
 
@@ -255,6 +252,13 @@ export class Node extends EventDispatcher {
   /** Called after width or height was set; components lay out their parts here. */
   protected onResize(): void {}
 
+  /** After width or height changed: the node lays out its parts, then listeners hear "resize". */
+  private resized(): void {
+    this.changed();
+    this.onResize();
+    this.event("resize");
+  }
+
   /** The box around the node in its parent's coordinates. */
   boundsInParent(): Bounds {
     return transformBounds(this.localMatrix(), { x: 0, y: 0, width: this.width, height: this.height });
@@ -295,7 +299,8 @@ export class Node extends EventDispatcher {
   /** Whether a point in this node's own coordinates lies on the node itself (children aside). */
   hitTestLocal(x: number, y: number): boolean {
     const area = this.hitArea;
-    if (area) return hasContains(area) ? area.contains(x, y) : insideRect(area, x, y);
+    if (area instanceof Node) return false;
+    if (area) return "contains" in area ? area.contains(x, y) : insideRect(area, x, y);
     return insideRect({ x: 0, y: 0, width: this.width, height: this.height }, x, y);
   }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { Node } from "./node";
 import { Stage } from "./stage";
 import { compileRestrict, TextInput } from "./text-input";
 
@@ -114,6 +115,34 @@ describe("focus", () => {
     b.focus = true;
     expect([a.focus, b.focus]).toEqual([false, true]);
     expect(TextInput.focusedIn(stage)).toBe(b);
+  });
+
+  it.each([
+    ["on its own", () => null],
+    ["inside a panel being built", (input: TextInput) => new Node().addChild(input).parent],
+  ])("focus asked for off the stage (%s) is taken once the input is added", (_case, wrap) => {
+    const stage = new Stage(100, 100);
+    const other = stage.addChild(new TextInput());
+    other.focus = true;
+    const input = new TextInput();
+    const holder = wrap(input);
+    input.focus = true;
+    expect(TextInput.focusedIn(stage)).toBe(other);
+    stage.addChild(holder ?? input);
+    expect(TextInput.focusedIn(stage)).toBe(input);
+    expect([input.focus, other.focus, input.caretVisible]).toEqual([true, false, true]);
+  });
+
+  it("focus moved to another input before the tree joins the stage stays with that one", () => {
+    const stage = new Stage(100, 100);
+    const panel = new Node();
+    const first = panel.addChild(new TextInput());
+    const second = panel.addChild(new TextInput());
+    first.focus = true;
+    second.focus = true;
+    stage.addChild(panel);
+    expect(TextInput.focusedIn(stage)).toBe(second);
+    expect(first.focus).toBe(false);
   });
 
   it("an input leaving the stage gives up the focus", () => {

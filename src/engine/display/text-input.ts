@@ -233,7 +233,20 @@ export class TextInput extends Label {
   }
 
   protected override onEnable(): void {
+    this.bringFocusAlong();
     if (this.focus) this.startBlink();
+  }
+
+  /** Focus asked for off the stage (on a tree being built) is taken on the stage it joins. */
+  private bringFocusAlong(): void {
+    const from = this.focusOwner;
+    const root = this.root();
+    if (!from || from === root || focusedByRoot.get(from) !== this) return;
+    focusedByRoot.delete(from);
+    const current = focusedByRoot.get(root);
+    if (current) current.focus = false;
+    focusedByRoot.set(root, this);
+    this.focusOwner = root;
   }
 
   /** An input leaving the stage gives up the focus. */

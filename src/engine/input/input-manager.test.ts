@@ -49,6 +49,7 @@ describe("hit testing", () => {
     ["a hidden node is skipped", (s) => (s.front.visible = false), [10, 10], "back"],
     ["mouseEnabled false is skipped", (s) => (s.front.mouseEnabled = false), [10, 10], "back"],
     ["an empty hit area takes no input", (s) => (s.front.hitArea = new HitArea()), [10, 10], "back"],
+    ["a node as hit area takes no input", (s) => (s.front.hitArea = new Sprite()), [0, 0], "back"],
     [
       "a hit area rectangle replaces the size",
       (s) => (s.front.hitArea = { x: 0, y: 0, width: 5, height: 5 }),
@@ -151,7 +152,12 @@ describe("pointer events", () => {
       [40, 40],
       ["click front (target front)", "click stage (target front)"],
     ],
-    ["a release on an unrelated node clicks only the stage", [5, 5], [60, 60], ["click stage (target stage)"]],
+    [
+      "a release on an unrelated node clicks only the stage",
+      [5, 5],
+      [60, 60],
+      ["click stage (target stage)"],
+    ],
   ])("%s", (_name, [dx, dy], [ux, uy], clicks) => {
     const r = routed();
     r.input.dispatchStagePointer("down", dx, dy);

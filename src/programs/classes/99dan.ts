@@ -1,5 +1,10 @@
 import { LevelsData99 } from "../../problem";
-import { drillBase, voice } from "./shared";
+import { cuePlayer, drillBase, screens, timesVoice } from "./shared";
 
 /** The multiplication table. */
-export const classes = drillBase(voice, { "script.problem.LevelsData": LevelsData99 });
+export const classes = drillBase(
+  screens("script.game.MenuEndText", "script.game.MyInputText", "script.game.Level6Bg"),
+  timesVoice,
+  cuePlayer,
+  { "script.problem.LevelsData": LevelsData99 },
+);

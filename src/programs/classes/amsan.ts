@@ -1,4 +1,4 @@
-import { drillBase, problemGenerator } from "./shared";
+import { cuePlayer, drillBase, problemGenerator, screens } from "./shared";
 
 /** Flash mental arithmetic. */
-export const classes = drillBase(problemGenerator);
+export const classes = drillBase(screens("script.game.StudentBg"), problemGenerator, cuePlayer);

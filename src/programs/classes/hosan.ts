@@ -1,9 +1,19 @@
-import { drillBase, narrationPlanner, problemGenerator, robot, voice, voiceLevel1 } from "./shared";
+import {
+  cuePlayer,
+  drillBase,
+  enginePlayer,
+  narrationPlanner,
+  problemGenerator,
+  screens,
+  studentRobot,
+  voice,
+  voiceLevel1,
+} from "./shared";
 
-const dictation = [problemGenerator, voice, voiceLevel1, narrationPlanner];
+const dictation = [screens("script.game.StudentBg"), problemGenerator, voice, voiceLevel1, narrationPlanner];
 
 /** Dictation with the teacher puppet. */
-export const peopleClasses = drillBase(...dictation);
+export const peopleClasses = drillBase(...dictation, cuePlayer);
 
-/** Dictation with the demonstration robot. */
-export const robotClasses = drillBase(...dictation, robot);
+/** Dictation with the demonstration robot, whose voice goes through the engine's sound player. */
+export const robotClasses = drillBase(...dictation, enginePlayer, studentRobot);

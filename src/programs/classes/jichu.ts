@@ -1,7 +1,13 @@
 import { LevelsDataJichu } from "../../problem";
-import { drillBase, narrationPlanner, problemGenerator, voice, voiceLevel1 } from "./shared";
+import { cuePlayer, drillBase, narrationPlanner, problemGenerator, screens, voice, voiceLevel1 } from "./shared";
 
 /** The basics, both builds (the plain start leaves the loading screen out). */
-export const classes = drillBase(problemGenerator, voice, voiceLevel1, narrationPlanner, {
-  "script.problem.LevelsData": LevelsDataJichu,
-});
+export const classes = drillBase(
+  screens("script.game.MyInputText", "script.game.StudentBg", "script.game.Level6Bg"),
+  problemGenerator,
+  voice,
+  voiceLevel1,
+  narrationPlanner,
+  cuePlayer,
+  { "script.problem.LevelsData": LevelsDataJichu },
+);

@@ -1,7 +1,23 @@
 import { LevelsDataLevel6 } from "../../problem";
-import { drillBase, narrationPlanner, problemGenerator, robot, voice, voiceLevel1 } from "./shared";
+import {
+  cuePlayer,
+  drillBase,
+  narrationPlanner,
+  problemGenerator,
+  screens,
+  studentRobot,
+  voice,
+  voiceLevel1,
+} from "./shared";
 
-/** Six-step dictation. */
-export const classes = drillBase(problemGenerator, voice, voiceLevel1, narrationPlanner, robot, {
-  "script.problem.LevelsData": LevelsDataLevel6,
-});
+/** Six-step dictation; it carries the student background although its scenes show the other one. */
+export const classes = drillBase(
+  screens("script.game.StudentBg", "script.game.Level6Bg"),
+  problemGenerator,
+  voice,
+  voiceLevel1,
+  narrationPlanner,
+  cuePlayer,
+  studentRobot,
+  { "script.problem.LevelsData": LevelsDataLevel6 },
+);

@@ -1,6 +1,7 @@
 import { Data, LevelsData7, LevelsDataLevel6 } from "../../problem";
+import { Level6Bg } from "../../screens/backgrounds";
 import type { ClassSet } from "../definition";
-import { focusResetRouter, globals, loading, problemGenerator, robot, router } from "./shared";
+import { focusResetRouter, globals, loading, problemGenerator, router, studentRobot } from "./shared";
 
 const help: ClassSet = {
   ...globals,
@@ -9,7 +10,8 @@ const help: ClassSet = {
   ...problemGenerator,
   "script.problem.LevelsData": LevelsDataLevel6,
   "script.problem.LevelsData7": LevelsData7,
-  ...robot,
+  ...studentRobot,
+  "script.game.Level6Bg": Level6Bg,
 };
 
 /** The six basic steps: their router takes the focus off a field. */

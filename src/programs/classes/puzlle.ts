@@ -1,5 +1,7 @@
 import { LevelsDataPuzzle } from "../../problem";
-import { drillBase } from "./shared";
+import { cuePlayer, drillBase, screens } from "./shared";
 
 /** The arithmetic puzzle. */
-export const classes = drillBase({ "script.problem.LevelsData": LevelsDataPuzzle });
+export const classes = drillBase(screens("script.game.MenuEndText", "script.game.Level6Bg"), cuePlayer, {
+  "script.problem.LevelsData": LevelsDataPuzzle,
+});

@@ -1,7 +1,7 @@
 import type { ClassSet } from "../definition";
-import { boardInput, globals, loading, robot } from "./shared";
+import { boardInput, boardRobot, globals, loading } from "./shared";
 
-const board: ClassSet = { ...boardInput, ...globals, ...loading, ...robot };
+const board: ClassSet = { ...boardInput, ...globals, ...loading, ...boardRobot };
 
 /** The multiplication board. */
 export const multiplicationClasses: ClassSet = board;

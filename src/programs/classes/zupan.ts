@@ -1,5 +1,11 @@
 import { LevelsDataZupan } from "../../problem";
-import { drillBase, problemGenerator } from "./shared";
+import { abacusWidget, cuePlayer, drillBase, problemGenerator, screens } from "./shared";
 
 /** Reading the abacus. */
-export const classes = drillBase(problemGenerator, { "script.problem.LevelsData": LevelsDataZupan });
+export const classes = drillBase(
+  screens("script.game.MyInputText", "script.game.StudentBg", "script.game.Level6Bg"),
+  problemGenerator,
+  cuePlayer,
+  abacusWidget,
+  { "script.problem.LevelsData": LevelsDataZupan },
+);

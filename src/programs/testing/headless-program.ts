@@ -75,6 +75,8 @@ export interface StartOptions {
   address?: string;
   /** Classes added to the family's set (controllers of subsystems not built yet). */
   extraClasses?: ClassSet;
+  /** Dotted names taken out of the family's set, as if their subsystem were not built yet. */
+  withoutClasses?: readonly string[];
 }
 
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
@@ -103,7 +105,9 @@ export async function runUntil(
 export async function startProgram(path: string, options: StartOptions = {}): Promise<ProgramRun> {
   const definition = definitionByPath(path);
   if (!definition) throw new Error(`no program ${path}`);
-  const classes = { ...(await definition.classes()), ...options.extraClasses };
+  const left = new Set(options.withoutClasses ?? []);
+  const family = Object.entries(await definition.classes()).filter(([name]) => !left.has(name));
+  const classes = { ...Object.fromEntries(family), ...options.extraClasses };
   const global: Record<string, unknown> = {};
   let run: HeadlessRun | null = null;
   const main = await enterProgram(programSettings(definition, classes), {

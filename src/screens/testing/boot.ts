@@ -3,6 +3,8 @@
  * the program's build switches and string-table form, the records at their defaults and the
  * screen classes registered, then the start scene opened from the served files.
  */
+import { existsSync } from "node:fs";
+import { join } from "node:path";
 import { Scene } from "../../engine";
 import type { MemoryStorage } from "../../engine/backend/headless/memory-storage";
 import { type HeadlessRun, startHeadless } from "../../engine/testing";
@@ -17,7 +19,7 @@ import {
 import { R } from "../../shell/global/r";
 import type { StringForm } from "../../shell/global/string-table";
 import { MyData } from "../../shell/records/my-data";
-import { type DrillFamily, folderOf, useScreenFamily } from "../family";
+import { type DrillFamily, folderOf, type SceneFolder, useScreenFamily } from "../family";
 import { screenClasses } from "../index";
 import { Main } from "../main";
 
@@ -31,6 +33,19 @@ const FORMS: Record<DrillFamily, { form: StringForm; source: object | null }> = 
   level6hosan: { form: "level6", source: LevelsDataLevel6 },
   puzlle: { form: "puzzle", source: LevelsDataPuzzle },
   zupan: { form: "level6", source: LevelsDataZupan },
+};
+
+const PUBLIC = join(import.meta.dirname, "..", "..", "..", "public");
+
+/** The screen-flow atlases each family's manifest preloads. */
+const ATLASES: Record<SceneFolder, string[]> = {
+  "99dan": ["all", "99dan", "level6"],
+  amsan: ["all", "student", "hosan"],
+  hosan: ["all", "hosan", "student"],
+  jichu: ["all", "level6", "student"],
+  level6hosan: ["all", "level6"],
+  puzlle: ["all", "puzlle", "level6"],
+  zupan: ["all", "student", "level6"],
 };
 
 export interface BootOptions {
@@ -72,6 +87,12 @@ export async function bootDrill(family: DrillFamily, options: BootOptions = {}):
   useScreenFamily(family);
   for (const [name, cls] of Object.entries(screenClasses))
     run.engine.registry.register(name, cls as new () => unknown);
+  // the loading screen has the family's atlases in the cache before the start scene opens
+  const atlases = ATLASES[folderOf(family)]
+    .map((atlas) => `res/atlas/flash/${atlas}.atlas`)
+    .filter((atlas) => existsSync(join(PUBLIC, atlas)));
+  run.engine.loader.load(atlases);
+  await run.waitForLoads();
   Scene.open(`scenes/flash/${folderOf(family)}/student/MainScene.scene`);
   await run.waitForLoads();
   const main = Main.tag as Main | null;
