@@ -17,8 +17,10 @@ describe("atlas indexes", () => {
   });
 
   it.each([...expected])("%s lists the family's atlases with the pictures their art holds", (path, doc) => {
-    // out of date after new art: rerun `npx tsx src/programs/atlas-indexes.ts`
-    expect(committed(path)).toEqual(doc);
+    expect(
+      committed(path),
+      "out of date with the art: rerun `npx tsx src/programs/atlas-indexes.ts`",
+    ).toEqual(doc);
   });
 
   it("gives the puppet dictation its own index of four atlases", () => {

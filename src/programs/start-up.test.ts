@@ -11,7 +11,7 @@ import { Main } from "../shell/start/main";
 import { definitionByPath } from "./definition";
 import { type ProgramRun, runUntil, startProgram, stubSite } from "./testing/headless-program";
 
-/** Stands in for a start scene's controller whose subsystem is not built yet. */
+/** Stands in for a start scene's controller, so these tests stand on start-up alone. */
 class StartScreen extends Scene {}
 
 const FLASH = "libs/flash/amsan/Student";
@@ -59,6 +59,7 @@ async function onLoadingScreen(program: ProgramRun): Promise<LoadingScene> {
 /** Missing files are reported on the console; the tests look at what they need of it. */
 let errors: MockInstance<typeof console.error>;
 beforeEach(() => {
+  Main.current = null;
   vi.spyOn(console, "warn").mockImplementation(() => {});
   errors = vi.spyOn(console, "error").mockImplementation(() => {});
 });
@@ -77,12 +78,31 @@ describe("program entry", () => {
       seen.push(`defaults with start scene ${GameConfig.startScene}`);
       setDefaults();
     });
-    const program = await startProgram("libs/flash/hosan/Student3");
+    const program = await startProgram("libs/flash/hosan/Student3", {
+      onBoot: (booted, areas) => {
+        const script = areas.script as Record<string, Record<string, unknown>>;
+        seen.push(`engine started with R at ${script.global?.R === R ? "its name" : "no name"}`);
+        seen.push(`Main ${Main.current ? "already there" : "not there yet"}`);
+        const loader = booted.engine.loader;
+        const load = loader.load.bind(loader);
+        vi.spyOn(loader, "load").mockImplementationOnce((...args) => {
+          // the bootstrap's first act is to load the loading atlas
+          const filled = booted.engine.registry.has("script.loadscene.LoadingScene");
+          seen.push(`Main loads with ${filled ? "a filled" : "an empty"} registry`);
+          load(...args);
+        });
+      },
+    });
     const { global, run, main } = program;
     const definition = definitionByPath("libs/flash/hosan/Student3")!;
     const classes = await definition.classes();
 
-    expect(seen).toEqual([`defaults with start scene ${definition.config.startScene}`]);
+    expect(seen).toEqual([
+      `defaults with start scene ${definition.config.startScene}`,
+      "engine started with R at its name",
+      "Main not there yet",
+      "Main loads with a filled registry",
+    ]);
     for (const [name, cls] of Object.entries(classes)) {
       const at = name.split(".").reduce<any>((area, part) => area?.[part], global);
       expect(at, name).toBe(cls);
@@ -381,7 +401,11 @@ describe("shared preload flags", () => {
     const screen = await onLoadingScreen(program);
     expect(screen.data).toEqual(new Manifest(definitionByPath(second)!.manifest!).data);
     // the project lacks some of these files yet: the batch lists them and the flag stays 0
-    await runUntil(program.run, () => program.main.startSceneFailed || program.main.startScene !== null, "the start scene");
+    await runUntil(
+      program.run,
+      () => program.main.startSceneFailed || program.main.startScene !== null,
+      "the start scene",
+    );
     expect(storage.getItem(definitionByPath(second)!.preloadKey!)).toBe("0");
     expect(storage.getItem(firstKey)).toBe("1");
   });
@@ -392,7 +416,10 @@ describe("shared preload flags", () => {
       const storage = new MemoryStorage({ "scenes/flash/jichu/student/MainScene.scene": "0" });
       const reads = vi.spyOn(storage, "getItem");
       const writes = vi.spyOn(storage, "setItem");
-      const program = await startProgram(path, { storage, withoutClasses: ["script.game.Main", "script.game.Game"] });
+      const program = await startProgram(path, {
+        storage,
+        withoutClasses: ["script.game.Main", "script.game.Game"],
+      });
       await runUntil(program.run, () => program.run.find("notBuilt") !== null, "the not-built stage");
       expect(reads).not.toHaveBeenCalled();
       expect(writes).not.toHaveBeenCalled();

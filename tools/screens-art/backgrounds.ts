@@ -168,9 +168,14 @@ export const SKY_STRIP = 8;
 
 /** The student background's sky: its gradient as a strip the scene stretches to the stage's width. */
 export function studentSky(): string {
-  return svgDocument(SKY_STRIP, STAGE.height, [`<rect width="${SKY_STRIP}" height="${STAGE.height}" fill="url(#sky)"/>`], {
-    defs: [skyGradient("sky")],
-  });
+  return svgDocument(
+    SKY_STRIP,
+    STAGE.height,
+    [`<rect width="${SKY_STRIP}" height="${STAGE.height}" fill="url(#sky)"/>`],
+    {
+      defs: [skyGradient("sky")],
+    },
+  );
 }
 
 /** The sun with its glow, at the top left where the light comes from. */

@@ -1,5 +1,13 @@
 import { LevelsDataJichu } from "../../problem";
-import { cuePlayer, drillBase, narrationPlanner, problemGenerator, screens, voice, voiceLevel1 } from "./shared";
+import {
+  cuePlayer,
+  drillBase,
+  narrationPlanner,
+  problemGenerator,
+  screens,
+  voice,
+  voiceLevel1,
+} from "./shared";
 
 /** The basics, both builds (the plain start leaves the loading screen out). */
 export const classes = drillBase(

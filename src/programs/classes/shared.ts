@@ -39,7 +39,10 @@ import type { ClassSet } from "../definition";
 export const globals: ClassSet = { "script.global.R": R, "script.global.Network": Network };
 
 /** The loading screen and its manifest (left out again by the plain start). */
-export const loading: ClassSet = { "script.loadscene.URL": URL, "script.loadscene.LoadingScene": LoadingScene };
+export const loading: ClassSet = {
+  "script.loadscene.URL": URL,
+  "script.loadscene.LoadingScene": LoadingScene,
+};
 
 /** The input router of the drills and of the seven-step help. */
 export const router: ClassSet = { "script.event.KeyAndMouse": KeyAndMouse };
@@ -54,11 +57,18 @@ export const boardInput: ClassSet = { "script.event.Keyboarder": Keyboarder, "sc
 export const drillRecords: ClassSet = { "script.game.MyData": MyData, "script.problem.Data": Data };
 
 /** The level tests keep their own score record under the same name. */
-export const levelTestRecords: ClassSet = { "script.game.MyData": LevelTestMyData, "script.problem.Data": Data };
+export const levelTestRecords: ClassSet = {
+  "script.game.MyData": LevelTestMyData,
+  "script.problem.Data": Data,
+};
 
 export const problemGenerator: ClassSet = { "script.problem.Issues": Issues };
 
-const voiceBase: ClassSet = { "script.sound.Eve": Eve, "script.sound.Spot": Spot, "script.sound.Level": Level };
+const voiceBase: ClassSet = {
+  "script.sound.Eve": Eve,
+  "script.sound.Spot": Spot,
+  "script.sound.Level": Level,
+};
 
 /** The voice of the programs that read problems aloud. */
 export const voice: ClassSet = {
@@ -115,7 +125,9 @@ const DRILL_SCREENS = [
 /** The screen-flow classes of a drill: those every drill has, and the extras it names. */
 export function screens(...extras: string[]): ClassSet {
   const names = [...DRILL_SCREENS, ...extras];
-  return Object.fromEntries(names.filter((name) => name in screenClasses).map((name) => [name, screenClasses[name]]));
+  return Object.fromEntries(
+    names.filter((name) => name in screenClasses).map((name) => [name, screenClasses[name]]),
+  );
 }
 
 /** A drill: router, globals, loading screen and records, then its own groups. */

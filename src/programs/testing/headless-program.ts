@@ -77,6 +77,8 @@ export interface StartOptions {
   extraClasses?: ClassSet;
   /** Dotted names taken out of the family's set, as if their subsystem were not built yet. */
   withoutClasses?: readonly string[];
+  /** Runs as soon as the engine has started, before the program entry goes on. */
+  onBoot?: (run: HeadlessRun, global: Record<string, unknown>) => void;
 }
 
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
@@ -120,6 +122,7 @@ export async function startProgram(path: string, options: StartOptions = {}): Pr
         storage: options.storage,
         address: options.address,
       });
+      options.onBoot?.(run, global);
       return run.engine;
     },
   });
