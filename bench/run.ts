@@ -23,12 +23,14 @@ const modules = readdirSync(here)
 
 let failed = 0;
 for (const file of modules) {
-  console.log(`# ${file.replace(/\.ts$/, "")}`);
   try {
     const mod = (await import(pathToFileURL(join(here, file)).href)) as {
       run?: (r: Report) => Promise<void>;
     };
-    if (typeof mod.run === "function") await mod.run(report);
+    // helper modules export no run
+    if (typeof mod.run !== "function") continue;
+    console.log(`# ${file.replace(/\.ts$/, "")}`);
+    await mod.run(report);
   } catch (err) {
     failed++;
     console.error(`${file} failed:`, err);

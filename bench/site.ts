@@ -54,16 +54,15 @@ export async function withBuiltSite(
     ],
   });
   try {
-    for (let i = 0; i < 100; i++) {
-      if (
-        await fetch(base).then(
-          (r) => r.ok,
-          () => false,
-        )
-      )
-        break;
-      await new Promise((r) => setTimeout(r, 100));
+    let up = false;
+    for (let i = 0; i < 300 && !up; i++) {
+      up = await fetch(base).then(
+        (r) => r.ok,
+        () => false,
+      );
+      if (!up) await new Promise((r) => setTimeout(r, 100));
     }
+    if (!up) throw new Error(`vite preview did not answer at ${base} within 30 s`);
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
     await body({
       dist: join(root, "dist"),

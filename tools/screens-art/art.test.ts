@@ -9,7 +9,7 @@ import { expandGlyphs, validateFontConfig } from "../font-baker.ts";
 import { readSvgHeader } from "../raster.ts";
 import { repoRoot } from "../resource-paths.ts";
 import { MASK, RAINBOW } from "./backgrounds.ts";
-import { FONT_SPECS, sceneTexts } from "./fonts.ts";
+import { FONT_SPECS, sceneTexts, screenCodeSyllables } from "./fonts.ts";
 import { screensArtFiles } from "./generate.ts";
 
 const committed = (path: string) => readFileSync(join(repoRoot, path), "utf8");
@@ -178,5 +178,19 @@ describe("glyphs gathered from scene files", () => {
       child: [label("Pretendard", "맞은 문항"), { type: "Button", props: { label: "다음" } }],
     });
     expect(sceneTexts(root).get("Txt_Font")).toEqual(["맞은 문항", "다음"]);
+  });
+
+  it("takes the Hangul of the screens' string literals, not of their comments, tests or picture list", () => {
+    const root = projectWith("flash/amsan/student/MenuScene.json", { type: "Scene" });
+    const screens = join(root, "src", "screens");
+    mkdirSync(screens, { recursive: true });
+    const dollar = "$";
+    writeFileSync(
+      join(screens, "stand-in.ts"),
+      `// 주석\nlabel = "끝내기";\ncaption = \`${dollar}{n}문제\`;\n`,
+    );
+    writeFileSync(join(screens, "stand-in.test.ts"), 'expect("시험")');
+    writeFileSync(join(screens, "scene-images.ts"), 'shows: "그림"');
+    expect([...screenCodeSyllables(root)].sort()).toEqual([..."끝내기문제"].sort());
   });
 });

@@ -219,9 +219,28 @@ export function sceneTexts(root: string): Map<string, string[]> {
   return found;
 }
 
+const HANGUL_SYLLABLE = /[\uAC00-\uD7A3]/g;
+const STRING_LITERAL = /"(?:[^"\\\n]|\\.)*"|`(?:[^`\\]|\\.)*`/g;
+
+/**
+ * The Hangul syllables in the string literals of the screens' code: words such as a stand-in
+ * button's label that the code puts in the label font itself. The picture list is left out.
+ */
+export function screenCodeSyllables(root: string): string {
+  const found = new Set<string>();
+  for (const file of filesUnder(join(root, "src", "screens"), ".ts")) {
+    if (file.endsWith(".test.ts") || file.endsWith("scene-images.ts")) continue;
+    for (const literal of readFileSync(file, "utf8").match(STRING_LITERAL) ?? []) {
+      for (const ch of literal.match(HANGUL_SYLLABLE) ?? []) found.add(ch);
+    }
+  }
+  return [...found].join("");
+}
+
 /** The characters of a font's glyph set, each once, in code-point order (no line breaks). */
 export function glyphSet(spec: FontSpec, root: string, scenes = sceneTexts(root)): string {
   const texts = [spec.glyphs, ...(scenes.get(spec.name) ?? [])];
+  if (spec.name === LABEL_FONT) texts.push(screenCodeSyllables(root));
   for (const table of spec.tables ?? []) {
     const xml = readFileSync(join(root, "public", "res", "string", table), "utf8");
     texts.push(...tableTexts(parseXml(xml), spec.captionsOnly === true));
