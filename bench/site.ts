@@ -36,7 +36,7 @@ export async function withBuiltSite(
   const port = await freePort();
   const server = spawn(
     "npx",
-    ["vite", "preview", "--host", "127.0.0.1", "--port", String(port), "--strictPort"],
+    ["vite", "preview", "--host", "127.0.0.1", "--port", String(port), "--strictPort", "--bypass-lock"],
     {
       cwd: root,
       stdio: "ignore",

@@ -45,7 +45,9 @@ function schedule(lines: readonly Sentence[]): TimelineResult["planned"] {
 /** Starts the run now (call it from inside a frame); `result.done` turns true when it is over. */
 export function startTimeline(engine: Engine, speed: number): TimelineResult {
   Eve.reset();
-  const now = () => engine.platform.clock.now();
+  // times are frame times, as the timers see them, so they compare with the frames
+  let frameTime = engine.timer.currTimer;
+  const now = () => frameTime;
   const lines: Sentence[] = [];
   let next = 0;
   const result: TimelineResult = {
@@ -84,9 +86,12 @@ export function startTimeline(engine: Engine, speed: number): TimelineResult {
     if (segment.length > 0) result.starts.push(now());
     play(segment, index);
   };
-  engine.loop.addPhase("bench-frames", (t) => {
+  const tick = engine.loop.tick.bind(engine.loop);
+  engine.loop.tick = (t: number) => {
+    frameTime = t;
     if (!result.done) result.frames.push(t);
-  });
+    tick(t);
+  };
 
   for (const [e, problem] of Issues.newIssues(2, TERMS, PROBLEMS, 1, false, false).entries()) {
     const terms = problem.slice(0, -1).map(Number);

@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { allDefinitions, type ProgramDefinition } from "../../src/programs/definition";
 import { URL as Manifest } from "../../src/shell/manifest";
 import { openPage, screenshot } from "./harness";
@@ -87,6 +87,12 @@ function startState(page: Page): Promise<StartState> {
   });
 }
 
+/** Pages of the running test; each keeps its engine busy until it is closed. */
+const opened: Page[] = [];
+afterEach(async () => {
+  await Promise.all(opened.splice(0).map((page) => page.context().close()));
+});
+
 /**
  * Opens the program's page and records what it fails to fetch and says on the console. With
  * `hold`, the voice clips wait until `release` is called, so the batch stops partway.
@@ -95,6 +101,7 @@ async function openProgram(definition: ProgramDefinition, hold = false) {
   const missing: string[] = [];
   const consoleLines: string[] = [];
   const page = await openPage("/index.html");
+  opened.push(page);
   await page.addInitScript(watchHandOver);
   page.on("console", (message) => consoleLines.push(message.text()));
   page.on("response", (response) => {
@@ -175,8 +182,8 @@ describe("start-up in Chromium", () => {
   );
 
   it.each([
-    ["libs/flash/99dan/Student", "loading-screen-1600x1000"],
-    ["libs/flash/hosan/Student4", "loading-screen-robot-dictation"],
+    ["libs/flash/99dan/Student", "loading-screen-1600x1000-99dan"],
+    ["libs/flash/hosan/Student4", "loading-screen-1600x1000-robot-dictation"],
   ])(
     "%s: the bar, the percentage and the path move while the batch runs",
     async (path, shot) => {
@@ -197,11 +204,12 @@ describe("start-up in Chromium", () => {
       expect(fraction).toBeLessThan(1);
       expect(partway.txt).toBe(`${Math.floor(100 * fraction)}%`);
       expect(partway.help).toBe(manifest[Math.floor(fraction * (manifest.length - 1))]);
-      await screenshot(page, `${shot}-partway`);
+      await screenshot(page, shot);
       release();
       const done = (await until(page, (state) => state.preloadDone !== null)).preloadDone!;
       expect(done).toMatchObject({ txt: "100%", bar: 800, help: manifest.at(-1) });
-      await screenshot(page, shot);
+      await until(page, (state) => state.ended);
+      await screenshot(page, `${shot}-then-start`);
     },
     START_UP_MS + 20_000,
   );

@@ -42,7 +42,7 @@ export interface HeadlessRun {
   click(target: string | Node): Node;
   /** Presses and releases the pointer at a stage point; returns the node the press reached. */
   clickAt(stageX: number, stageY: number): Node;
-  /** Sends one raw pointer event at a stage point; it is handled in the next frame. */
+  /** Sends one raw pointer event ("down", "move", "up" or "cancel") at a stage point; it is handled in the next frame. */
   pointer(type: RawPointer["type"], stageX: number, stageY: number): void;
   /**
    * Presses and releases a key by keyCode or name ("Enter", "Escape", "Space", "7", "Backspace").
