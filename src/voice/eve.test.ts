@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { Eve } from "./eve";
+import { Eve, TimesEve } from "./eve";
 import { Spot } from "./spot";
 
 describe("segments", () => {
@@ -78,5 +78,20 @@ describe("event hub", () => {
     };
     Eve.on("complete", owner, owner.f);
     expect(() => Eve.event("complete")).toThrow("handler failed");
+  });
+});
+
+describe("the program entry's defaults", () => {
+  it.each([
+    ["the dictation family's hub keeps every listener", Eve, 2],
+    ["the times table's hub keeps one listener per name", TimesEve, 1],
+  ])("%s", (_case, hub, calls) => {
+    hub.setDefaults();
+    const seen: string[] = [];
+    Eve.on("text_event", { a: 1 }, () => seen.push("first"));
+    Eve.on("text_event", { b: 2 }, () => seen.push("second"));
+    Eve.event("text_event");
+    expect(seen).toHaveLength(calls);
+    Eve.reset();
   });
 });

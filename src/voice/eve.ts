@@ -36,6 +36,11 @@ export class Eve {
     Eve.o = onePerName ? {} : null;
   }
 
+  /** The program entry's static defaults: a fresh hub. */
+  static setDefaults(): void {
+    Eve.reset();
+  }
+
   /** Registers the handler; the argument list, when given, goes ahead of the payload. */
   static on(name: string, owner: object | null, handler: Operation, args?: readonly unknown[] | null): void {
     const single = Eve.o;
@@ -59,5 +64,12 @@ export class Eve {
   static event(name: string, payload?: unknown): void {
     // wrapped so that a list payload reaches the handler whole instead of spread into arguments
     Eve.hub?.event(name, payload === undefined ? undefined : [payload]);
+  }
+}
+
+/** The times-table program's hub: one listener per event name. */
+export class TimesEve extends Eve {
+  static override setDefaults(): void {
+    Eve.reset(true);
   }
 }

@@ -2,7 +2,7 @@
 // sequencers with their sentence builders.
 
 export { type CueSound, RESTING_PEAK, Sound, SoundPeak } from "./clip-players";
-export { Eve } from "./eve";
+export { Eve, TimesEve } from "./eve";
 export { Level } from "./level";
 export { Reading, type ReadingOptions } from "./reading";
 export { engineVoiceServices, type VoiceServices } from "./services";

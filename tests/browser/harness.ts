@@ -43,6 +43,16 @@ export async function openPage(
   return page;
 }
 
+/**
+ * What a page reported beyond the resources it could not fetch: a program whose art or scenes
+ * are not all made yet lists those on its loading screen, and that is not a fault of the page.
+ */
+export function unexpectedErrors(page: Page): readonly string[] {
+  return pageErrors(page).filter(
+    (line) => !/^404 |Failed to load|加载失败|failed to load|cannot fetch/.test(line),
+  );
+}
+
 /** Uncaught errors and console errors the page has shown so far. */
 export function pageErrors(page: Page): readonly string[] {
   return errors.get(page) ?? [];

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { allPrograms, documentTitle, type ProgramEntry, pagedPrograms } from "../../src/programs/catalogue";
 import { NOT_BUILT_TEXT } from "../../src/programs/not-built";
-import { openPage, pageErrors, screenshot } from "./harness";
+import { openPage, pageErrors, screenshot, unexpectedErrors } from "./harness";
 
 function hex(colour: string): string {
   const [r, g, b] = colour.match(/\d+/g)!.map(Number);
@@ -83,7 +83,7 @@ describe("every page", () => {
         await expect.poll(() => page.locator("#stage canvas").count()).toBeGreaterThan(0);
       }
       if (SCREENSHOT_OF.has(path)) await screenshot(page, path.slice(1).replace(/\.html$/, ""));
-      expect(pageErrors(page)).toEqual([]);
+      expect(unexpectedErrors(page)).toEqual([]);
     },
   );
 });

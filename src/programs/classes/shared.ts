@@ -27,6 +27,7 @@ import {
   SoundPeak,
   Sounds,
   Spot,
+  TimesEve,
   TimesGuide,
   TimesLevel3,
   TimesLevel4,
@@ -83,6 +84,7 @@ export const voice: ClassSet = {
 /** The multiplication table's own voice, under the same names. */
 export const timesVoice: ClassSet = {
   ...voiceBase,
+  "script.sound.Eve": TimesEve,
   "script.sound.Guide": TimesGuide,
   "script.sound.Level3": TimesLevel3,
   "script.sound.Level4": TimesLevel4,

@@ -1,4 +1,5 @@
 import type { ClassRegistry, Engine } from "../../engine";
+import { Network } from "../global/network";
 import { R, type ShellSettings } from "../global/r";
 import { LoadingScene } from "../loading/loading-scene";
 import type { ManifestFamily } from "../manifest";
@@ -85,6 +86,8 @@ export async function enterProgram(settings: ProgramSettings, host: ProgramHost)
   }
 
   const engine = await host.boot(GameConfig.width, GameConfig.height);
+  // score posts an earlier page could not deliver go out again at every program start
+  Network.resend();
   GameConfig.init(engine.registry);
   const main = new Main({ start: settings.start, atlasIndex: settings.atlasIndex, title: settings.title });
   host.catchUncaught?.((error) => engine.reportError(error));
