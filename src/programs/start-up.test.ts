@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { Engine, type Label, type Node, Scene } from "../engine";
 import { MemoryStorage } from "../engine/backend/headless/memory-storage";
+import { KEPT_POSTS_KEY } from "../shell/global/kept-posts";
 import { R } from "../shell/global/r";
 import { CONSOLE_LINE, ERROR_LINE, LoadingScene } from "../shell/loading/loading-scene";
 import { URL as Manifest } from "../shell/manifest";
@@ -421,7 +422,8 @@ describe("shared preload flags", () => {
         withoutClasses: ["script.game.Main", "script.game.Game"],
       });
       await runUntil(program.run, () => program.run.find("notBuilt") !== null, "the not-built stage");
-      expect(reads).not.toHaveBeenCalled();
+      // only the kept score posts are looked at, as at every start
+      expect(reads.mock.calls.filter(([key]) => key !== KEPT_POSTS_KEY)).toEqual([]);
       expect(writes).not.toHaveBeenCalled();
       expect(loadingScreen(program)).toBeUndefined();
       expect(program.global.script).not.toHaveProperty("loadscene");
