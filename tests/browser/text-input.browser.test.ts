@@ -56,39 +56,24 @@ async function perform(page: Page, steps: Step[]): Promise<void> {
   }
 }
 
+/** Types "1", does `step`, types "2". */
+function around(step: Step): Step[] {
+  return [{ type: "1" }, step, { type: "2" }];
+}
+
 describe("answer field in the browser", () => {
   it.each<[string, EnterAction, Step[], string]>([
-    [
-      "Enter, with a handler that does nothing",
-      "nothing",
-      [{ type: "1" }, { press: "Enter" }, { type: "2" }],
-      "12",
-    ],
-    [
-      "Enter, with a handler that re-focuses the field",
-      "refocus",
-      [{ type: "1" }, { press: "Enter" }, { type: "2" }],
-      "12",
-    ],
-    ["Escape", "nothing", [{ type: "1" }, { press: "Escape" }, { type: "2" }], "12"],
-    [
-      "a press elsewhere on the stage",
-      "nothing",
-      [{ type: "3" }, { clickAt: [100, 100] }, { type: "4" }],
-      "34",
-    ],
+    ["Enter, with a handler that does nothing", "nothing", around({ press: "Enter" }), "12"],
+    ["Enter, with a handler that re-focuses the field", "refocus", around({ press: "Enter" }), "12"],
+    ["Escape", "nothing", around({ press: "Escape" }), "12"],
+    ["a press elsewhere on the stage", "nothing", around({ clickAt: [100, 100] }), "12"],
+    ["the learner's own caret move, which stands", "nothing", around({ press: "Home" }), "21"],
     // the field is full (two characters): only a replaced selection makes room
     [
       "a selection the program set, which typing replaces",
       "selectAll",
       [{ type: "12" }, { press: "Enter" }, { type: "5" }],
       "5",
-    ],
-    [
-      "the learner's own caret move, which stands",
-      "nothing",
-      [{ type: "1" }, { press: "Home" }, { type: "2" }],
-      "21",
     ],
   ])("keeps the focus and takes typing after %s", async (_case, onEnter, steps, text) => {
     const page = await openField(onEnter);
