@@ -1,7 +1,8 @@
-import { rmSync, unlinkSync, utimesSync } from "node:fs";
-import { join } from "node:path";
+import { copyFileSync, mkdirSync, rmSync, unlinkSync, utimesSync } from "node:fs";
+import { dirname, join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { type BuildOptions, buildResources, isStale } from "./build-resources.ts";
+import { resolveFontSource } from "./resource-paths.ts";
 import { solidSvg, tempProject } from "./test-fixtures.ts";
 
 const sources = {
@@ -20,6 +21,8 @@ const sources = {
   "tools/raster.ts": "// stands in for the rasteriser",
 };
 
+const FONT_IN_PROJECT = "node_modules/pretendard/dist/public/static/Pretendard-Black.otf";
+
 const outputs = {
   menu: ["public/res/atlas/menu.atlas", "public/res/atlas/menu.png"],
   flash: ["public/res/atlas/flash/all.atlas", "public/res/atlas/flash/all.png"],
@@ -37,8 +40,13 @@ afterEach(() => {
 async function builtProject() {
   project = tempProject(sources);
   const root = project.root;
+  // the font source lives in the project too, so a freshly installed node_modules is not "newer"
+  const font = join(root, FONT_IN_PROJECT);
+  mkdirSync(dirname(font), { recursive: true });
+  copyFileSync(resolveFontSource("Pretendard-Black.otf"), font);
   const options: BuildOptions = {
     root,
+    nodeModules: join(root, "node_modules"),
     toolFiles: {
       atlas: [join(root, "tools/packer.ts")],
       font: [join(root, "tools/baker.ts")],
@@ -51,6 +59,7 @@ async function builtProject() {
     ...Object.keys(sources),
     "art/atlas/menu",
     "art/atlas/flash/all",
+    FONT_IN_PROJECT,
     "art/images/res/atlas/hands",
     ...Object.values(outputs).flat(),
   ];
