@@ -117,3 +117,46 @@ describe("Engine", () => {
     expect(input.caretVisible).toBe(false);
   });
 });
+
+describe("what a frame's callbacks start counts from that frame", () => {
+  it("a tween started by a timer starts at the frame that fired the timer", async () => {
+    const { startHeadless } = await import("./testing/headless");
+    const run = startHeadless({ width: 100, height: 100, frameMs: 10 });
+    const target = { x: 0 };
+    run.engine.timer.once(25, null, () => run.engine.tweens.to(target, { x: 100 }, 100));
+    // the timer fires in the frame at 30 ms; the tween's clock starts there
+    run.advance(30);
+    expect(target.x).toBe(0);
+    run.advance(50);
+    expect(target.x).toBeCloseTo(50, 5);
+    run.engine.shutdown();
+  });
+
+  it("a timer made during a frame counts from that frame's time, not the moment it was made", () => {
+    let wall = 0;
+    const platform = createFakePlatform();
+    const frames: Array<(now: number) => void> = [];
+    platform.clock = {
+      now: () => wall,
+      start: (tick) => frames.push(tick),
+      stop: () => {},
+    };
+    const engine = Engine.init(platform, 100, 100);
+    const fired: number[] = [];
+    let made: ReturnType<Engine["createTimer"]> | null = null;
+    engine.timer.once(0, null, () => {
+      // the frame began at 100; work inside it has taken 40 ms of wall time
+      wall = 140;
+      made = engine.createTimer();
+      made.once(100, null, () => fired.push(wall));
+    });
+    wall = 100;
+    frames[0]!(100);
+    for (const t of [150, 200, 216]) {
+      wall = t;
+      frames[0]!(t);
+    }
+    expect(fired).toEqual([200]);
+    engine.shutdown();
+  });
+});

@@ -45,6 +45,8 @@ export class Engine {
   readonly registry: ClassRegistry;
   readonly input: InputManager;
   readonly loop: FrameLoop;
+  /** Time of the frame running now (or of the last one, between frames). */
+  private frameTime: number;
 
   private readonly timers: Timer[] = [];
   /** Never paused: delivers loader reports and the engine's call-laters. */
@@ -89,6 +91,11 @@ export class Engine {
 
     this.loop = new FrameLoop(platform.clock);
     this.loop.onError = (error) => this.reportError(error);
+    this.frameTime = platform.clock.now();
+    this.loop.addPhase("frame", (now) => {
+      this.frameTime = now;
+      this.tweens.beginFrame(now);
+    });
     this.loop.addPhase("input", () => this.input.flush());
     this.loop.addPhase("timers", (now) => this.eachTimer((t) => t.advance(now)));
     this.loop.addPhase("tweens", (now) => this.tweens.update(now));
@@ -124,7 +131,8 @@ export class Engine {
 
   /** A timer of its own for an owner; the engine drives it after the timers made before it. */
   createTimer(): Timer {
-    const timer = new Timer(this.platform.clock.now());
+    // made during a frame, a timer counts from that frame's time like every other timer does
+    const timer = new Timer(this.frameTime);
     this.timers.push(timer);
     return timer;
   }

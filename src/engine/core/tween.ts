@@ -141,6 +141,14 @@ export class TweenManager {
     return this.tweens.length;
   }
 
+  /**
+   * Sets the time of the frame now running without stepping anything, so a tween started by an
+   * earlier phase of the frame (input, timers) starts at this frame, not the one before.
+   */
+  beginFrame(now: number): void {
+    this.now = now;
+  }
+
   /** Steps every tween to `now`; finished ones leave before their completion runs. */
   update(now: number): void {
     this.now = now;
