@@ -37,14 +37,26 @@ const documents = filesUnder(SCENES, ".json").map((path) => ({
   json: JSON.parse(readFileSync(path, "utf8")) as unknown,
 }));
 
-/** Image names of the atlas sources ("art/atlas/flash/all/btn.svg" is "flash/all/btn.png") and of the indexes. */
-const images = new Set<string>(
+/** Image names of the atlas sources: "art/atlas/flash/all/btn.svg" is "flash/all/btn.png". */
+const drawn = new Set<string>(
   filesUnder(ART, ".svg").map((svg) => slashed(relative(ART, svg)).replace(/\.svg$/, ".png")),
 );
+/** Images an atlas index names: only those load from their atlas once the index is enabled. */
+const indexed = new Set<string>();
 for (const doc of documents) {
   if (!isAtlasIndex(doc.json)) continue;
-  for (const [prefix, names] of Object.values(doc.json)) for (const name of names) images.add(prefix + name);
+  for (const [prefix, names] of Object.values(doc.json)) for (const name of names) indexed.add(prefix + name);
 }
+/** Loose pictures, named by their site path: "art/images/res/x.svg" is "res/x.png". */
+const loose = new Set<string>(
+  filesUnder(join(ROOT, "art", "images"), ".svg").map((svg) =>
+    slashed(relative(join(ROOT, "art", "images"), svg)).replace(/\.svg$/, ".png"),
+  ),
+);
+/** The bootstrap loads the loading screen's atlas itself, before any index is enabled. */
+const LOADED_BY_THE_BOOTSTRAP = "loading/";
+const hasImage = (path: string) =>
+  (drawn.has(path) && (indexed.has(path) || path.startsWith(LOADED_BY_THE_BOOTSTRAP))) || loose.has(path);
 
 /** The engine's types, plus the program classes a program module lists (when it exists yet). */
 const registry = registerEngineClasses(new ClassRegistry());
@@ -59,12 +71,12 @@ for (const mod of Object.values(programModules)) {
 }
 
 describe("scene files under public/scenes", () => {
-  it("every scene file fits the schema and names only registered classes and atlas images", () => {
+  it("every scene file fits the schema and names only registered classes and drawn, indexed images", () => {
     const problems: Record<string, string[]> = {};
     for (const doc of documents) {
       if (isAtlasIndex(doc.json) || !isScene(doc.json)) continue;
       const found = validateScene(doc.json, {
-        hasImage: (path) => images.has(path),
+        hasImage,
         hasClass: (name) => registry.has(name) || extraNames.has(name),
       });
       if (found.length > 0) problems[doc.path] = found;
