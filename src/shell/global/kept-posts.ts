@@ -9,7 +9,15 @@ export interface KeptPost {
   url: string;
   method: string;
   body: string;
+  /** When a page began sending it (ms since the epoch); absent while nobody is. */
+  sending?: number;
 }
+
+/**
+ * How long a send under way keeps other pages (and later starts) from sending the same post: past
+ * it, the page that began it is taken to be gone. Longer than a request may take to time out.
+ */
+export const SENDING_LEASE_MS = 60_000;
 
 function isKeptPost(value: unknown): value is KeptPost {
   const post = value as KeptPost;
@@ -30,7 +38,10 @@ let counter = 0;
  * same site share the storage.
  */
 export class KeptPosts {
-  constructor(private readonly storage: LocalStorage) {}
+  constructor(
+    private readonly storage: LocalStorage,
+    private readonly now: () => number = Date.now,
+  ) {}
 
   list(): KeptPost[] {
     const text = this.storage.getItem(KEPT_POSTS_KEY);
@@ -45,14 +56,39 @@ export class KeptPosts {
     return [];
   }
 
-  keep(post: Omit<KeptPost, "id">): KeptPost {
+  /** Keeps a post that is about to be sent; it counts as being sent from now on. */
+  keep(post: Omit<KeptPost, "id" | "sending">): KeptPost {
     counter++;
-    const kept = {
-      id: `${Date.now().toString(36)}-${counter}-${Math.random().toString(36).slice(2, 8)}`,
+    const kept: KeptPost = {
+      id: `${this.now().toString(36)}-${counter}-${Math.random().toString(36).slice(2, 8)}`,
       ...post,
+      sending: this.now(),
     };
     this.write([...this.list(), kept]);
     return kept;
+  }
+
+  /**
+   * Takes the kept posts nobody is sending (oldest first) and marks them as being sent, so that
+   * another page reading the same storage does not send them a second time.
+   */
+  claimIdle(): KeptPost[] {
+    const now = this.now();
+    const posts = this.list();
+    const idle = posts.filter((p) => p.sending === undefined || now - p.sending >= SENDING_LEASE_MS);
+    if (idle.length === 0) return [];
+    for (const p of idle) p.sending = now;
+    this.write(posts);
+    return idle;
+  }
+
+  /** A send that did not get through: the post waits for the next resend. */
+  release(id: string): void {
+    const posts = this.list();
+    const post = posts.find((p) => p.id === id);
+    if (!post) return;
+    delete post.sending;
+    this.write(posts);
   }
 
   remove(id: string): void {

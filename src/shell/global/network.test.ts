@@ -6,7 +6,7 @@ import type { HttpReply } from "../../engine/backend/headless/scripted-http";
 import { startHeadless } from "../../engine/testing/headless";
 import { MyData, resetRecords } from "../records/my-data";
 import { decimalText, formBody, formEncode, valueText } from "./form-body";
-import { KEPT_POSTS_KEY } from "./kept-posts";
+import { KEPT_POSTS_KEY, SENDING_LEASE_MS } from "./kept-posts";
 import { Network } from "./network";
 import { R } from "./r";
 import { scoreAddress } from "./score-address";
@@ -310,33 +310,54 @@ describe("a post that did not reach the site", () => {
     expect(site.taken).toEqual(["run=1", "run=2"]);
   });
 
-  it("is kept before it leaves, so a page closed while it is under way loses nothing", () => {
-    const storage = new MemoryStorage();
-    const first = startHeadless({
-      width: 1600,
-      height: 1000,
-      http: () => ({ status: 200, text: "OK" }),
-      storage,
+  describe("a post under way", () => {
+    let wall = 1_000_000;
+    beforeEach(() => {
+      vi.spyOn(Date, "now").mockImplementation(() => wall);
     });
-    new Network().send("/x", null, null, { run: 1 }, "POST");
-    // the page goes away before any reply
-    first.engine.shutdown();
-    expect(kept(storage).map((p) => p.body)).toEqual(["run=1"]);
+    afterEach(() => {
+      vi.restoreAllMocks();
+    });
+    const taking = (taken: string[]) => (r: { body: string | null }) => {
+      taken.push(r.body ?? "");
+      return { status: 200, text: "OK" };
+    };
 
-    const taken: string[] = [];
-    const second = startHeadless({
-      width: 1600,
-      height: 1000,
-      http: (r) => {
-        taken.push(r.body ?? "");
-        return { status: 200, text: "OK" };
-      },
-      storage,
+    it("is kept before it leaves, so a page closed meanwhile loses nothing", () => {
+      const storage = new MemoryStorage();
+      const first = startHeadless({ width: 1600, height: 1000, storage });
+      new Network().send("/x", null, null, { run: 1 }, "POST");
+      // the page goes away before any reply
+      first.engine.shutdown();
+      expect(kept(storage).map((p) => p.body)).toEqual(["run=1"]);
+
+      const taken: string[] = [];
+      const second = startHeadless({ width: 1600, height: 1000, http: taking(taken), storage });
+      // while the page that sent it may still be waiting for its reply, nobody sends it again
+      wall += SENDING_LEASE_MS - 1;
+      Network.resend();
+      second.advance(FEW_FRAMES);
+      expect(taken).toEqual([]);
+      // past that, the page is taken to be gone and the post goes again
+      wall += 1;
+      Network.resend();
+      second.advance(FEW_FRAMES);
+      expect(taken).toEqual(["run=1"]);
+      expect(storage.getItem(KEPT_POSTS_KEY)).toBeNull();
     });
-    Network.resend();
-    second.advance(FEW_FRAMES);
-    expect(taken).toEqual(["run=1"]);
-    expect(storage.getItem(KEPT_POSTS_KEY)).toBeNull();
+
+    it("is not sent again by another page sharing the storage", () => {
+      const storage = new MemoryStorage();
+      const taken: string[] = [];
+      const sender = startHeadless({ width: 1600, height: 1000, http: taking(taken), storage });
+      new Network().send("/x", null, null, { run: 1 }, "POST");
+      const other = startHeadless({ width: 1600, height: 1000, http: taking(taken), storage });
+      Network.resend();
+      other.advance(FEW_FRAMES);
+      expect(taken).toEqual([]);
+      other.engine.shutdown();
+      expect(sender.http.requests.map((r) => r.body)).toEqual(["run=1"]);
+    });
   });
 
   it("drops an unreadable list instead of failing the post", () => {

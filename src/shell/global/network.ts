@@ -15,6 +15,8 @@ export interface NetworkServices {
   http: HttpTransport;
   storage: LocalStorage;
   page: PageHost;
+  /** Wall-clock time in ms; other pages share the kept posts, so it is not the frame clock. */
+  now?: () => number;
 }
 
 function engineServices(): NetworkServices {
@@ -82,7 +84,7 @@ export class Network {
 
   constructor(services: NetworkServices = engineServices()) {
     this.services = services;
-    this.kept = new KeptPosts(services.storage);
+    this.kept = new KeptPosts(services.storage, services.now);
   }
 
   /** Sends again every kept post of the site; the program entry calls it at each start. */
@@ -143,8 +145,7 @@ export class Network {
 
   private resendKept(): void {
     const queue = queueOf(this.services.http);
-    for (const post of this.kept.list()) {
-      if (queue.queued.has(post.id)) continue;
+    for (const post of this.kept.claimIdle()) {
       queue.queued.add(post.id);
       enqueue(queue, (settled) => this.resendOne(post, queue, settled));
     }
@@ -164,10 +165,11 @@ export class Network {
     });
   }
 
-  /** A post the site took leaves the store; one it did not stays for the next resend. */
+  /** A post the site took leaves the store; one it did not waits for the next resend. */
   private settle(post: KeptPost, queue: PostQueue, delivered: boolean): void {
     queue.queued.delete(post.id);
     if (delivered) this.kept.remove(post.id);
+    else this.kept.release(post.id);
   }
 
   private request(url: string, method: string, body: string, outcome: Outcome): void {
