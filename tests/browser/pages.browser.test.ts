@@ -84,6 +84,8 @@ describe("every page", () => {
       }
       if (SCREENSHOT_OF.has(path)) await screenshot(page, path.slice(1).replace(/\.html$/, ""));
       expect(unexpectedErrors(page)).toEqual([]);
+      // a program left running keeps loading and drawing: close it before the next page
+      await page.context().close();
     },
   );
 });
