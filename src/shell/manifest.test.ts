@@ -23,9 +23,9 @@ describe("add", () => {
     ["scenes/", "flash:a.json:dropped,b", "", ["scenes/flash/a.json"]],
     ["res/sound/", "guide:x,", ".mp3", ["res/sound/guide/x.mp3", "res/sound/guide/.mp3"]],
     ["res/font/", "a,,b", "", ["res/font/a", "res/font/", "res/font/b"]],
-  ])("%s + %s", (base, spec, suffix, expected) => {
+  ])("%s + %s", (base, list, suffix, expected) => {
     const u = new URL();
-    u.add(base, spec, suffix);
+    u.add(base, list, suffix);
     expect(u.data).toEqual(expected);
   });
 
@@ -39,7 +39,7 @@ describe("add", () => {
 });
 
 describe("clip lists", () => {
-  const count = (spec: string) => spec.split(":")[1]!.split(",").length;
+  const count = (list: string) => list.split(":")[1]!.split(",").length;
   it.each([
     ["guide", 107],
     ["lebel1", 82],

@@ -38,10 +38,10 @@ export class URL {
   }
 
   /** Appends the entries of one specification; text after a second ":" is dropped. */
-  add(base: string, spec: string, suffix = ""): void {
-    const pieces = spec.split(":");
+  add(base: string, list: string, suffix = ""): void {
+    const pieces = list.split(":");
     let prefix = base;
-    let items = spec;
+    let items = list;
     if (pieces.length >= 2) {
       prefix = `${base}${pieces[0]}/`;
       items = pieces[1]!;
@@ -49,20 +49,20 @@ export class URL {
     for (const item of items.split(",")) this.data.push(`${prefix}${item}${suffix}`);
   }
 
-  set image(spec: string) {
-    this.add("res/atlas/", spec);
+  set image(list: string) {
+    this.add("res/atlas/", list);
   }
-  set font(spec: string) {
-    this.add("res/font/", spec);
+  set font(list: string) {
+    this.add("res/font/", list);
   }
-  set string(spec: string) {
-    this.add("res/string/", spec);
+  set string(list: string) {
+    this.add("res/string/", list);
   }
-  set scenes(spec: string) {
-    this.add("scenes/", spec);
+  set scenes(list: string) {
+    this.add("scenes/", list);
   }
-  set sound(spec: string) {
-    this.add("res/sound/", spec, ".mp3");
+  set sound(list: string) {
+    this.add("res/sound/", list, ".mp3");
   }
 }
 

@@ -201,15 +201,15 @@ interface Hills {
 const HILL_DEFS = [litGradient("crown", green.mid, 0.25), litGradient("meadow", green.near, 0.12)];
 
 /** Far hills, near hills with their trees, the meadow and its flowers; `lift` moves all up. */
-function hills(spec: Hills, lift: number, bottom: number): string[] {
+function hills(land: Hills, lift: number, bottom: number): string[] {
   return [
-    ridge(spec.far, lift, bottom, green.far),
-    ridge(spec.mid, lift, bottom, green.mid, shade(green.mid, 0.18)),
-    ...spec.trees.map(([x, ground, size]) => tree(x, ground - lift, size, "crown")),
-    ridge(spec.meadow, lift, bottom, "url(#meadow)", shade(green.near, 0.18)),
+    ridge(land.far, lift, bottom, green.far),
+    ridge(land.mid, lift, bottom, green.mid, shade(green.mid, 0.18)),
+    ...land.trees.map(([x, ground, size]) => tree(x, ground - lift, size, "crown")),
+    ridge(land.meadow, lift, bottom, "url(#meadow)", shade(green.near, 0.18)),
     flowers(
-      spec.scatter,
-      spec.flowers.map(([y, count]) => [y - lift, count]),
+      land.scatter,
+      land.flowers.map(([y, count]) => [y - lift, count]),
     ),
   ];
 }

@@ -238,12 +238,12 @@ export function screenCodeSyllables(root: string): string {
 }
 
 /** The characters of a font's glyph set, each once, in code-point order (no line breaks). */
-export function glyphSet(spec: FontSpec, root: string, scenes = sceneTexts(root)): string {
-  const texts = [spec.glyphs, ...(scenes.get(spec.name) ?? [])];
-  if (spec.name === LABEL_FONT) texts.push(screenCodeSyllables(root));
-  for (const table of spec.tables ?? []) {
+export function glyphSet(font: FontSpec, root: string, scenes = sceneTexts(root)): string {
+  const texts = [font.glyphs, ...(scenes.get(font.name) ?? [])];
+  if (font.name === LABEL_FONT) texts.push(screenCodeSyllables(root));
+  for (const table of font.tables ?? []) {
     const xml = readFileSync(join(root, "public", "res", "string", table), "utf8");
-    texts.push(...tableTexts(parseXml(xml), spec.captionsOnly === true));
+    texts.push(...tableTexts(parseXml(xml), font.captionsOnly === true));
   }
   const chars = new Set<string>();
   for (const text of texts) for (const ch of text) if (ch >= " " && ch !== "\u007F") chars.add(ch);
@@ -255,16 +255,16 @@ function outlineWidth(size: number): number {
   return Math.max(3, Math.round(size / 24));
 }
 
-export function fontConfig(spec: FontSpec, glyphs: string): FontConfig {
+export function fontConfig(font: FontSpec, glyphs: string): FontConfig {
   const paint: Pick<FontConfig, "fill" | "stroke"> =
-    spec.look === "tintable"
+    font.look === "tintable"
       ? {
           // Nearly white, lit from the top, so that a tint keeps its colour.
           fill: [
             { offset: 0, color: "#FFFFFF" },
             { offset: 1, color: "#E6ECF2" },
           ],
-          stroke: { width: outlineWidth(spec.size), color: palette.ink },
+          stroke: { width: outlineWidth(font.size), color: palette.ink },
         }
       : {
           fill: [
@@ -273,8 +273,8 @@ export function fontConfig(spec: FontSpec, glyphs: string): FontConfig {
           ],
         };
   return {
-    source: spec.source,
-    size: spec.size,
+    source: font.source,
+    size: font.size,
     glyphs,
     ...paint,
     tabular: true,
@@ -288,9 +288,9 @@ export function fontConfig(spec: FontSpec, glyphs: string): FontConfig {
 export function fontFiles(root: string): Record<string, string> {
   const scenes = sceneTexts(root);
   const out: Record<string, string> = {};
-  for (const spec of FONT_SPECS) {
-    const config = fontConfig(spec, glyphSet(spec, root, scenes));
-    out[`art/fonts/${spec.name}.json`] = `${JSON.stringify(config, null, 2)}\n`;
+  for (const font of FONT_SPECS) {
+    const config = fontConfig(font, glyphSet(font, root, scenes));
+    out[`art/fonts/${font.name}.json`] = `${JSON.stringify(config, null, 2)}\n`;
   }
   return out;
 }

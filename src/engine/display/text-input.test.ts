@@ -24,8 +24,8 @@ describe("character classes", () => {
     ["a\\-z", "b", false],
     ["가-힣", "한", true],
     ["]", "]", true],
-  ])("%j accepts %j: %s", (spec, ch, expected) => {
-    expect(compileRestrict(spec)!(ch)).toBe(expected);
+  ])("%j accepts %j: %s", (pattern, ch, expected) => {
+    expect(compileRestrict(pattern)!(ch)).toBe(expected);
   });
 
   it("an empty class accepts everything", () => {

@@ -13,9 +13,9 @@ const focusedByRoot = new WeakMap<Node, TextInput>();
  * leading "^" negates, "\" takes the next character literally, "-" at either end is literal.
  * Returns null for an empty class (every character allowed).
  */
-export function compileRestrict(spec: string): ((ch: string) => boolean) | null {
-  if (!spec) return null;
-  let chars = Array.from(spec);
+export function compileRestrict(pattern: string): ((ch: string) => boolean) | null {
+  if (!pattern) return null;
+  let chars = Array.from(pattern);
   const negate = chars.length > 1 && chars[0] === "^";
   if (negate) chars = chars.slice(1);
   const singles = new Set<string>();
@@ -71,8 +71,8 @@ export class TextInput extends Label {
   get restrict(): string {
     return this._restrict;
   }
-  set restrict(spec: string) {
-    this._restrict = spec ?? "";
+  set restrict(pattern: string) {
+    this._restrict = pattern ?? "";
     this.allows = compileRestrict(this._restrict);
   }
 

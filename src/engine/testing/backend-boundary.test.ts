@@ -26,11 +26,11 @@ describe("backend boundary", () => {
   it("keeps pixi and the browser backend out of every engine file outside that backend", () => {
     const offenders: string[] = [];
     for (const file of engineFiles) {
-      for (const spec of importsOf(file)) {
+      for (const target of importsOf(file)) {
         const intoPixi =
-          spec.startsWith(".") && path.resolve(path.dirname(file), spec).startsWith(PIXI_BACKEND);
-        if (/^pixi\.js(\/|$)/.test(spec) || intoPixi)
-          offenders.push(`${path.relative(ENGINE, file)} imports ${spec}`);
+          target.startsWith(".") && path.resolve(path.dirname(file), target).startsWith(PIXI_BACKEND);
+        if (/^pixi\.js(\/|$)/.test(target) || intoPixi)
+          offenders.push(`${path.relative(ENGINE, file)} imports ${target}`);
       }
     }
     expect(offenders).toEqual([]);

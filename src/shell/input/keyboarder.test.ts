@@ -19,23 +19,23 @@ function board() {
   return { clicks: vi.fn(), new_Start: vi.fn() };
 }
 
-function boundTable(spec: string) {
+function boundTable(combo: string) {
   const run = startHeadless({ width: 1600, height: 1000 });
   const target = board();
   const keys = new Keyboarder();
   keys.init(target);
-  keys.addKeyEvent(spec, "clicks");
+  keys.addKeyEvent(combo, "clicks");
   return { run, target, keys };
 }
 
 describe("binding combinations", () => {
   it.each(["ctrl + shift + a", "CTRL+SHIFT+A", "Shift+Ctrl+A"])(
     "%j binds Control and Shift with A",
-    (spec) => {
-      const { keys } = boundTable(spec);
+    (combo) => {
+      const { keys } = boundTable(combo);
       expect(Object.keys(keys.keyEvent)).toEqual(["truetruefalse65"]);
       expect(keys.keyEvent.truetruefalse65).toEqual({
-        key: keyTextOf(spec),
+        key: keyTextOf(combo),
         type: "",
         code: 0,
         Function: "clicks",
@@ -43,8 +43,8 @@ describe("binding combinations", () => {
     },
   );
 
-  function keyTextOf(spec: string) {
-    return new Keyboarder().keyText(spec);
+  function keyTextOf(combo: string) {
+    return new Keyboarder().keyText(combo);
   }
 
   it.each([
@@ -53,13 +53,13 @@ describe("binding combinations", () => {
     ["alt+f4", "falsefalsetrue115"],
     ["META+A", "falsefalsefalse65"],
     ["shift+7", "falsetruefalse55"],
-  ])("%j is stored under %j", (spec, text) => {
-    const { keys } = boundTable(spec);
+  ])("%j is stored under %j", (combo, text) => {
+    const { keys } = boundTable(combo);
     expect(Object.keys(keys.keyEvent)).toEqual([text]);
   });
 
-  it.each(["", "   "])("a spec of blanks %j binds nothing", (spec) => {
-    const { keys } = boundTable(spec);
+  it.each(["", "   "])("a key combination of blanks %j binds nothing", (combo) => {
+    const { keys } = boundTable(combo);
     expect(keys.keyEvent).toEqual({});
   });
 
@@ -87,8 +87,8 @@ describe("binding combinations", () => {
     ["ctrl + shift + a", "Ctrl+Shift+A"],
     ["ENTER", "Enter"],
     ["ctrl+enter", "Ctrl+Enter"],
-  ])("shows %j as %j", (spec, text) => {
-    expect(new Keyboarder().keyText(spec)).toBe(text);
+  ])("shows %j as %j", (combo, text) => {
+    expect(new Keyboarder().keyText(combo)).toBe(text);
   });
 });
 
@@ -108,8 +108,8 @@ describe("pressing keys", () => {
     ],
     ["SHIFT+ENTER does not fire for the bare key", "SHIFT+ENTER", 13, {}, false],
     ["META+A fires for the bare A", "META+A", 65, {}, true],
-  ])("%s", (_case, spec, keyCode, mods, fires) => {
-    const { run, target } = boundTable(spec);
+  ])("%s", (_case, combo, keyCode, mods, fires) => {
+    const { run, target } = boundTable(combo);
     press(run, keyCode, mods);
     expect(target.clicks).toHaveBeenCalledTimes(fires ? 1 : 0);
   });

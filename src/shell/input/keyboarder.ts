@@ -41,27 +41,27 @@ export class Keyboarder {
 
   /** Binds each of the combinations separated by "," to the same operation. */
   addKeyDownEvent(keys: string, functionName: string, type = "", code = 0): void {
-    for (const spec of keys.split(",")) this.addKeyEvent(spec, functionName, type, code);
+    for (const combo of keys.split(",")) this.addKeyEvent(combo, functionName, type, code);
   }
 
   /**
    * Binds one combination; a later binding of it replaces the earlier one. Modifiers other than
    * CTRL, SHIFT and ALT have no effect; a key name without a code binds what no key produces.
    */
-  addKeyEvent(spec: string, functionName: string, type = "", code = 0): void {
-    const bare = spec.replace(/\s+/g, "");
+  addKeyEvent(combo: string, functionName: string, type = "", code = 0): void {
+    const bare = combo.replace(/\s+/g, "");
     if (bare === "") return;
     const pieces = bare.toUpperCase().split("+");
     const name = pieces.pop()!;
     const held = (modifier: string) => pieces.includes(modifier);
     const keyCode = keyCodeOf(name);
     const text = keyTextOf(held("CTRL"), held("SHIFT"), held("ALT"), keyCode ?? `?${name}`);
-    this.keyEvent[text] = { key: this.keyText(spec), type, code, Function: functionName };
+    this.keyEvent[text] = { key: this.keyText(combo), type, code, Function: functionName };
   }
 
   /** "ctrl + shift + a" gives "Ctrl+Shift+A", "ENTER" gives "Enter". */
-  keyText(spec: string): string {
-    return spec
+  keyText(combo: string): string {
+    return combo
       .replace(/\s+/g, "")
       .toLowerCase()
       .split("+")
