@@ -37,7 +37,7 @@ export class URL {
     return URL.t(prefix, end, start, suffix);
   }
 
-  /** Appends the entries of one specification; text after a second ":" is dropped. */
+  /** Appends the entries of one "folder:item,item" list; text after a second ":" is dropped. */
   add(base: string, list: string, suffix = ""): void {
     const pieces = list.split(":");
     let prefix = base;
@@ -129,6 +129,20 @@ function robotParts(u: URL): void {
   u.image = HANDS;
 }
 
+/** The same abacus resources with the atlas and hand frames ahead of the scenes. */
+function robotPartsAtlasFirst(u: URL): void {
+  u.image = ZUPAN_ATLAS;
+  u.image = HANDS;
+  u.scenes = ZUPAN_SCENES;
+}
+
+/** The student puppet's scenes and the family's own screens. */
+function studentPuppetScenes(u: URL, folder: string): void {
+  u.scenes = "people:StudentScene.json";
+  u.scenes = "flash:Level6BGScene.json,StudentScene.json,StudentYanjingAni.ani,StudentYunAni.ani";
+  u.scenes = `flash/${folder}/student:GameScene.json,${SCREENS}`;
+}
+
 const FAMILY_BUILDERS: Record<ManifestFamily, (u: URL) => void> = {
   "99dan"(u) {
     u.image = "flash:all.atlas,all.png,99dan.atlas,99dan.png,level6.atlas,level6.png";
@@ -160,14 +174,10 @@ const FAMILY_BUILDERS: Record<ManifestFamily, (u: URL) => void> = {
     u.string = "flash/jichu.xml";
     u.sound = CLIPS.guide;
     u.sound = CLIPS.read;
-    u.scenes = "people:StudentScene.json";
-    u.scenes = "flash:Level6BGScene.json,StudentScene.json,StudentYanjingAni.ani,StudentYunAni.ani";
-    u.scenes = `flash/jichu/student:GameScene.json,${SCREENS}`;
+    studentPuppetScenes(u, "jichu");
   },
   level6hosan(u) {
-    u.image = ZUPAN_ATLAS;
-    u.image = HANDS;
-    u.scenes = ZUPAN_SCENES;
+    robotPartsAtlasFirst(u);
     u.image = "flash:all.atlas,all.png,level6.atlas,level6.png";
     u.image = "people:teacher.atlas,teacher.png";
     u.font = "Txt_Font.png,level6_24.png,BigSize_Font.png";
@@ -188,16 +198,12 @@ const FAMILY_BUILDERS: Record<ManifestFamily, (u: URL) => void> = {
       "flash/puzlle/student:GameScene.json,MainScene.json,MenuCheckScene.json,MenuEndScene.json,MenuEndTextScene.json,MenuScene.json,MyTimerScene.json,PuzlleScene.json";
   },
   zupan(u) {
-    u.image = ZUPAN_ATLAS;
-    u.image = HANDS;
-    u.scenes = ZUPAN_SCENES;
+    robotPartsAtlasFirst(u);
     u.image = "flash:all.atlas,all.png,student.atlas,student.png,level6.atlas,level6.png";
     u.image = "people:student.atlas,student.png";
     u.font = "Txt_Font.png,level6_24.png,zupan80.png";
     u.string = "flash/zupan.xml";
-    u.scenes = "people:StudentScene.json";
-    u.scenes = "flash:Level6BGScene.json,StudentScene.json,StudentYanjingAni.ani,StudentYunAni.ani";
-    u.scenes = `flash/zupan/student:GameScene.json,${SCREENS}`;
+    studentPuppetScenes(u, "zupan");
   },
   levelhelp(u) {
     u.scenes = ZUPAN_SCENES;
