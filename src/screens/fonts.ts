@@ -1,5 +1,10 @@
+/** The bitmap fonts of the screens: the shared label font and the loader that registers a font. */
 import { Handler, type LoadedBitmapFont, registerBitmapFont } from "../engine";
 import { engine } from "./screen";
+
+/** The font of every screen's labels and buttons; the switcher waits for it before it builds. */
+export const MAIN_FONT = "Txt_Font";
+export const MAIN_FONT_FILE = "res/font/Txt_Font.fnt";
 
 /**
  * Loads a bitmap font file and registers it under `name`; `done` gets the font, or null when the

@@ -5,9 +5,8 @@
  */
 import { Button, Label, Node } from "../engine";
 import { MyData } from "../shell/records/my-data";
-import { Main } from "./main";
-import { LABEL_FONT } from "./menu";
-import type { AnswerPair } from "./menu-end";
+import { MAIN_FONT } from "./fonts";
+import { type AnswerPair, type ProblemList, type Screen, showScreen } from "./navigation";
 import { tagOf } from "./screen";
 
 /** The answer a problem expects, as the stand-in pairs it: a problem's last entry. */
@@ -15,8 +14,8 @@ export function expectedAnswer(problem: unknown): unknown {
   return Array.isArray(problem) ? (problem[problem.length - 1] ?? "") : problem;
 }
 
-export class GameStandIn extends Node {
-  problems: unknown[] = [];
+export class GameStandIn extends Node implements Screen<"game"> {
+  problems: ProblemList = [];
   readonly caption = new Label();
   readonly next = new Button("flash/all/btn_next.png");
 
@@ -30,13 +29,13 @@ export class GameStandIn extends Node {
     this.caption.color = "#23303B";
     this.next.name = "next";
     this.next.pos(1252, 856).size(300, 96);
-    this.next.labelFont = LABEL_FONT;
+    this.next.labelFont = MAIN_FONT;
     this.next.label = "끝내기";
     this.next.tag = { type: "next", text: "끝내기", code: 1 };
     this.addChildren(this.caption, this.next);
   }
 
-  setData(payload: unknown): void {
+  setData(payload: ProblemList | null): void {
     this.problems = Array.isArray(payload) ? payload : [];
     this.caption.text = `${this.problems.length}문제`;
   }
@@ -46,7 +45,7 @@ export class GameStandIn extends Node {
     MyData.minute = 0;
     MyData.second = 0;
     const pairs: AnswerPair[] = this.problems.map((problem) => [expectedAnswer(problem), ""]);
-    Main.child("end", pairs);
+    showScreen("end", pairs);
   }
 
   prevPage(): void {}

@@ -14,13 +14,23 @@ import { MyTimer } from "./my-timer";
 
 export { type DrillFamily, screenFamily, useScreenFamily } from "./family";
 export { GameStandIn } from "./game-stand-in";
-export { Main, type ScreenName } from "./main";
+export { Main } from "./main";
 export { CourseMenu, createMenu, LevelMenu, Menu, MenuScreen, OptionMenu } from "./menu";
 export { MenuCheck } from "./menu-check";
 export { MenuEnd } from "./menu-end";
 export { MenuEndText } from "./menu-end-text";
 export { MyInputText } from "./my-input-text";
 export { MyTimer } from "./my-timer";
+export {
+  type AnswerPair,
+  type ProblemList,
+  type Screen,
+  type ScreenName,
+  type ScreenPayloads,
+  type Selection,
+  showScreen,
+} from "./navigation";
+export { ScreenScene } from "./screen";
 
 export const screenClasses: Readonly<Record<string, unknown>> = {
   "script.game.Main": Main,

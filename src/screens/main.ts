@@ -11,17 +11,20 @@ import { R } from "../shell/global/r";
 import { KeyAndMouse } from "../shell/input/key-and-mouse";
 import { MyData } from "../shell/records/my-data";
 import { type DrillFamily, folderOf, scenePath, screenFamily } from "./family";
-import { loadBitmapFont } from "./fonts";
+import { loadBitmapFont, MAIN_FONT, MAIN_FONT_FILE } from "./fonts";
 import { GameStandIn } from "./game-stand-in";
 import { createMenu } from "./menu";
 import { MenuCheck } from "./menu-check";
 import { MenuEnd } from "./menu-end";
-import { engine, type Screen } from "./screen";
-
-export type ScreenName = "menu" | "check" | "game" | "end";
-
-export const MAIN_FONT = "Txt_Font";
-export const MAIN_FONT_FILE = "res/font/Txt_Font.fnt";
+import {
+  type PayloadArgument,
+  type Screen,
+  type ScreenName,
+  type ScreenPayloads,
+  type ScreenShower,
+  useScreenShower,
+} from "./navigation";
+import { engine } from "./screen";
 
 /** What differs between the switchers of the drill families. */
 interface SwitcherCopy {
@@ -104,20 +107,22 @@ const COPIES: Readonly<Record<DrillFamily, SwitcherCopy>> = {
 };
 
 /** The game screen the program registers, or the stand-in until the drill's own exists. */
-function gameClass(): new () => Screen {
+function gameClass(): new () => Screen<"game"> {
   const registered = Engine.current?.registry.get("script.game.Game");
-  return (registered as (new () => Screen) | null) ?? GameStandIn;
+  return (registered as (new () => Screen<"game">) | null) ?? GameStandIn;
 }
 
-export class Main extends Scene {
+type Screens = { [Name in ScreenName]: Screen<Name> | null };
+
+export class Main extends Scene implements ScreenShower {
   /** The live switcher; `child` works once it exists. */
   static tag: Main | null = null;
 
   readonly family: DrillFamily;
-  menu: Screen | null = null;
-  check: Screen | null = null;
-  game: Screen | null = null;
-  end: Screen | null = null;
+  menu: Screen<"menu"> | null = null;
+  check: Screen<"check"> | null = null;
+  game: Screen<"game"> | null = null;
+  end: Screen<"end"> | null = null;
   /** The screen on view; none before the first switch. */
   view: Screen | null = null;
   /** Title clip of the flash and dictation programs. */
@@ -143,6 +148,7 @@ export class Main extends Scene {
       stage.screenMode = "horizontal";
     }
     Main.tag = this;
+    useScreenShower(this);
     loadBitmapFont(MAIN_FONT_FILE, MAIN_FONT, (font) => this.loadCom(font));
     R.load(`res/string/flash/${this.copy.stringTable}.xml`, this, this.loadCom);
   }
@@ -185,7 +191,7 @@ export class Main extends Scene {
     this.game = new (gameClass())();
     new KeyAndMouse(this, this.nextPage, this.prevPage, this.buttonChange);
     this.on("child", this, this.childAll);
-    Main.child("menu");
+    this.show("menu");
   }
 
   /** The title clip shows the program's frame and moves into the background, so no switch removes it. */
@@ -202,7 +208,7 @@ export class Main extends Scene {
   }
 
   /** One switch: everything above the background goes, then the named screen comes and gets its payload. */
-  childAll(name: ScreenName, payload: unknown = null): void {
+  childAll<Name extends ScreenName>(name: Name, payload: ScreenPayloads[Name] | null = null): void {
     while (this.numChildren > 1) this.removeChildAt(1);
     const screen = this.screenNamed(name);
     if (this.copy.hidesGirlOnEnd) {
@@ -214,8 +220,9 @@ export class Main extends Scene {
     screen.setData(payload ?? null);
   }
 
-  private screenNamed(name: ScreenName): Screen {
-    const screen = { menu: this.menu, check: this.check, game: this.game, end: this.end }[name];
+  private screenNamed<Name extends ScreenName>(name: Name): Screen<Name> {
+    const screens: Screens = { menu: this.menu, check: this.check, game: this.game, end: this.end };
+    const screen = screens[name] as Screen<Name> | null | undefined;
     if (!screen) throw new Error(`there is no screen "${name}"`);
     return screen;
   }
@@ -232,8 +239,13 @@ export class Main extends Scene {
     this.view?.buttonChange(target);
   }
 
-  /** Asks the live switcher for a screen; the switch is done when this returns. */
-  static child(name: ScreenName, payload: unknown = null): void {
-    Main.tag?.event("child", [name, payload]);
+  /** Raises "child" on this switcher; once it is built that runs the switch before this returns. */
+  show<Name extends ScreenName>(name: Name, ...payload: PayloadArgument<Name>): void {
+    this.event("child", [name, payload[0] ?? null]);
+  }
+
+  /** Asks the live switcher for a screen, as scene scripts call it by its dotted name; screens use `showScreen`. */
+  static child<Name extends ScreenName>(name: Name, ...payload: PayloadArgument<Name>): void {
+    Main.tag?.show(name, ...payload);
   }
 }

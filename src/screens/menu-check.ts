@@ -11,8 +11,8 @@ import { randomIndex } from "../problem/random";
 import { R } from "../shell/global/r";
 import { MyData } from "../shell/records/my-data";
 import { type DrillFamily, folderOf, scenePath, screenFamily } from "./family";
-import { Main } from "./main";
-import { LABEL_FONT, type Selection } from "./menu";
+import { MAIN_FONT } from "./fonts";
+import { type ProblemList, type Selection, showScreen } from "./navigation";
 import { optionalPart, part, ScreenScene, setFont, showText, tagOf, tintText } from "./screen";
 
 type LevelFolder = "jichu" | "level6hosan" | "puzlle" | "zupan";
@@ -90,7 +90,7 @@ const COPIES: Readonly<Record<ReturnType<typeof folderOf>, CheckCopy>> = {
   "99dan": { design: "99dan", items: ["laver", "type", "b0", "b1", "b2"], title: [] },
 };
 
-export class MenuCheck extends ScreenScene {
+export class MenuCheck extends ScreenScene<"check"> {
   readonly family: DrillFamily;
   readonly copy: CheckCopy;
   Buttons: string[];
@@ -125,11 +125,11 @@ export class MenuCheck extends ScreenScene {
     ["prev", "next"].forEach((name, code) => {
       const button = part<Button>(this, name);
       button.label = this.ButText[code] ?? "";
-      button.labelFont = LABEL_FONT;
+      button.labelFont = MAIN_FONT;
       button.tag = { type: name, text: button.label, code };
       if (name === "next") this.next = button;
     });
-    for (const item of this.btns.children) setFont(item, LABEL_FONT);
+    for (const item of this.btns.children) setFont(item, MAIN_FONT);
     const tint = (name: string, filter: ReturnType<typeof R.colorFilter>) => {
       const item = optionalPart(this.btns, name);
       if (item) tintText(item, filter);
@@ -162,7 +162,7 @@ export class MenuCheck extends ScreenScene {
   }
 
   /** A selection from the menu shows and copies the settings; none (a retry) keeps them all. */
-  setData(payload: unknown): void {
+  setData(payload: Selection | null): void {
     if (!payload || typeof payload !== "object") return;
     const selection = payload as Selection;
     this.whenSetUp(() => this.show(selection));
@@ -281,7 +281,7 @@ export class MenuCheck extends ScreenScene {
   }
 
   /** The problem list of one run; every call draws anew. */
-  wenti(): unknown[] {
+  wenti(): ProblemList {
     if (this.copy.design === "arithmetic") return drawArithmetic();
     if (this.copy.design === "level") return this.drawLevel();
     return this.drawTimesTable();
@@ -336,11 +336,11 @@ export class MenuCheck extends ScreenScene {
 
   nextPage(): void {
     if (!this.isSetUp) return;
-    Main.child("game", this.wenti());
+    showScreen("game", this.wenti());
   }
 
   prevPage(): void {
-    Main.child("menu");
+    showScreen("menu");
   }
 
   buttonChange(target: Node): void {

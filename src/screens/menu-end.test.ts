@@ -5,7 +5,8 @@ import { R } from "../shell/global/r";
 import { MyData } from "../shell/records/my-data";
 import { type DrillFamily, useScreenFamily } from "./family";
 import { Main } from "./main";
-import { type AnswerPair, answerText, isRight, type MenuEnd, scoreOf } from "./menu-end";
+import { answerText, isRight, type MenuEnd, scoreOf } from "./menu-end";
+import type { AnswerPair } from "./navigation";
 import { bootDrill, type DrillRun } from "./testing/boot";
 
 afterEach(() => {

@@ -21,15 +21,12 @@ import { R } from "../shell/global/r";
 import { scoreAddress } from "../shell/global/score-address";
 import { MyData } from "../shell/records/my-data";
 import { byFolder, scenePath, screenFamily } from "./family";
-import { Main } from "./main";
-import { LABEL_FONT } from "./menu";
+import { MAIN_FONT } from "./fonts";
 import { MenuEndText } from "./menu-end-text";
+import { type AnswerPair, showScreen } from "./navigation";
 import { part, ScreenScene, setFont, showText, tagOf } from "./screen";
 
 export const RESULTS_PAGE = "mypage.htm";
-
-/** One pair per problem: the expected answer, then the given one (empty when not answered). */
-export type AnswerPair = [expected: unknown, given: unknown];
 
 interface Tints {
   label: ColorMatrixFilter;
@@ -107,7 +104,7 @@ export function resultsPageAddress(site: string = R.URL): string {
   return `${site}${RESULTS_PAGE}?mode=SCORE&ps_div=all&id=${formEncode(id)}&no=${formEncode(no)}`;
 }
 
-export class MenuEnd extends ScreenScene {
+export class MenuEnd extends ScreenScene<"end"> {
   Buttons = ["prev", "next"];
   /** The result words of the string table: results page, again, minutes, seconds, count unit. */
   ButText: string[];
@@ -138,12 +135,12 @@ export class MenuEnd extends ScreenScene {
     this.Buttons.forEach((name, code) => {
       const button = part<Button>(this, name);
       button.label = this.ButText[code] ?? "";
-      button.labelFont = LABEL_FONT;
+      button.labelFont = MAIN_FONT;
       button.tag = { type: name, text: button.label, code };
       if (name === "next") this.next = button;
     });
     for (const child of part(this, "txt").children) {
-      setFont(child, LABEL_FONT);
+      setFont(child, MAIN_FONT);
       if (child.name) this.members.set(child.name, child);
       else child.filters = [this.tints.label];
     }
@@ -165,12 +162,12 @@ export class MenuEnd extends ScreenScene {
   }
 
   /** Shows, scores and posts a finished run. */
-  setData(payload: unknown): void {
-    const pairs = Array.isArray(payload) ? (payload as AnswerPair[]) : [];
+  setData(payload: readonly AnswerPair[] | null): void {
+    const pairs = Array.isArray(payload) ? payload : [];
     this.whenSetUp(() => this.show(pairs));
   }
 
-  private show(pairs: AnswerPair[]): void {
+  private show(pairs: readonly AnswerPair[]): void {
     this.title!.text = Data.title;
     const shown = pairs.slice(0, this.copy.rows);
     let right = 0;
@@ -213,11 +210,11 @@ export class MenuEnd extends ScreenScene {
   }
 
   nextPage(): void {
-    Main.child("check");
+    showScreen("check");
   }
 
   prevPage(): void {
-    Main.child("menu");
+    showScreen("menu");
   }
 
   buttonChange(target: Node): void {

@@ -9,20 +9,16 @@ import { Button, type Clip, type ColorMatrixFilter, type Label, type Node } from
 import { levelsDataByFamily } from "../problem";
 import { R } from "../shell/global/r";
 import { type DrillFamily, folderOf, scenePath, screenFamily } from "./family";
-import { loadBitmapFont } from "./fonts";
-import { Main } from "./main";
+import { loadBitmapFont, MAIN_FONT } from "./fonts";
+import { type Selection, showScreen } from "./navigation";
 import { pageParameter } from "./page-parameter";
 import { type ButtonTag, engine, optionalPart, part, ScreenScene, tagOf, tintText } from "./screen";
 
-export const LABEL_FONT = "Txt_Font";
 /** The pointer leaving the help group shows the chosen option's help again after this long. */
 export const HELP_RETURN_MS = 200;
 
 /** A row of the string table's menu entry: several labels, or one. */
 export type MenuRow = string | string[];
-
-/** The selection object: group name to [label, code]; the course menu adds row-title frames. */
-export type Selection = Record<string, [string, number] | number>;
 
 /** A marker keeps the chosen button's tag in its member `type`; a fixed option carries its own. */
 type Chooser = Node & { type?: ButtonTag };
@@ -47,7 +43,7 @@ export interface MenuTables {
 }
 
 /** The mechanics every menu shares. */
-export abstract class MenuScreen extends ScreenScene {
+export abstract class MenuScreen extends ScreenScene<"menu"> {
   Buttons: string[];
   ButCode: (number[] | number)[];
   ButColor: number[];
@@ -108,7 +104,7 @@ export abstract class MenuScreen extends ScreenScene {
       if (!button) continue;
       const text = labels[k] ?? "";
       button.label = text;
-      button.labelFont = LABEL_FONT;
+      button.labelFont = MAIN_FONT;
       button.tag = this.tagFor(group, index, k, text, codes[k] ?? k);
       if (group === this.helpGroup) {
         button.on("mouseover", this, this.mouseOver, [button]);
@@ -116,7 +112,7 @@ export abstract class MenuScreen extends ScreenScene {
       }
     }
     const marker = this.takeMarker(group);
-    marker.labelFont = LABEL_FONT;
+    marker.labelFont = MAIN_FONT;
     const first = this.btns.getChildByName(`${group}${this.ButColor[index] ?? 0}`);
     if (first) this.grop(first);
   }
@@ -130,7 +126,7 @@ export abstract class MenuScreen extends ScreenScene {
     const button = part<Button>(this.btns, group);
     const text = labelsOf(this.ButText[index]).join(",");
     button.label = text;
-    button.labelFont = LABEL_FONT;
+    button.labelFont = MAIN_FONT;
     const record: ButtonTag = { type: group, text, code: (this.ButCode[index] as number | undefined) ?? 0 };
     button.tag = record;
     (button as Chooser).type = record;
@@ -178,7 +174,7 @@ export abstract class MenuScreen extends ScreenScene {
   }
 
   /** The menu keeps every choice between showings. */
-  setData(_payload: unknown): void {}
+  setData(_payload: null): void {}
 
   nextPage(): void {
     if (!this.isSetUp) return;
@@ -188,7 +184,7 @@ export abstract class MenuScreen extends ScreenScene {
       if (tag) selection[tag.type] = [tag.text, tag.code];
     }
     this.addEntries(selection);
-    Main.child("check", selection);
+    showScreen("check", selection);
   }
 
   /** Entries a menu adds after its groups. */
@@ -256,7 +252,7 @@ export class OptionMenu extends MenuScreen {
   protected override buttonInit(): void {
     const label = optionalPart<Label>(this, "time");
     if (label) {
-      label.font = LABEL_FONT;
+      label.font = MAIN_FONT;
       label.filters = [R.rgbaFilter("#FFCC00")];
       this.time = label;
     }
@@ -424,7 +420,7 @@ export class LevelMenu extends MenuScreen {
   /** A label of "hint" moved into "btns" in the label font. */
   private takeLabel(name: string): Node {
     const label = (optionalPart(this, `hint/${name}`) ?? part(this.btns, name)) as Label;
-    label.font = LABEL_FONT;
+    label.font = MAIN_FONT;
     if (label.parent !== this.btns) this.btns.addChild(label);
     return label;
   }
@@ -432,7 +428,7 @@ export class LevelMenu extends MenuScreen {
   private setLabel(node: Node, text: string): void {
     if (node instanceof Button) {
       node.label = text;
-      node.labelFont = LABEL_FONT;
+      node.labelFont = MAIN_FONT;
     } else (node as Label).text = text;
   }
 

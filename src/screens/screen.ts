@@ -13,6 +13,7 @@ import {
   Scene,
   type SceneJson,
 } from "../engine";
+import type { Screen, ScreenName, ScreenPayloads } from "./navigation";
 
 /** The record a clickable object carries in its member `tag`; only tagged objects produce clicks. */
 export interface ButtonTag {
@@ -23,14 +24,6 @@ export interface ButtonTag {
   i?: number;
   /** Position in the row (course menu only). */
   j?: number;
-}
-
-/** What the switcher calls on the screen on view. */
-export interface Screen extends Node {
-  setData(payload: unknown): void;
-  nextPage(): void;
-  prevPage(): void;
-  buttonChange(target: Node): void;
 }
 
 /** The tag of a clicked object, when it carries one. */
@@ -76,7 +69,8 @@ export function setFont(node: Node, font: string): void {
   else if ("font" in node) (node as { font: string }).font = font;
 }
 
-export abstract class ScreenScene extends Scene implements Screen {
+/** A screen built from its own scene file; `Name` is the screen name it is shown under. */
+export abstract class ScreenScene<Name extends ScreenName> extends Scene implements Screen<Name> {
   protected readonly view: IncludedScene;
   private shownOnce = false;
   private setUp = false;
@@ -125,7 +119,7 @@ export abstract class ScreenScene extends Scene implements Screen {
   /** The one-time set-up: finds the parts by name, labels and tags the buttons. */
   protected abstract buttonInit(): void;
 
-  abstract setData(payload: unknown): void;
+  abstract setData(payload: ScreenPayloads[Name] | null): void;
   abstract nextPage(): void;
   abstract prevPage(): void;
   abstract buttonChange(target: Node): void;

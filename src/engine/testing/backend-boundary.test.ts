@@ -1,23 +1,10 @@
-import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
+import { importsOf, sourceFiles } from "./source-imports";
 
 const ENGINE = fileURLToPath(new URL("..", import.meta.url));
 const PIXI_BACKEND = path.join(ENGINE, "backend", "pixi");
-
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) return sourceFiles(full);
-    return /\.ts$/.test(entry.name) ? [full] : [];
-  });
-}
-
-function importsOf(file: string): string[] {
-  const text = readFileSync(file, "utf8");
-  return [...text.matchAll(/(?:from|import)\s*\(?\s*["']([^"']+)["']/g)].map((m) => m[1]!);
-}
 
 describe("backend boundary", () => {
   // the engine and its headless backend run in Node: pixi and the DOM backend must stay out of them

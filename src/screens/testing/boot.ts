@@ -22,6 +22,7 @@ import { MyData } from "../../shell/records/my-data";
 import { type DrillFamily, folderOf, type SceneFolder, useScreenFamily } from "../family";
 import { screenClasses } from "../index";
 import { Main } from "../main";
+import { useScreenShower } from "../navigation";
 
 const FORMS: Record<DrillFamily, { form: StringForm; source: object | null }> = {
   "99dan": { form: "99dan", source: LevelsData99 },
@@ -81,6 +82,7 @@ export async function bootDrill(family: DrillFamily, options: BootOptions = {}):
   Data.setDefaults();
   MyData.setDefaults();
   Main.tag = null;
+  useScreenShower(null);
   const global = globalThis as { parameter?: unknown };
   if (options.parameter) global.parameter = options.parameter;
   else delete global.parameter;
