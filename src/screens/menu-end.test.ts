@@ -212,12 +212,12 @@ describe("posting the score and the results page", () => {
     expect(run.main.view?.name).toBe("end");
   });
 
-  it("without stored identities the addresses carry them empty", async () => {
+  it('without stored identities the addresses carry them as "null"', async () => {
     const run = await bootDrill("puzlle");
     showResult(run, pairs(10, 1));
-    expect(run.http.requests[0]!.url).toBe("/score_action.htm?uid=&no=");
+    expect(run.http.requests[0]!.url).toBe("/score_action.htm?uid=null&no=null");
     run.click("main/end/prev");
-    expect(run.page.opened).toEqual(["/mypage.htm?mode=SCORE&ps_div=all&id=&no="]);
+    expect(run.page.opened).toEqual(["/mypage.htm?mode=SCORE&ps_div=all&id=null&no=null"]);
   });
 
   it("the results-page button opens the learner's page, posts nothing and stays", async () => {

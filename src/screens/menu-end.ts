@@ -4,21 +4,12 @@
  * record once each time it is shown. From here the learner opens the results page, starts again
  * with the same settings (Enter) or goes back to the menu (Escape).
  */
-import {
-  type Button,
-  type Clip,
-  type ColorMatrixFilter,
-  Engine,
-  type FontClip,
-  type Label,
-  type Node,
-} from "../engine";
+import type { Button, Clip, ColorMatrixFilter, FontClip, Label, Node } from "../engine";
 import { Data } from "../problem";
 import { tqInterface } from "../shell/bridge/tq-interface";
-import { formEncode } from "../shell/global/form-body";
 import { Network } from "../shell/global/network";
 import { R } from "../shell/global/r";
-import { scoreAddress } from "../shell/global/score-address";
+import { learnerIdentity, scoreAddress } from "../shell/global/score-address";
 import { MyData } from "../shell/records/my-data";
 import { byFolder, scenePath, screenFamily } from "./family";
 import { MAIN_FONT } from "./fonts";
@@ -96,12 +87,10 @@ export function scoreOf(right: number, problems: number): number {
   return Math.ceil((right * 100) / problems);
 }
 
-/** The learner's results page on the learning site; the stored identities are URL-encoded. */
+/** The learner's results page on the learning site, for the stored identities. */
 export function resultsPageAddress(site: string = R.URL): string {
-  const storage = Engine.current?.storage ?? null;
-  const id = storage?.getItem("mid") ?? "";
-  const no = storage?.getItem("cdm") ?? "";
-  return `${site}${RESULTS_PAGE}?mode=SCORE&ps_div=all&id=${formEncode(id)}&no=${formEncode(no)}`;
+  const { mid, cdm } = learnerIdentity();
+  return `${site}${RESULTS_PAGE}?mode=SCORE&ps_div=all&id=${mid}&no=${cdm}`;
 }
 
 export class MenuEnd extends ScreenScene<"end"> {

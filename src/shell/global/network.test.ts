@@ -376,7 +376,9 @@ describe("the score address", () => {
       { mid: "a&no=9#x", cdm: "1 2?" },
       "/score_action.htm?uid=a%26no%3D9%23x&no=1+2%3F",
     ],
-    ["nothing stored", {}, "/score_action.htm?uid=&no="],
+    ["nothing stored", {}, "/score_action.htm?uid=null&no=null"],
+    ["only the learner stored", { mid: "kim01" }, "/score_action.htm?uid=kim01&no=null"],
+    ["identities stored empty", { mid: "", cdm: "" }, "/score_action.htm?uid=&no="],
   ])("reads mid and cdm, URL-encoded: %s", (_case, stored, address) => {
     startHeadless({ width: 1600, height: 1000, storage: stored });
     R.configure({
