@@ -68,6 +68,7 @@ export class Engine {
       fetcher: platform.fetcher,
       images: platform.images,
       audio: platform.audio,
+      parseXml: platform.parseXml,
       timer: this.ownTimer,
     });
     this.sound = new SoundManager(platform.audio, this.ownTimer);

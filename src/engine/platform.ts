@@ -3,6 +3,8 @@
  * APIs; the pixi backend serves these in the browser, the headless backend in tests.
  */
 
+import type { XmlParser } from "./core/xml";
+
 /** Time source of the one frame loop. */
 export interface Clock {
   /** Milliseconds, monotonic. */
@@ -129,4 +131,6 @@ export interface Platform {
   renderer: Renderer;
   /** Measures canvas-font text for labels: width in px of `text` drawn in `font` (CSS font string). */
   measureText(text: string, font: string): number;
+  /** Reads an XML document: the browser's own parser in the page, a maintained one in Node. */
+  parseXml: XmlParser;
 }

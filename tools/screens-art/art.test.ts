@@ -2,8 +2,9 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
+import { parseXml } from "../../src/engine/backend/headless/node-xml.ts";
 import { parseAnimation } from "../../src/engine/core/animation-data.ts";
-import { parseXml, type XmlElement } from "../../src/engine/core/xml.ts";
+import type { XmlElement } from "../../src/engine/core/xml.ts";
 import { sceneImages } from "../../src/screens/scene-images.ts";
 import { expandGlyphs, validateFontConfig } from "../font-baker.ts";
 import { readSvgHeader } from "../raster.ts";

@@ -6,7 +6,8 @@
  */
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join, relative, sep } from "node:path";
-import { parseXml, type XmlElement } from "../../src/engine/core/xml.ts";
+import { parseXml } from "../../src/engine/backend/headless/node-xml.ts";
+import type { XmlElement } from "../../src/engine/core/xml.ts";
 import type { FontConfig } from "../font-baker.ts";
 import { palette } from "../svg.ts";
 

@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { parseXml } from "../backend/headless/node-xml";
 import type { HttpCallbacks, HttpRequestOptions, HttpTransport } from "../platform";
 import { describeStatus, HttpRequest } from "./http";
+import type { XmlElement } from "./xml";
 
 /** A transport that keeps every request so a test can answer it. */
 class FakeTransport implements HttpTransport {
@@ -110,6 +112,20 @@ describe("HttpRequest", () => {
     request.send("u", null, "get", "json");
     transport.last.callbacks.complete(200, "<html>");
     expect(log[0]).toMatch(/^error "u: unreadable json reply/);
+  });
+
+  it("reads an xml reply with the parser it was given, and without one reports an error", () => {
+    const transport = new FakeTransport();
+    const replies: unknown[] = [];
+    const errors: string[] = [];
+    for (const request of [new HttpRequest(transport, parseXml), new HttpRequest(transport)]) {
+      request.on("complete", null, (reply: XmlElement) => replies.push(reply.children[0]?.attributes));
+      request.on("error", null, (description: string) => errors.push(description));
+      request.send("u", null, "get", "xml");
+      transport.last.callbacks.complete(200, '<data><a val="1"/></data>');
+    }
+    expect(replies).toEqual([{ val: "1" }]);
+    expect(errors).toEqual(["u: unreadable xml reply (no XML parser given)"]);
   });
 
   it("keeps two overlapping sends apart and aborts every running one", () => {

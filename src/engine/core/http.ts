@@ -1,6 +1,6 @@
 import type { HttpCallbacks, HttpTransport } from "../platform";
 import { EventDispatcher } from "./events";
-import { parseXml } from "./xml";
+import type { XmlParser } from "./xml";
 
 const STATUS_TEXT: Record<number, string> = {
   300: "Multiple Choices",
@@ -49,7 +49,11 @@ export class HttpRequest extends EventDispatcher {
   /** Cancels of the running requests: each silences its request and aborts it. */
   private running = new Set<() => void>();
 
-  constructor(private readonly transport: HttpTransport) {
+  /** `parseXml` reads the replies of the "xml" response type; without it they are errors. */
+  constructor(
+    private readonly transport: HttpTransport,
+    private readonly parseXml: XmlParser | null = null,
+  ) {
     super();
   }
 
@@ -97,7 +101,7 @@ export class HttpRequest extends EventDispatcher {
         }
         let reply: unknown;
         try {
-          reply = decodeReply(text, responseType);
+          reply = decodeReply(text, responseType, this.parseXml);
         } catch (e) {
           this.event("error", `${url}: unreadable ${responseType} reply (${(e as Error).message})`);
           return;
@@ -130,9 +134,12 @@ export class HttpRequest extends EventDispatcher {
   }
 }
 
-function decodeReply(text: string, responseType: string): unknown {
+function decodeReply(text: string, responseType: string, parseXml: XmlParser | null): unknown {
   if (responseType === "json") return JSON.parse(text);
-  if (responseType === "xml") return parseXml(text);
+  if (responseType === "xml") {
+    if (!parseXml) throw new Error("no XML parser given");
+    return parseXml(text);
+  }
   return text;
 }
 

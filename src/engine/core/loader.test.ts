@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { parseXml } from "../backend/headless/node-xml";
 import type { AudioBackend, ImageDecoder, ImageSource, ResourceFetcher } from "../platform";
 import { Handler } from "./handler";
 import { kindOf, Loader } from "./loader";
@@ -82,7 +83,7 @@ const FILES: Record<string, string> = {
 function setup() {
   const fetcher = new MapFetcher(FILES);
   const timer = new Timer();
-  const loader = new Loader({ fetcher, images, audio, timer });
+  const loader = new Loader({ fetcher, images, audio, parseXml, timer });
   const log: string[] = [];
   loader.on(Loader.ERROR, null, (path: string) => log.push(`error ${path}`));
   const done = (name = "complete") =>

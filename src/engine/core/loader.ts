@@ -11,7 +11,7 @@ import { extensionOf } from "./paths";
 import type { TextureRegion } from "./texture";
 import { wholeTexture } from "./texture";
 import type { Timer } from "./timer";
-import { parseXml } from "./xml";
+import type { XmlParser } from "./xml";
 
 export type ResourceKind = "atlas" | "image" | "json" | "xml" | "sound" | "ani" | "font" | "text";
 
@@ -55,6 +55,7 @@ export interface LoaderServices {
   fetcher: ResourceFetcher;
   images: ImageDecoder;
   audio: AudioBackend;
+  parseXml: XmlParser;
   /** Delivers every report in the frame loop. */
   timer: Timer;
 }
@@ -285,7 +286,7 @@ export class Loader extends EventDispatcher {
       case "json":
         return jsonOf(await text(), path);
       case "xml":
-        return parseXml(await text());
+        return this.services.parseXml(await text());
       case "ani":
         return parseAnimation(await text(), path);
       case "text":

@@ -5,6 +5,7 @@ import { importsOf, sourceFiles } from "./source-imports";
 
 const ENGINE = fileURLToPath(new URL("..", import.meta.url));
 const PIXI_BACKEND = path.join(ENGINE, "backend", "pixi");
+const HEADLESS_BACKEND = path.join(ENGINE, "backend", "headless");
 
 describe("backend boundary", () => {
   // the engine and its headless backend run in Node: pixi and the DOM backend must stay out of them
@@ -20,6 +21,17 @@ describe("backend boundary", () => {
           offenders.push(`${path.relative(ENGINE, file)} imports ${target}`);
       }
     }
+    expect(offenders).toEqual([]);
+  });
+
+  it("keeps the Node XML parser in the headless backend, out of every page", () => {
+    const offenders = sourceFiles(path.join(ENGINE, ".."))
+      .filter((file) => !file.startsWith(HEADLESS_BACKEND + path.sep) && !file.endsWith(".test.ts"))
+      .flatMap((file) =>
+        importsOf(file)
+          .filter((target) => target.startsWith("@xmldom/"))
+          .map((target) => `${path.relative(ENGINE, file)} imports ${target}`),
+      );
     expect(offenders).toEqual([]);
   });
 });

@@ -1,3 +1,4 @@
+import { parseXml } from "../backend/headless/node-xml";
 import type { Platform, RawKey, RawPointer } from "../platform";
 
 /**
@@ -104,6 +105,7 @@ export function createFakePlatform(viewport = { width: 1600, height: 1000 }): Fa
       const px = /(\d+(?:\.\d+)?)px/.exec(font);
       return Array.from(text).length * (px ? Number(px[1]) : 16) * 0.5;
     },
+    parseXml,
     advance(ms, frameMs = 1000 / 60) {
       const end = now + ms;
       while (now < end - 1e-9) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { parseXml } from "../../engine";
+import { parseXml } from "../../engine/backend/headless";
 import { type CaptionFields, parseStringTable, type StringForm, type StringTable } from "./string-table";
 
 const NBSP = "\u00A0";

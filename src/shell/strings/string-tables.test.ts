@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { parseXml, type XmlElement, xmlChild } from "../../engine/core/xml";
+import { parseXml } from "../../engine/backend/headless";
+import { type XmlElement, xmlChild } from "../../engine/core/xml";
 
 const STRING_DIR = new URL("../../../public/res/string/", import.meta.url);
 const NBSP = "\u00A0";

@@ -6,6 +6,7 @@ export { type KeyIdentity, keyByCode, keyByName } from "./key-codes";
 export { DEFAULT_FRAME_MS, ManualClock } from "./manual-clock";
 export { measureText, parseCssFont } from "./measure-text";
 export { MemoryStorage } from "./memory-storage";
+export { parseXml } from "./node-xml";
 export { NullRenderer } from "./null-renderer";
 export { HeadlessPage } from "./page";
 export { PendingWork } from "./pending";

@@ -4,6 +4,7 @@ import { HeaderImageDecoder } from "./image-decoder";
 import { ManualClock } from "./manual-clock";
 import { measureText } from "./measure-text";
 import { MemoryStorage } from "./memory-storage";
+import { parseXml } from "./node-xml";
 import { NullRenderer } from "./null-renderer";
 import { HeadlessPage } from "./page";
 import { PendingWork } from "./pending";
@@ -63,6 +64,7 @@ export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessP
     input: new ScriptedInput(),
     renderer: new NullRenderer(),
     measureText,
+    parseXml,
     pending,
   };
 }

@@ -2,6 +2,7 @@ import type { Platform } from "../../platform";
 import { BitmapImageDecoder } from "./bitmap-decoder";
 import { BrowserPage } from "./browser-page";
 import { browserStorage } from "./browser-storage";
+import { parseBrowserXml } from "./browser-xml";
 import { measureCanvasText } from "./canvas-measure";
 import { DomInput } from "./dom-input";
 import { FetchFetcher } from "./fetch-fetcher";
@@ -37,6 +38,7 @@ export function createBrowserPlatform(container: HTMLElement): BrowserPlatform {
     renderer,
     overlay,
     measureText: measureCanvasText,
+    parseXml: parseBrowserXml,
     ready: Promise.all([loadKoreanFont(), renderer.init()]).then(() => undefined),
   };
 }
