@@ -229,6 +229,48 @@ describe("learningSiteHandler", () => {
     expect(answer.body).not.toBe("OK");
   });
 
+  it("keeps a post sent again under the same pid once, and answers the copy OK", async () => {
+    const first = "/score_action.htm?uid=u1&no=7&pid=p-1";
+    expect((await call(handler, "POST", first, "ps_run=1")).body).toBe("OK");
+    const copies = await Promise.all([
+      call(handler, "POST", first, "ps_run=1"),
+      call(handler, "POST", "/libs/flash/99dan/score_action.htm?uid=u1&no=7&pid=p-1", "ps_run=1"),
+    ]);
+    expect(copies.map((a) => [a.status, a.body])).toEqual([
+      [200, "OK"],
+      [200, "OK"],
+    ]);
+    // another id, and posts without one, are each a record of their own
+    await call(handler, "POST", "/score_action.htm?uid=u1&no=7&pid=p-2", "ps_run=2");
+    await call(handler, "POST", "/score_action.htm?uid=u1&no=7", "ps_run=3");
+    await call(handler, "POST", "/score_action.htm?uid=u1&no=7", "ps_run=3");
+    expect(readRecords(file).records.map((r) => [r.query.pid ?? null, r.fields.ps_run])).toEqual([
+      ["p-1", "1"],
+      ["p-2", "2"],
+      [null, "3"],
+      [null, "3"],
+    ]);
+  });
+
+  it.each([
+    "/nested/scores.jsonl",
+    "/nested/",
+    "/nested",
+    "/%6Eested/scores.jsonl",
+    "/res/../nested/scores.jsonl",
+    "/nested/scores.jsonl?x=1",
+  ])("does not serve the records folder: %s", async (url) => {
+    const guarded = learningSiteHandler({ file: () => file, servedRoots: () => [folder] });
+    await call(guarded, "POST", "/score_action.htm?uid=u1", "ps_run=1");
+    const answer = await call(guarded, "GET", url);
+    expect(answer).toMatchObject({ status: 404, passed: false });
+  });
+
+  it("passes on what lies beside the records folder", async () => {
+    const guarded = learningSiteHandler({ file: () => file, servedRoots: () => [folder] });
+    expect((await call(guarded, "GET", "/nested-other/scores.jsonl")).passed).toBe(true);
+  });
+
   it("serves the results page's font", async () => {
     const answer = await call(handler, "GET", FONT_PATH);
     expect(answer).toMatchObject({ status: 200, passed: false });

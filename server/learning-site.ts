@@ -1,12 +1,13 @@
 /**
  * A local stand-in for the learning site, for the dev and preview servers: it keeps every score
  * record posted to "score_action.htm" as one JSON line and lists them on "mypage.htm".
- * Both answer at any folder depth, since programs post relative to their own page.
+ * Both answer at any folder depth, since programs post relative to their own page. A post sent
+ * again under the same `pid` (a page retrying one whose answer it never saw) is kept only once.
  */
 import { appendFileSync, existsSync, mkdirSync, readFileSync } from "node:fs";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { createRequire } from "node:module";
-import { dirname, join, resolve } from "node:path";
+import { dirname, join, resolve, sep } from "node:path";
 import type { Plugin } from "vite";
 import { escapeHtml, htmlDocument } from "../tools/pages/html";
 
@@ -67,6 +68,18 @@ export function dataFile(root: string, env: NodeJS.ProcessEnv = process.env): st
 export function appendRecord(file: string, record: ScoreRecord): void {
   mkdirSync(dirname(file), { recursive: true });
   appendFileSync(file, `${JSON.stringify(record)}\n`, "utf8");
+}
+
+/** The id a page gave its post (query `pid`); posts without one are each kept. */
+function postIdOf(record: ScoreRecord): string | null {
+  const pid = record.query.pid;
+  const id = Array.isArray(pid) ? pid[0] : pid;
+  return id ? id : null;
+}
+
+/** Whether a record with this post id is kept already. */
+export function isKept(file: string, pid: string): boolean {
+  return readRecords(file).records.some((record) => postIdOf(record) === pid);
 }
 
 function isFields(value: unknown): value is FormFields {
@@ -223,11 +236,33 @@ function sendFont(res: ServerResponse): void {
 export interface LearningSiteOptions {
   /** The data file; read at each request so tests may point it elsewhere. */
   file: () => string;
+  /** The folders the server serves files from; the data file's folder is never served from them. */
+  servedRoots?: () => readonly string[];
   now?: () => Date;
   log?: (line: string) => void;
 }
 
-/** The middleware: answers the two endpoints and passes every other request on. */
+/** Whether a request's path names the data folder (or a file in it) under one of the served roots. */
+export function namesDataFolder(url: string, dataFolder: string, roots: readonly string[]): boolean {
+  const pathname = pathnameOf(url);
+  if (pathname === null) return false;
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    decoded = pathname;
+  }
+  const folder = resolve(dataFolder);
+  return roots.some((root) => {
+    const target = resolve(root, `.${decoded}`);
+    return target === folder || target.startsWith(folder + sep);
+  });
+}
+
+/**
+ * The middleware: answers the two endpoints, refuses the data folder (it holds every learner's
+ * records) and passes every other request on.
+ */
 export function learningSiteHandler(options: LearningSiteOptions) {
   const now = options.now ?? (() => new Date());
   const log = options.log ?? ((line: string) => console.log(line));
@@ -237,6 +272,9 @@ export function learningSiteHandler(options: LearningSiteOptions) {
     next: (error?: unknown) => void,
   ): Promise<void> => {
     const url = req.url ?? "/";
+    if (namesDataFolder(url, dirname(options.file()), options.servedRoots?.() ?? [])) {
+      return answer(res, 404, "text/plain", "Not Found");
+    }
     if (pathnameOf(url) === FONT_PATH) return sendFont(res);
     const endpoint = endpointOf(url);
     if (endpoint === null) return next();
@@ -265,7 +303,13 @@ export function learningSiteHandler(options: LearningSiteOptions) {
       return answer(res, 400, "text/plain", `Could not read the post: ${String(error)}`);
     }
     const record = scoreRecord(url, body, now());
+    const pid = postIdOf(record);
     try {
+      if (pid !== null && isKept(options.file(), pid)) {
+        // the page did not hear that the first copy arrived; it is told so now, and nothing doubles
+        log(`[learning site] score already kept: ${record.path} pid ${pid}`);
+        return answer(res, 200, "text/plain", "OK");
+      }
       appendRecord(options.file(), record);
     } catch (error) {
       // A post that was not kept must not look kept.
@@ -278,11 +322,13 @@ export function learningSiteHandler(options: LearningSiteOptions) {
 
 export function learningSite(): Plugin {
   let root = process.cwd();
-  const handler = learningSiteHandler({ file: () => dataFile(root) });
+  let served: string[] = [root];
+  const handler = learningSiteHandler({ file: () => dataFile(root), servedRoots: () => served });
   return {
     name: "learning-site",
     configResolved(config) {
       root = config.root;
+      served = [root, config.publicDir, resolve(root, config.build.outDir)].filter(Boolean);
     },
     configureServer(server) {
       server.middlewares.use(handler);
