@@ -20,6 +20,12 @@ export function programSettings(definition: ProgramDefinition, classes: ClassSet
     },
     classes,
     sceneClasses: definition.sceneClasses,
+    facts: {
+      path: definition.path,
+      family: definition.family,
+      stringTable: definition.stringTable,
+      activityCodes: definition.activityCodes,
+    },
   };
 }
 

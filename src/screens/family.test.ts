@@ -1,72 +1,39 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { GameConfig } from "../shell/start/game-config";
-import { Main as Bootstrap } from "../shell/start/main";
-import { type DrillFamily, screenFamily, useScreenFamily } from "./family";
+import { useProgramFacts } from "../shell/start/program-facts";
+import { type DrillFamily, folderOf, screenFamily } from "./family";
 import { pageParameter } from "./page-parameter";
 
 afterEach(() => {
-  useScreenFamily(null);
-  GameConfig.startScene = "";
-  Bootstrap.current = null;
+  useProgramFacts(null);
 });
 
-function bootedAs(startScene: string, atlasIndex = "scenes/flash/fileconfig.json", start = "loading"): void {
-  GameConfig.startScene = startScene;
-  Bootstrap.current = { settings: { atlasIndex, start } } as unknown as Bootstrap;
-}
+const program = (family: string) => ({
+  path: "libs/x/Student",
+  family,
+  stringTable: null,
+  activityCodes: [],
+});
 
 describe("the running program's family", () => {
-  it.each<[string, string, string, DrillFamily]>([
-    [
-      "scenes/flash/99dan/student/MainScene.scene",
-      "scenes/flash/99dan/student/fileconfig.json",
-      "loading",
-      "99dan",
-    ],
-    [
-      "scenes/flash/hosan/student/MainScene.scene",
-      "scenes/flash/hosan/student/fileconfig.json",
-      "loading",
-      "hosan-robot",
-    ],
-    [
-      "scenes/flash/hosan/student/MainScene.scene",
-      "scenes/flash/hosan/student/peoplefileconfig.json",
-      "loading",
-      "hosan-people",
-    ],
-    [
-      "scenes/flash/jichu/student/MainScene.scene",
-      "scenes/flash/jichu/student/fileconfig.json",
-      "loading",
-      "jichu",
-    ],
-    [
-      "scenes/flash/jichu/student/MainScene.scene",
-      "scenes/flash/jichu/student/fileconfig.json",
-      "plain",
-      "jichu-plain",
-    ],
-    [
-      "scenes/flash/zupan/student/MainScene.scene",
-      "scenes/flash/zupan/student/fileconfig.json",
-      "loading",
-      "zupan",
-    ],
-  ])("%s with %s (%s start) is %s", (startScene, atlasIndex, start, family) => {
-    bootedAs(startScene, atlasIndex, start);
+  it.each<[DrillFamily, string]>([
+    ["hosan-people", "hosan"],
+    ["hosan-robot", "hosan"],
+    ["jichu-plain", "jichu"],
+    ["jichu", "jichu"],
+    ["level6hosan", "level6hosan"],
+  ])("is the one its definition names: %s, its scenes under %s", (family, folder) => {
+    useProgramFacts(program(family));
     expect(screenFamily()).toBe(family);
+    expect(folderOf(screenFamily())).toBe(folder);
   });
 
-  it("a family named outright wins", () => {
-    bootedAs("scenes/flash/amsan/student/MainScene.scene");
-    useScreenFamily("puzlle");
-    expect(screenFamily()).toBe("puzlle");
+  it("is no drill's for a program of another family, told by program and family", () => {
+    useProgramFacts(program("leveltest"));
+    expect(() => screenFamily()).toThrow(/libs\/x\/Student.*"leveltest"/);
   });
 
-  it("a start scene of no drill is told by name", () => {
-    bootedAs("scenes/levelhelp/MainScene.scene");
-    expect(() => screenFamily()).toThrow(/scenes\/levelhelp\/MainScene.scene/);
+  it("cannot be read before a program runs", () => {
+    expect(() => screenFamily()).toThrow(/no program is running/);
   });
 });
 

@@ -2,8 +2,7 @@
  * Which drill family the running program belongs to. The screens are one implementation for all
  * drills; each screen keeps a small table of what differs by family and reads its row here.
  */
-import { GameConfig } from "../shell/start/game-config";
-import { Main as Bootstrap } from "../shell/start/main";
+import { programFacts } from "../shell/start/program-facts";
 
 /** The drill families, as the program catalogue names them. */
 export type DrillFamily =
@@ -43,38 +42,12 @@ export function scenePath(family: DrillFamily, scene: string): string {
   return `scenes/flash/${folderOf(family)}/student/${scene}`;
 }
 
-let chosen: DrillFamily | null = null;
-
-/** Names the running program's family; the program entry (or a test) calls it before the start scene opens. */
-export function useScreenFamily(family: DrillFamily | null): void {
-  chosen = family;
-}
-
-const START_SCENE = /^scenes\/flash\/([^/]+)\/student\/MainScene(\.scene|\.json)?$/;
-
-/**
- * The running program's family: the one named by `useScreenFamily`, else the one its start scene
- * and bootstrap tell (the teacher-puppet dictation has its own atlas index, the second basics
- * build the plain start).
- */
+/** The running program's family, as its definition names it; a program of no drill family has no screens. */
 export function screenFamily(): DrillFamily {
-  if (chosen) return chosen;
-  const folder = START_SCENE.exec(GameConfig.startScene)?.[1];
-  const boot = Bootstrap.current?.settings;
-  switch (folder) {
-    case "hosan":
-      return boot?.atlasIndex.includes("people") ? "hosan-people" : "hosan-robot";
-    case "jichu":
-      return boot?.start === "plain" ? "jichu-plain" : "jichu";
-    case "99dan":
-    case "amsan":
-    case "level6hosan":
-    case "puzlle":
-    case "zupan":
-      return folder;
-    default:
-      throw new Error(`"${GameConfig.startScene}" is not the start scene of a drill`);
-  }
+  const { family, path } = programFacts();
+  if (!(DRILL_FAMILIES as readonly string[]).includes(family))
+    throw new Error(`${path} is of the family "${family}", which has no drill screens`);
+  return family as DrillFamily;
 }
 
 /** Picks the row of a table keyed by scene folder for the running program. */

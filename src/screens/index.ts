@@ -12,7 +12,7 @@ import { MenuEndText } from "./menu-end-text";
 import { MyInputText } from "./my-input-text";
 import { MyTimer } from "./my-timer";
 
-export { type DrillFamily, screenFamily, useScreenFamily } from "./family";
+export { type DrillFamily, screenFamily } from "./family";
 export { GameStandIn } from "./game-stand-in";
 export { Main } from "./main";
 export { CourseMenu, createMenu, LevelMenu, Menu, MenuScreen, OptionMenu } from "./menu";

@@ -3,15 +3,15 @@ import { Engine, type Node, Scene } from "../engine";
 import { startHeadless } from "../engine/testing";
 import { R } from "../shell/global/r";
 import { MyData } from "../shell/records/my-data";
+import { useProgramFacts } from "../shell/start/program-facts";
 import type { DrillFamily } from "./family";
-import { useScreenFamily } from "./family";
 import { screenClasses } from "./index";
 import { Main } from "./main";
-import { bootDrill } from "./testing/boot";
+import { bootDrill, drillFacts } from "./testing/boot";
 
 afterEach(() => {
   Engine.current?.shutdown();
-  useScreenFamily(null);
+  useProgramFacts(null);
   vi.restoreAllMocks();
 });
 
@@ -25,22 +25,25 @@ describe("the screen switcher", () => {
     expect(R.code.load).toBe(true);
   });
 
-  it.each<[DrillFamily, number, number]>([
-    ["99dan", 0, 1008],
-    ["amsan", 0, 7000],
-    ["hosan-robot", 0, 4004],
-    ["hosan-robot", 1, 5005],
-    ["hosan-people", 0, 400],
-    ["hosan-people", 1, 500],
-    ["jichu", 0, 1100],
-    ["jichu-plain", 0, 1100],
-    ["level6hosan", 0, 900],
-    ["level6hosan", 1, 1000],
-    ["puzlle", 0, 600],
-    ["zupan", 0, 700],
-  ])("%s with div_ment %i posts the activity code %i", async (family, divMent, code) => {
-    await bootDrill(family, { divMent });
+  it.each<[string, readonly number[], number, number]>([
+    ["the first of two", [4004, 5005], 0, 4004],
+    ["the second of two", [4004, 5005], 1, 5005],
+    ["the only one, whatever div_ment", [700], 1, 700],
+  ])("posts the program's activity code at div_ment: %s", async (_case, activityCodes, divMent, code) => {
+    await bootDrill("hosan-robot", { divMent, activityCodes });
     expect(MyData.div).toBe(code);
+  });
+
+  it("reads the string table its program's definition names", async () => {
+    const tables = vi.spyOn(R, "load");
+    await bootDrill("zupan");
+    expect(tables.mock.calls.map(([table]) => table)).toEqual([drillFacts("zupan").stringTable]);
+  });
+
+  it("refuses a program that names no string table, before it loads anything", () => {
+    startHeadless({ width: 1600, height: 1000 });
+    useProgramFacts({ ...drillFacts("amsan"), stringTable: null });
+    expect(() => new Main()).toThrow(/names no string table/);
   });
 
   it("routes nothing before the build, and builds once however often the loads complete", async () => {
@@ -51,7 +54,7 @@ describe("the screen switcher", () => {
       problemSource: null,
     });
     Main.tag = null;
-    useScreenFamily("amsan");
+    useProgramFacts(drillFacts("amsan"));
     for (const [name, cls] of Object.entries(screenClasses))
       run.engine.registry.register(name, cls as new () => unknown);
     Scene.open("scenes/flash/amsan/student/MainScene.scene");

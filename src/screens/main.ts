@@ -10,6 +10,7 @@ import { type Clip, Engine, type Node, Scene, type SceneJson } from "../engine";
 import { R } from "../shell/global/r";
 import { KeyAndMouse } from "../shell/input/key-and-mouse";
 import { MyData } from "../shell/records/my-data";
+import { type ProgramFacts, programFacts } from "../shell/start/program-facts";
 import { type DrillFamily, folderOf, scenePath, screenFamily } from "./family";
 import { loadBitmapFont, MAIN_FONT, MAIN_FONT_FILE } from "./fonts";
 import { GameStandIn } from "./game-stand-in";
@@ -26,12 +27,8 @@ import {
 } from "./navigation";
 import { engine } from "./screen";
 
-/** What differs between the switchers of the drill families. */
+/** What differs between the switchers of the drill families; the program's own facts come from its definition. */
 interface SwitcherCopy {
-  /** The string-table file under res/string/flash/. */
-  stringTable: string;
-  /** Activity codes by `div_ment`. */
-  codes: readonly [number, number];
   /** The flash and dictation start scenes hold a title clip that goes into the background. */
   titleClip: boolean;
   /** The girl of the student background leaves while the result screen is on view. */
@@ -42,64 +39,46 @@ interface SwitcherCopy {
 
 const COPIES: Readonly<Record<DrillFamily, SwitcherCopy>> = {
   "99dan": {
-    stringTable: "99dan",
-    codes: [1008, 1008],
     titleClip: false,
     hidesGirlOnEnd: false,
     flagInTable: true,
   },
   amsan: {
-    stringTable: "amsan",
-    codes: [7000, 7000],
     titleClip: true,
     hidesGirlOnEnd: true,
     flagInTable: true,
   },
   "hosan-robot": {
-    stringTable: "hosan",
-    codes: [4004, 5005],
     titleClip: true,
     hidesGirlOnEnd: true,
     flagInTable: false,
   },
   "hosan-people": {
-    stringTable: "hosan",
-    codes: [400, 500],
     titleClip: true,
     hidesGirlOnEnd: true,
     flagInTable: false,
   },
   jichu: {
-    stringTable: "jichu",
-    codes: [1100, 1100],
     titleClip: false,
     hidesGirlOnEnd: false,
     flagInTable: false,
   },
   "jichu-plain": {
-    stringTable: "jichu",
-    codes: [1100, 1100],
     titleClip: false,
     hidesGirlOnEnd: false,
     flagInTable: false,
   },
   level6hosan: {
-    stringTable: "level6",
-    codes: [900, 1000],
     titleClip: false,
     hidesGirlOnEnd: false,
     flagInTable: true,
   },
   puzlle: {
-    stringTable: "puzlle",
-    codes: [600, 600],
     titleClip: false,
     hidesGirlOnEnd: false,
     flagInTable: true,
   },
   zupan: {
-    stringTable: "zupan",
-    codes: [700, 700],
     titleClip: false,
     hidesGirlOnEnd: true,
     flagInTable: true,
@@ -128,14 +107,18 @@ export class Main extends Scene implements ScreenShower {
   /** Title clip of the flash and dictation programs. */
   hosan: Clip | null = null;
   private readonly copy: SwitcherCopy;
+  private readonly facts: ProgramFacts;
   private readonly scene: IncludedScene;
   private ownFlag = false;
   private built = false;
 
   constructor() {
     super();
+    this.facts = programFacts();
     this.family = screenFamily();
     this.copy = COPIES[this.family];
+    const stringTable = this.facts.stringTable;
+    if (!stringTable) throw new Error(`${this.facts.path} names no string table, which its screens read`);
     // the start scene has been loaded to make this switcher, so its parts are built at once
     this.scene = new IncludedScene(this, scenePath(this.family, "MainScene"));
     this.scene.build();
@@ -150,7 +133,7 @@ export class Main extends Scene implements ScreenShower {
     Main.tag = this;
     useScreenShower(this);
     loadBitmapFont(MAIN_FONT_FILE, MAIN_FONT, (font) => this.loadCom(font));
-    R.load(`res/string/flash/${this.copy.stringTable}.xml`, this, this.loadCom);
+    R.load(stringTable, this, this.loadCom);
   }
 
   override createView(json: SceneJson): void {
@@ -184,7 +167,8 @@ export class Main extends Scene implements ScreenShower {
     if (this.built) return;
     this.built = true;
     if (this.copy.titleClip) this.keepTitleClip();
-    MyData.div = this.copy.codes[R.div_ment] ?? this.copy.codes[0];
+    const codes = this.facts.activityCodes;
+    MyData.div = codes[R.div_ment] ?? codes[0] ?? 0;
     this.menu = createMenu(this.family);
     this.check = new MenuCheck();
     this.end = new MenuEnd();

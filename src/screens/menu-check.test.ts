@@ -2,13 +2,13 @@ import { afterEach, describe, expect, it } from "vitest";
 import { type Button, Engine, type Label } from "../engine";
 import { Data, LevelsDataJichu, LevelsDataLevel6, LevelsDataPuzzle, type TableFact } from "../problem";
 import { MyData } from "../shell/records/my-data";
-import { useScreenFamily } from "./family";
+import { useProgramFacts } from "../shell/start/program-facts";
 import { busuNum, digitsPerTerm, drawArithmetic, type MenuCheck } from "./menu-check";
 import { bootDrill, type DrillRun } from "./testing/boot";
 
 afterEach(() => {
   Engine.current?.shutdown();
-  useScreenFamily(null);
+  useProgramFacts(null);
 });
 
 const subtracted = (problem: string[]) => problem.slice(0, -1).filter((term) => term.startsWith("-")).length;

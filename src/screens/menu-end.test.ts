@@ -3,7 +3,8 @@ import { type Clip, Engine, type FontClip, type Label, type Node } from "../engi
 import { Data } from "../problem";
 import { R } from "../shell/global/r";
 import { MyData } from "../shell/records/my-data";
-import { type DrillFamily, useScreenFamily } from "./family";
+import { useProgramFacts } from "../shell/start/program-facts";
+import type { DrillFamily } from "./family";
 import { Main } from "./main";
 import { answerText, isRight, type MenuEnd, scoreOf } from "./menu-end";
 import type { AnswerPair } from "./navigation";
@@ -11,7 +12,7 @@ import { bootDrill, type DrillRun } from "./testing/boot";
 
 afterEach(() => {
   Engine.current?.shutdown();
-  useScreenFamily(null);
+  useProgramFacts(null);
   vi.restoreAllMocks();
 });
 
@@ -182,7 +183,7 @@ describe("posting the score and the results page", () => {
   const stored = { mid: "kim&co", cdm: "77" };
 
   it("posts once per showing, the record's fields in order, to the learner's score address", async () => {
-    const run = await bootDrill("amsan", { storage: stored });
+    const run = await bootDrill("amsan", { storage: stored, activityCodes: [7000] });
     MyData.laver = 12;
     MyData.type = 2;
     MyData.line = 5;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type Button, type Clip, Engine, type Label } from "../engine";
-import { useScreenFamily } from "./family";
+import { useProgramFacts } from "../shell/start/program-facts";
 import type { CourseMenu, LevelMenu, OptionMenu } from "./menu";
 import { HELP_RETURN_MS, leadingCount, leadingMinutes, timeLimitMinutes } from "./menu";
 import { MenuCheck } from "./menu-check";
@@ -8,7 +8,7 @@ import { bootDrill, type DrillRun } from "./testing/boot";
 
 afterEach(() => {
   Engine.current?.shutdown();
-  useScreenFamily(null);
+  useProgramFacts(null);
   vi.restoreAllMocks();
 });
 

@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Clip, Engine, FontClip, Image, Label, TextInput } from "../engine";
-import { type DrillFamily, useScreenFamily } from "./family";
+import { useProgramFacts } from "../shell/start/program-facts";
+import type { DrillFamily } from "./family";
 import { CARET_BLINK_MS, MyInputText } from "./my-input-text";
 import { bootDrill } from "./testing/boot";
 
 afterEach(() => {
   Engine.current?.shutdown();
-  useScreenFamily(null);
+  useProgramFacts(null);
 });
 
 /** An answer box of the family's form with the parts its game scene gives it, on the stage. */

@@ -1,13 +1,14 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Engine, type FontClip, type GraphicsCommand } from "../engine";
 import { R } from "../shell/global/r";
-import { type DrillFamily, useScreenFamily } from "./family";
+import { useProgramFacts } from "../shell/start/program-facts";
+import type { DrillFamily } from "./family";
 import { COMPLETE, MyTimer } from "./my-timer";
 import { bootDrill } from "./testing/boot";
 
 afterEach(() => {
   Engine.current?.shutdown();
-  useScreenFamily(null);
+  useProgramFacts(null);
 });
 
 /** A stopwatch of the family's game screen, on the stage with its scene built. */

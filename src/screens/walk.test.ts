@@ -2,19 +2,20 @@ import { afterEach, describe, expect, it } from "vitest";
 import { Engine } from "../engine";
 import { Data } from "../problem";
 import { MyData } from "../shell/records/my-data";
-import { type DrillFamily, useScreenFamily } from "./family";
+import { useProgramFacts } from "../shell/start/program-facts";
+import type { DrillFamily } from "./family";
 import type { GameStandIn } from "./game-stand-in";
 import { bootDrill } from "./testing/boot";
 
 afterEach(() => {
   Engine.current?.shutdown();
-  useScreenFamily(null);
+  useProgramFacts(null);
 });
 
 interface Walk {
   family: DrillFamily;
   title: string;
-  /** Score-record fields after the check screen, as posted. */
+  /** Score-record fields after the check screen, as posted (the activity code is the test program's first). */
   posted: string;
   problems: number;
 }
@@ -23,55 +24,55 @@ const WALKS: Walk[] = [
   {
     family: "99dan",
     title: "2단 구구단 정답작성 3분 20문제",
-    posted: "ps_div=1008&ps_laver=2&ps_type=1&ps_line=0&ps_speed=1&ps_all=20",
+    posted: "ps_div=1&ps_laver=2&ps_type=1&ps_line=0&ps_speed=1&ps_all=20",
     problems: 20,
   },
   {
     family: "amsan",
     title: "1위 혼합산 5행 10문항 2초 제한시간 3분 검산 OFF",
-    posted: "ps_div=7000&ps_laver=11&ps_type=3&ps_line=5&ps_speed=2&ps_all=10",
+    posted: "ps_div=1&ps_laver=11&ps_type=3&ps_line=5&ps_speed=2&ps_all=10",
     problems: 10,
   },
   {
     family: "hosan-robot",
     title: "1위 혼합산 5행 3단계 10문항 ",
-    posted: "ps_div=4004&ps_laver=11&ps_type=3&ps_line=5&ps_speed=3&ps_all=10",
+    posted: "ps_div=1&ps_laver=11&ps_type=3&ps_line=5&ps_speed=3&ps_all=10",
     problems: 10,
   },
   {
     family: "hosan-people",
     title: "1위 혼합산 5행 3단계 10문항 ",
-    posted: "ps_div=400&ps_laver=11&ps_type=3&ps_line=5&ps_speed=3&ps_all=10",
+    posted: "ps_div=1&ps_laver=11&ps_type=3&ps_line=5&ps_speed=3&ps_all=10",
     problems: 10,
   },
   {
     family: "jichu",
     title: "1단계 2분 10문항 ",
-    posted: "ps_div=1100&ps_laver=1&ps_type=0&ps_line=0&ps_speed=0&ps_all=10",
+    posted: "ps_div=1&ps_laver=1&ps_type=0&ps_line=0&ps_speed=0&ps_all=10",
     problems: 10,
   },
   {
     family: "jichu-plain",
     title: "1단계 2분 10문항 ",
-    posted: "ps_div=1100&ps_laver=1&ps_type=0&ps_line=0&ps_speed=0&ps_all=10",
+    posted: "ps_div=1&ps_laver=1&ps_type=0&ps_line=0&ps_speed=0&ps_all=10",
     problems: 10,
   },
   {
     family: "level6hosan",
     title: "1단계 1과정 7분 10문항 ",
-    posted: "ps_div=900&ps_laver=1&ps_type=1&ps_line=0&ps_speed=0&ps_all=10",
+    posted: "ps_div=1&ps_laver=1&ps_type=1&ps_line=0&ps_speed=0&ps_all=10",
     problems: 10,
   },
   {
     family: "puzlle",
     title: "1단계 10문제 5분 ",
-    posted: "ps_div=600&ps_laver=1&ps_type=0&ps_line=0&ps_speed=1&ps_all=10",
+    posted: "ps_div=1&ps_laver=1&ps_type=0&ps_line=0&ps_speed=1&ps_all=10",
     problems: 10,
   },
   {
     family: "zupan",
     title: "1단계 2분 20문항 ",
-    posted: "ps_div=700&ps_laver=1&ps_type=0&ps_line=0&ps_speed=0&ps_all=20",
+    posted: "ps_div=1&ps_laver=1&ps_type=0&ps_line=0&ps_speed=0&ps_all=20",
     problems: 20,
   },
 ];

@@ -19,22 +19,37 @@ import {
 import { R } from "../../shell/global/r";
 import type { StringForm } from "../../shell/global/string-table";
 import { MyData } from "../../shell/records/my-data";
-import { type DrillFamily, folderOf, type SceneFolder, useScreenFamily } from "../family";
+import { type ProgramFacts, useProgramFacts } from "../../shell/start/program-facts";
+import { type DrillFamily, folderOf, type SceneFolder } from "../family";
 import { screenClasses } from "../index";
 import { Main } from "../main";
 import { useScreenShower } from "../navigation";
 
-const FORMS: Record<DrillFamily, { form: StringForm; source: object | null }> = {
-  "99dan": { form: "99dan", source: LevelsData99 },
-  amsan: { form: "plain", source: null },
-  "hosan-people": { form: "plain", source: null },
-  "hosan-robot": { form: "plain", source: null },
-  jichu: { form: "jichu", source: LevelsDataJichu },
-  "jichu-plain": { form: "jichu", source: LevelsDataJichu },
-  level6hosan: { form: "level6", source: LevelsDataLevel6 },
-  puzlle: { form: "puzzle", source: LevelsDataPuzzle },
-  zupan: { form: "level6", source: LevelsDataZupan },
+/** The string table each family's screens read, its form and the family's problem source. */
+const FORMS: Record<DrillFamily, { table: string; form: StringForm; source: object | null }> = {
+  "99dan": { table: "99dan", form: "99dan", source: LevelsData99 },
+  amsan: { table: "amsan", form: "plain", source: null },
+  "hosan-people": { table: "hosan", form: "plain", source: null },
+  "hosan-robot": { table: "hosan", form: "plain", source: null },
+  jichu: { table: "jichu", form: "jichu", source: LevelsDataJichu },
+  "jichu-plain": { table: "jichu", form: "jichu", source: LevelsDataJichu },
+  level6hosan: { table: "level6", form: "level6", source: LevelsDataLevel6 },
+  puzlle: { table: "puzlle", form: "puzzle", source: LevelsDataPuzzle },
+  zupan: { table: "zupan", form: "level6", source: LevelsDataZupan },
 };
+
+/**
+ * The facts the program entry would hand down for a drill of this family. The activity codes are
+ * the test's own (the definitions' are checked where they are stated).
+ */
+export function drillFacts(family: DrillFamily, activityCodes: readonly number[] = [1, 2]): ProgramFacts {
+  return {
+    path: `test/${family}`,
+    family,
+    stringTable: `res/string/flash/${FORMS[family].table}.xml`,
+    activityCodes,
+  };
+}
 
 const PUBLIC = join(import.meta.dirname, "..", "..", "..", "public");
 
@@ -57,6 +72,8 @@ export interface BootOptions {
   storage?: Record<string, string> | MemoryStorage;
   /** The page's `parameter` record, as its first script makes it; none when not given. */
   parameter?: Record<string, string | undefined>;
+  /** The program's activity codes by `div_ment`. */
+  activityCodes?: readonly number[];
   /** Answers to the page's HTTP requests; 200 "OK" unless given. */
   http?: Parameters<typeof startHeadless>[0]["http"];
 }
@@ -86,7 +103,7 @@ export async function bootDrill(family: DrillFamily, options: BootOptions = {}):
   const global = globalThis as { parameter?: unknown };
   if (options.parameter) global.parameter = options.parameter;
   else delete global.parameter;
-  useScreenFamily(family);
+  useProgramFacts(drillFacts(family, options.activityCodes));
   for (const [name, cls] of Object.entries(screenClasses))
     run.engine.registry.register(name, cls as new () => unknown);
   // the loading screen has the family's atlases in the cache before the start scene opens

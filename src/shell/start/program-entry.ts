@@ -6,6 +6,7 @@ import type { ManifestFamily } from "../manifest";
 import { assignDotted, entryOrder } from "./areas";
 import { GameConfig, type GameConfigValues } from "./game-config";
 import { type BootSettings, Main } from "./main";
+import { type ProgramFacts, useProgramFacts } from "./program-facts";
 
 /** Everything the program entry needs of one program. */
 export interface ProgramSettings extends BootSettings {
@@ -20,6 +21,8 @@ export interface ProgramSettings extends BootSettings {
   classes: Readonly<Record<string, unknown>>;
   /** The dotted names scene files may name; those of classes not built yet are left out. */
   sceneClasses: readonly string[];
+  /** What the layers below read of the program's definition. */
+  facts: ProgramFacts;
 }
 
 /** Where the program runs: the global object its areas go on, and how the engine starts. */
@@ -71,6 +74,7 @@ function configureFromProgram(name: string, settings: ProgramSettings): void {
  */
 export async function enterProgram(settings: ProgramSettings, host: ProgramHost): Promise<Main> {
   const global = host.global ?? (globalThis as unknown as Record<string, unknown>);
+  useProgramFacts(settings.facts);
 
   GameConfig.set(settings.config, sceneRegistryFill(settings));
   global.GameConfig = GameConfig;
