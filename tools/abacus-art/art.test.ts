@@ -1,9 +1,9 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import { readMp3 } from "../../src/engine/backend/headless/mp3-frames.ts";
 import { parseAnimation } from "../../src/engine/core/animation-data.ts";
 import { repoRoot } from "../resource-paths.ts";
-import { readMp3 } from "../voice/mp3-frames.ts";
 import { SOFT_TAP, synthesizeClick, WOOD_CLICK } from "./click.ts";
 import { artFiles, clickFiles } from "./generate.ts";
 

@@ -4,13 +4,13 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { MPEGDecoder } from "mpg123-decoder";
 import { beforeAll, describe, expect, it } from "vitest";
+import { readMp3 } from "../../src/engine/backend/headless/mp3-frames.ts";
 import hashes from "../../src/voice/data/clip-hashes.json";
 import lengths from "../../src/voice/data/clip-lengths.json";
 import words from "../../src/voice/data/clip-words.json";
 import { clipPath } from "../../src/voice/data/clips.ts";
 import { allClipNames, type ClipKind } from "./clip-names.ts";
 import { FIXED_LENGTHS, LENGTH_SPANS, lengthDecimals, recitationLayout } from "./clip-timing.ts";
-import { readMp3 } from "./mp3-frames.ts";
 import { planClips, planHash } from "./plan.ts";
 
 const LENGTHS: Record<string, number> = lengths;

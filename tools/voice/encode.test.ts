@@ -1,7 +1,7 @@
 import { MPEGDecoder } from "mpg123-decoder";
 import { beforeAll, describe, expect, it } from "vitest";
+import { readMp3 } from "../../src/engine/backend/headless/mp3-frames.ts";
 import { encodeMp3 } from "./encode.ts";
-import { readMp3 } from "./mp3-frames.ts";
 
 const RATE = 22050;
 

@@ -1,6 +1,7 @@
 // Mono MP3 encoding with an Info frame, so that a gapless decoder yields exactly the samples given.
 import { Mp3Encoder } from "@breezystack/lamejs";
-import { buildInfoFrame, DECODER_DELAY, readMp3 } from "./mp3-frames.ts";
+import { readMp3 } from "../../src/engine/backend/headless/mp3-frames.ts";
+import { buildInfoFrame, DECODER_DELAY } from "./info-frame.ts";
 
 /** Samples the encoder puts in front of the signal (LAME's fixed delay). */
 export const ENCODER_DELAY = 576;

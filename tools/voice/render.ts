@@ -1,7 +1,8 @@
 // Turns the plan of one clip into its MP3 bytes and its length.
+
+import { readMp3 } from "../../src/engine/backend/headless/mp3-frames.ts";
 import { encodeMp3 } from "./encode.ts";
 import { type FitOptions, fitSpeech, type LengthRule } from "./fit.ts";
-import { readMp3 } from "./mp3-frames.ts";
 import { SPEECH_RATE_HZ, speak, type VoiceSettings } from "./speech.ts";
 import { renderTone, TONES } from "./tones.ts";
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { clipLengthMs, mp3LengthMs, readMp3FrameHeader, wavLengthMs } from "./audio-length";
+import { clipLengthMs, mp3LengthMs, wavLengthMs } from "./audio-length";
+import { readMp3FrameHeader } from "./mp3-frames";
 
 interface Mp3Shape {
   /** Version bits: 3 MPEG-1, 2 MPEG-2, 0 MPEG-2.5. */
