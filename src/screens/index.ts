@@ -12,13 +12,16 @@ import { MenuEndText } from "./menu-end-text";
 import { MyInputText } from "./my-input-text";
 import { MyTimer } from "./my-timer";
 
+export { CourseMenu } from "./course-menu";
 export { type DrillFamily, screenFamily } from "./family";
 export { GameStandIn } from "./game-stand-in";
+export { LevelMenu } from "./level-menu";
 export { Main } from "./main";
-export { CourseMenu, createMenu, LevelMenu, Menu, MenuScreen, OptionMenu } from "./menu";
+export { createMenu, Menu } from "./menu";
 export { MenuCheck } from "./menu-check";
 export { MenuEnd } from "./menu-end";
 export { MenuEndText } from "./menu-end-text";
+export { MenuScreen } from "./menu-screen";
 export { MyInputText } from "./my-input-text";
 export { MyTimer } from "./my-timer";
 export {
@@ -30,6 +33,7 @@ export {
   type Selection,
   showScreen,
 } from "./navigation";
+export { OptionMenu } from "./option-menu";
 export { ScreenScene } from "./screen";
 
 export const screenClasses: Readonly<Record<string, unknown>> = {

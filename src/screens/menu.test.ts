@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type Button, type Clip, Engine, type Label } from "../engine";
 import { useProgramFacts } from "../shell/start/program-facts";
-import type { CourseMenu, LevelMenu, OptionMenu } from "./menu";
-import { HELP_RETURN_MS, leadingCount, leadingMinutes, timeLimitMinutes } from "./menu";
+import type { CourseMenu } from "./course-menu";
+import { type LevelMenu, leadingCount, leadingMinutes } from "./level-menu";
 import { MenuCheck } from "./menu-check";
+import { HELP_RETURN_MS } from "./menu-screen";
+import { type OptionMenu, timeLimitMinutes } from "./option-menu";
 import { bootDrill, type DrillRun } from "./testing/boot";
 
 afterEach(() => {
