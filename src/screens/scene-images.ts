@@ -137,6 +137,13 @@ export const sceneImages: Readonly<Record<string, readonly SceneImage[]>> = {
       width: 460,
       height: 96,
     },
+    {
+      file: "clip_flash.png",
+      shows:
+        "label of the flash screen while the numbers are flashed: the words '잘 보고 계산해요' on the same band as clip_hosan (one frame)",
+      width: 460,
+      height: 96,
+    },
   ],
   "flash/level6": [
     {

@@ -71,8 +71,9 @@ export const FONT_SPECS: FontSpec[] = [
   },
   // The number display of the dictation with the teacher puppet and of the six-step dictation.
   { name: "num140", source: "Pretendard-Black.otf", size: 140, look: "tintable", glyphs: NUMBER_MARKS },
-  // The flashed numbers of flash mental arithmetic.
-  { name: "num180", source: "Pretendard-Black.otf", size: 180, look: "tintable", glyphs: NUMBER_MARKS },
+  // The flashed numbers of flash mental arithmetic. Sized so a tabular digit advances 114 px and a
+  // comma less than 58, the cells the number display is measured in, so every term fits it.
+  { name: "num180", source: "Pretendard-Black.otf", size: 162, look: "tintable", glyphs: NUMBER_MARKS },
   { name: "BigSize_Font", source: "Pretendard-Black.otf", size: 160, look: "tintable", glyphs: NUMBER_MARKS },
   // The number display of the dictation with the robot.
   { name: "Number_Font", source: "Pretendard-Black.otf", size: 120, look: "tintable", glyphs: NUMBER_MARKS },

@@ -122,6 +122,7 @@ export const drillPieces: Record<string, Record<string, Picture>> = {
   "flash/hosan": {
     clip_hosan: bands("hosan", "호산(주판셈)", "호산암산"),
     img_title2: bands("title2", "플래시 암산"),
+    clip_flash: bands("flash", "잘 보고 계산해요"),
   },
   "flash/level6": {
     clip_title6: bands("title6", "기초6단계 호산", "기초6단계 호산암산"),

@@ -76,6 +76,8 @@ export interface BootOptions {
   activityCodes?: readonly number[];
   /** Answers to the page's HTTP requests; 200 "OK" unless given. */
   http?: Parameters<typeof startHeadless>[0]["http"];
+  /** Classes registered beside the screens' own (a drill's game screen). */
+  classes?: Readonly<Record<string, unknown>>;
 }
 
 export interface DrillRun extends HeadlessRun {
@@ -104,7 +106,7 @@ export async function bootDrill(family: DrillFamily, options: BootOptions = {}):
   if (options.parameter) global.parameter = options.parameter;
   else delete global.parameter;
   useProgramFacts(drillFacts(family, options.activityCodes));
-  for (const [name, cls] of Object.entries(screenClasses))
+  for (const [name, cls] of Object.entries({ ...screenClasses, ...options.classes }))
     run.engine.registry.register(name, cls as new () => unknown);
   // the loading screen has the family's atlases in the cache before the start scene opens
   const atlases = ATLASES[folderOf(family)]

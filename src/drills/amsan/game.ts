@@ -1,0 +1,279 @@
+/**
+ * The flash mental-arithmetic game screen `script.game.Game`: for each problem it flashes the terms
+ * one at a time in the number display, then opens the answer field. In check mode each answer is
+ * judged at once with a mark and the time it took, and a wrong one is flashed again; after the
+ * last problem the answer pairs go to the result screen.
+ */
+import type { Button, Clip, FontClip, Label, Node, TextInput } from "../../engine";
+import { Data, Issues } from "../../problem";
+import { loadBitmapFont, MAIN_FONT } from "../../screens/fonts";
+import type { MyTimer } from "../../screens/my-timer";
+import { type AnswerPair, type ProblemList, showScreen } from "../../screens/navigation";
+import { engine, part, ScreenScene, tagOf } from "../../screens/screen";
+import { R } from "../../shell/global/r";
+import { MyData } from "../../shell/records/my-data";
+import { SoundPeak } from "../../voice/clip-players";
+import { displayWidth, durationText } from "./flash-texts";
+import { NumberDisplay } from "./number-display";
+import { StepSchedule } from "./step-schedule";
+
+export const GAME_SCENE = "scenes/flash/amsan/student/GameScene";
+export const NUM_FONT = "num_font";
+export const NUM_FONT_FILE = "res/font/num180.fnt";
+export const TIME_FONT = "time_font";
+export const TIME_FONT_FILE = "res/font/time80.fnt";
+
+/** Before the first term of a problem the display stays empty this long. */
+export const LEAD_IN_MS = 1000;
+/** The blank between two terms. */
+export const BLANK_MS = 20;
+/** Children before this index (background, panel, title, problem number) stay in view in every state. */
+const ALWAYS_SHOWN = 4;
+const STAGE_WIDTH = 1600;
+
+/** Stages of a problem (`isNo`). */
+export const Stage = { flashing: 0, answering: 1, judged: 2 } as const;
+
+export type GameState = "start" | "daan";
+
+/** The mark clip's frames. */
+const MARK_WRONG = 0;
+const MARK_RIGHT = 1;
+
+export class Game extends ScreenScene<"game"> {
+  /** The problems of the run in order: the terms as texts, the total last. */
+  wenTis: string[][] = [];
+  /** One pair per problem: the grouped total, the given answer ("" until stored). */
+  daanNums: AnswerPair[] = [];
+  /** The problem list as received. */
+  myData: string[][] = [];
+  /** Index of the current problem. */
+  no = 0;
+  /** Index of the term being flashed. */
+  n = 0;
+  isNo: number = Stage.flashing;
+  /** Clock time the answer field opened (ms); once judged, the answer's duration in seconds. */
+  isTime = 0;
+  /** The game words of the string table: next, again, minutes, seconds. */
+  ButText: string[] = [];
+  readonly sound = new SoundPeak();
+
+  title: Label | null = null;
+  num: FontClip | null = null;
+  text: NumberDisplay | null = null;
+  wentiText: Clip | null = null;
+  timer: MyTimer | null = null;
+  daan: Node | null = null;
+  answer: TextInput | null = null;
+  cha: Node | null = null;
+  mark: Clip | null = null;
+  duration: Label | null = null;
+  next: Button | null = null;
+
+  private readonly steps: StepSchedule;
+  /** Between `setData` and `endGame`: a run ends, and is posted, once. */
+  private running = false;
+  /** Of the three start-up events: two fonts loaded (or failed), the first showing. */
+  private startUpEvents = 0;
+
+  constructor() {
+    super(GAME_SCENE);
+    this.name = "game";
+    this.steps = new StepSchedule(engine().timer, this);
+    // a font that fails still counts, so the screen works with the fallback font
+    loadBitmapFont(NUM_FONT_FILE, NUM_FONT, () => this.startUpEvent());
+    loadBitmapFont(TIME_FONT_FILE, TIME_FONT, () => this.startUpEvent());
+  }
+
+  protected override readyToSetUp(): void {
+    this.startUpEvent();
+  }
+
+  private startUpEvent(): void {
+    this.startUpEvents++;
+    if (this.startUpEvents === 3) this.runSetUp();
+  }
+
+  /** `gameInit`: binds the parts, sets their fonts and enters the state "start". */
+  protected override buttonInit(): void {
+    this.ButText = (R.code.s?.g as string[] | undefined) ?? [];
+    this.title = part<Label>(this, "title");
+    this.title.font = MAIN_FONT;
+    this.num = part<FontClip>(this, "num");
+    const display = part<Label>(this, "text");
+    display.font = NUM_FONT;
+    this.text = new NumberDisplay(display, STAGE_WIDTH);
+    this.wentiText = part<Clip>(this, "wentiText");
+    this.timer = part<MyTimer>(this, "timer");
+    this.daan = part(this, "daan");
+    this.answer = part<TextInput>(this.daan, "text");
+    this.answer.on("input", this, this.daanComma);
+    this.cha = part(this, "cha");
+    this.mark = part<Clip>(this.cha, "title");
+    this.duration = part<Label>(this.cha, "text");
+    this.duration.font = TIME_FONT;
+    this.next = part<Button>(this, "next");
+    this.next.labelFont = MAIN_FONT;
+    this.setNextLabel(this.ButText[0] ?? "");
+    this.style = "start";
+  }
+
+  private setNextLabel(text: string): void {
+    const next = this.next!;
+    next.label = text;
+    next.tag = { type: "next", text, code: 0 };
+  }
+
+  /** Changes state: the answer field loses the focus, every child from the fifth goes, the state's come. */
+  set style(state: GameState) {
+    if (this.answer) this.answer.focus = false;
+    this.children.forEach((child, i) => {
+      if (i >= ALWAYS_SHOWN) child.visible = false;
+    });
+    const shown = state === "start" ? [this.text!.label, this.wentiText!] : [this.daan!, this.next!];
+    for (const child of shown) child.visible = true;
+  }
+
+  /** Starts a run with the problem list of the check screen. */
+  setData(payload: ProblemList | null): void {
+    // a list can still come untyped from a scene script; only the problems in it count
+    const problems = (Array.isArray(payload) ? payload : []).filter((p): p is string[] => Array.isArray(p));
+    this.whenSetUp(() => this.startRun(problems));
+  }
+
+  private startRun(problems: string[][]): void {
+    this.steps.cancel();
+    this.running = true;
+    this.text!.setWidth(displayWidth(MyData.laver));
+    this.title!.text = Data.title;
+    this.n = 0;
+    this.no = 0;
+    this.myData = problems;
+    this.wenTis = problems.slice();
+    this.daanNums = problems.map((problem): AnswerPair => [Issues.comma(String(problem.at(-1) ?? "")), ""]);
+    this.timer!.start(this, Data.time, this.endGame);
+    this.text!.show("");
+    if (this.wenTis.length === 0) this.endGame();
+    else this.nextSoundStart();
+  }
+
+  /** The terms of the current problem, without its total. */
+  private get terms(): string[] {
+    return (this.wenTis[this.no] ?? []).slice(0, -1);
+  }
+
+  /** Lead-in of the current problem: empty display, its number, the first term a second later. */
+  nextSoundStart(): void {
+    this.isNo = Stage.flashing;
+    this.text!.show("");
+    this.style = "start";
+    this.num!.value = String(this.no + 1);
+    this.steps.fromNow(LEAD_IN_MS, () => this.nextSound());
+  }
+
+  /** Flashes term `n` with the cue "do"; the blank follows when its time is up. */
+  nextSound(): void {
+    this.text!.show(Issues.comma(this.terms[this.n] ?? ""));
+    this.sound.playAudio("do");
+    this.steps.after(Data.speed * 1000, () => this.viewText());
+  }
+
+  /** The blank between terms. */
+  viewText(): void {
+    this.text!.show("");
+    this.steps.after(BLANK_MS, () => this.soundComplete());
+  }
+
+  soundComplete(): void {
+    if (this.n >= this.terms.length - 1) {
+      this.openAnswer();
+      return;
+    }
+    this.n++;
+    this.nextSound();
+  }
+
+  private openAnswer(): void {
+    this.isNo = Stage.answering;
+    this.isTime = this.timer!.isTime;
+    this.style = "daan";
+    this.setNextLabel(this.ButText[0] ?? "");
+    const answer = this.answer!;
+    answer.text = "";
+    answer.visible = true;
+    answer.focus = true;
+  }
+
+  /** Regroups the typed answer by thousands on every input and puts the caret at the end. */
+  daanComma(): void {
+    const answer = this.answer!;
+    answer.text = Issues.comma(answer.text);
+    answer.setSelection(answer.text.length, answer.text.length);
+  }
+
+  /** Enter or `next`: stores or judges the answer; nothing while numbers are flashed. */
+  nextPage(): void {
+    if (!this.running || this.isNo === Stage.flashing) return;
+    if (Data.stop_play === 1) this.viewCha();
+    else this.nextWenti();
+  }
+
+  prevPage(): void {}
+
+  buttonChange(target: Node): void {
+    if (tagOf(target)?.type === "next") this.nextPage();
+  }
+
+  private get typedIsRight(): boolean {
+    return this.answer!.text === this.daanNums[this.no]?.[0];
+  }
+
+  /** Check mode: the first Enter judges and shows the mark and the time taken, the second goes on. */
+  viewCha(): void {
+    if (this.isNo === Stage.answering) {
+      this.answer!.focus = false;
+      this.daan!.visible = false;
+      this.cha!.visible = true;
+      const right = this.typedIsRight;
+      this.sound.playAudio(right ? "ok" : "no");
+      this.mark!.index = right ? MARK_RIGHT : MARK_WRONG;
+      if (!right) this.setNextLabel(this.ButText[1] ?? "");
+      const took = this.timer!.isTime - this.isTime;
+      this.duration!.text = durationText(took, this.ButText[2], this.ButText[3]);
+      this.isTime = took / 1000;
+      this.isNo = Stage.judged;
+      return;
+    }
+    this.cha!.visible = false;
+    if (this.typedIsRight) {
+      this.nextWenti();
+    } else {
+      this.n = 0;
+      this.nextSoundStart();
+    }
+  }
+
+  /** Stores the answer as shown and goes on to the next problem, or ends the run after the last. */
+  nextWenti(): void {
+    const pair = this.daanNums[this.no];
+    if (pair) pair[1] = this.answer!.text;
+    this.no++;
+    if (this.no >= this.wenTis.length) {
+      this.endGame();
+      return;
+    }
+    this.n = 0;
+    this.nextSoundStart();
+  }
+
+  /** Ends the run once: nothing more is flashed, the time is recorded and the result screen shown. */
+  endGame(): void {
+    if (!this.running) return;
+    this.running = false;
+    this.steps.cancel();
+    if (this.answer) this.answer.focus = false;
+    MyData.minute = this.timer!.minute;
+    MyData.second = this.timer!.second;
+    showScreen("end", this.daanNums);
+  }
+}

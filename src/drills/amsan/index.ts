@@ -1,0 +1,6 @@
+/** Flash mental arithmetic: its game screen, by the dotted name its scene file names. */
+import { Game } from "./game";
+
+export { Game } from "./game";
+
+export const amsanClasses: Readonly<Record<string, unknown>> = { "script.game.Game": Game };

@@ -1,0 +1,72 @@
+/**
+ * One pending step at a time on a timer, each counted from when the step before it was due rather
+ * than from the frame that noticed it, so frame lateness never adds up over a run of steps.
+ */
+import type { Timer } from "../../engine";
+import { MAX_CATCH_UP_MS } from "../../voice/timed-player";
+
+export class StepSchedule {
+  /** When the pending step is due, on the timer's clock. */
+  private due: number | null = null;
+  /** While a step runs: the time it was due, from which the next one counts. */
+  private dueNow: number | null = null;
+  private step: (() => void) | null = null;
+
+  /**
+   * @param owner the step timers belong to it, so they end when it is destroyed
+   * @example
+   * const steps = new StepSchedule(engine().timer, screen);
+   * steps.fromNow(1000, () => steps.after(500, blank)); // blank due 1500 ms from now, however late the frames
+   */
+  constructor(
+    private readonly timer: Timer,
+    private readonly owner: object,
+  ) {}
+
+  /** Whether a step is waiting. */
+  get pending(): boolean {
+    return this.timer.has(this.owner, this.fire);
+  }
+
+  /** Arms `step` `delay` ms from now, replacing any step still pending. */
+  fromNow(delay: number, step: () => void): void {
+    this.arm(this.timer.currTimer + delay, step);
+  }
+
+  /**
+   * Arms `step` `delay` ms after the step now running was due (from now outside a step). After a
+   * stall longer than a frame's jitter (a hidden tab) it counts from now instead of rushing.
+   */
+  after(delay: number, step: () => void): void {
+    this.arm((this.dueNow ?? this.timer.currTimer) + delay, step);
+  }
+
+  /** Drops the pending step. */
+  cancel(): void {
+    this.timer.clear(this.owner, this.fire);
+    this.due = null;
+    this.step = null;
+  }
+
+  private arm(due: number, step: () => void): void {
+    this.due = due;
+    this.step = step;
+    // a step armed while the timer runs its frame waits for the next frame, so whatever it
+    // replaces on view stays there for at least one frame
+    this.timer.once(Math.max(0, due - this.timer.currTimer), this.owner, this.fire);
+  }
+
+  private readonly fire = (): void => {
+    const now = this.timer.currTimer;
+    const due = this.due ?? now;
+    const step = this.step;
+    this.due = null;
+    this.step = null;
+    this.dueNow = now - due > MAX_CATCH_UP_MS ? now : due;
+    try {
+      step?.();
+    } finally {
+      this.dueNow = null;
+    }
+  };
+}
