@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { type BitmapFontData, layoutBitmapText, parseBitmapFont } from "../src/engine/core/bitmap-font.ts";
 import { bakeFont, bakeFontFile, expandGlyphs, type FontConfig, validateFontConfig } from "./font-baker.ts";
 import type { Bitmap } from "./raster.ts";
-import { layoutOf, SourceError } from "./resource-paths.ts";
+import { findFontConfigs, layoutOf, repoRoot, SourceError } from "./resource-paths.ts";
 import { closerThan, pixelAt, tempProject } from "./test-fixtures.ts";
 
 const digits: FontConfig = {
@@ -143,6 +143,12 @@ describe("expandGlyphs", () => {
   });
 });
 
+describe("the committed font settings", () => {
+  it.each(findFontConfigs(layoutOf(repoRoot).artFontDir))("%s fits the settings schema", (file) => {
+    expect(() => validateFontConfig(JSON.parse(readFileSync(file, "utf8")))).not.toThrow();
+  });
+});
+
 describe("bakeFontFile", () => {
   it("writes the .fnt and its sheet beside it", () => {
     project = tempProject({ "art/fonts/score.json": JSON.stringify(digits) });
@@ -159,7 +165,23 @@ describe("bakeFontFile", () => {
     ["no size", { ...digits, size: 0 }, /"size"/],
     ["no glyphs", { ...digits, glyphs: "" }, /"glyphs"/],
     ["a named colour", { ...digits, fill: "red" }, /"fill"/],
-    ["a stroke without colour", { ...digits, stroke: { width: 2 } }, /"stroke"/],
+    ["a stroke without colour", { ...digits, stroke: { width: 2 } }, /missing field "stroke.color"/],
+    [
+      "a gradient stop of a named colour",
+      {
+        ...digits,
+        fill: [
+          { offset: 0, color: "#fff" },
+          { offset: 1, color: "red" },
+        ],
+      },
+      /"fill\[1\].color"/,
+    ],
+    ["a range of two characters in one", { ...digits, glyphs: [["09", "9"]] }, /"glyphs\[0\]\[0\]"/],
+    ["a feature tag of five letters", { ...digits, features: ["cv013"] }, /"features\[0\]"/],
+    ["half a pixel of padding", { ...digits, padding: 0.5 }, /"padding" must be integer/],
+    ["no source", { size: 40, glyphs: "1" }, /missing field "source"/],
+    ["a list in place of an object", "[]", /a font config is a JSON object/],
     [
       "a font outside node_modules",
       { ...digits, source: "../../../etc/fonts/x.otf" },

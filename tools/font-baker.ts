@@ -9,6 +9,8 @@ import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { basename } from "node:path";
 import { pathToFileURL } from "node:url";
+import Ajv, { type ErrorObject } from "ajv";
+import configSchema from "./font-config.schema.json";
 import { PackError, packRects } from "./pack.ts";
 import { type Bitmap, blit, createBitmap, encodePng, rasterizeSvg, writeFileAtomic } from "./raster.ts";
 import {
@@ -81,81 +83,34 @@ export interface FontConfig {
   features?: string[];
 }
 
-const CONFIG_KEYS = new Set([
-  "source",
-  "size",
-  "glyphs",
-  "fill",
-  "stroke",
-  "tabular",
-  "padding",
-  "letterSpacing",
-  "features",
-]);
-const COLOR = /^#(?:[0-9a-f]{3}|[0-9a-f]{6})$/i;
+const ajv = new Ajv({ allErrors: true });
+const checkConfig = ajv.compile(configSchema);
 
-function isNumber(v: unknown): v is number {
-  return typeof v === "number" && Number.isFinite(v);
+/** "/fill/0/color" as `"fill[0].color"`. */
+function fieldName(instancePath: string): string {
+  return instancePath
+    .slice(1)
+    .split("/")
+    .map((part, i) => (/^\d+$/.test(part) ? `[${part}]` : i === 0 ? part : `.${part}`))
+    .join("");
 }
 
-/** Checks a parsed config; every message names the field at fault. */
+function describeProblem(e: ErrorObject): string {
+  if (e.keyword === "additionalProperties") {
+    const field = fieldName(`${e.instancePath}/${e.params.additionalProperty}`);
+    return `unknown field "${field}"`;
+  }
+  if (e.keyword === "required")
+    return `missing field "${fieldName(`${e.instancePath}/${e.params.missingProperty}`)}"`;
+  if (e.instancePath === "") return "a font config is a JSON object";
+  return `"${fieldName(e.instancePath)}" ${e.message ?? "is not valid"}`;
+}
+
+/** Checks a parsed config against the font settings schema; every message names the field at fault. */
 export function validateFontConfig(json: unknown): FontConfig {
-  if (typeof json !== "object" || json === null || Array.isArray(json))
-    throw new Error("a font config is a JSON object");
-  const c = json as Record<string, unknown>;
-  for (const key of Object.keys(c)) if (!CONFIG_KEYS.has(key)) throw new Error(`unknown field "${key}"`);
-  if (typeof c.source !== "string" || c.source === "") throw new Error('"source" must name a font file');
-  if (!isNumber(c.size) || c.size <= 0 || c.size > 512)
-    throw new Error('"size" must be a pixel size from 1 to 512');
-  const glyphsOk =
-    (typeof c.glyphs === "string" && c.glyphs.length > 0) ||
-    (Array.isArray(c.glyphs) &&
-      c.glyphs.length > 0 &&
-      c.glyphs.every(
-        (g) =>
-          typeof g === "string" ||
-          (Array.isArray(g) &&
-            g.length === 2 &&
-            g.every((e) => isNumber(e) || (typeof e === "string" && [...e].length === 1))),
-      ));
-  if (!glyphsOk) throw new Error('"glyphs" must be a text or a list of texts and [first, last] ranges');
-  if (c.fill !== undefined) {
-    const fillOk =
-      (typeof c.fill === "string" && COLOR.test(c.fill)) ||
-      (Array.isArray(c.fill) &&
-        c.fill.length >= 2 &&
-        c.fill.every(
-          (s) =>
-            typeof s === "object" &&
-            s !== null &&
-            isNumber((s as GradientStop).offset) &&
-            typeof (s as GradientStop).color === "string" &&
-            COLOR.test((s as GradientStop).color),
-        ));
-    if (!fillOk) throw new Error('"fill" must be a #RRGGBB colour or a list of {offset, color} stops');
-  }
-  if (c.stroke !== undefined) {
-    const s = c.stroke as { width?: unknown; color?: unknown } | null;
-    if (!s || !isNumber(s.width) || s.width < 0 || typeof s.color !== "string" || !COLOR.test(s.color)) {
-      throw new Error('"stroke" must be {width, color}');
-    }
-  }
-  if (c.tabular !== undefined && typeof c.tabular !== "boolean")
-    throw new Error('"tabular" must be true or false');
-  if (c.padding !== undefined && (!Number.isInteger(c.padding) || (c.padding as number) < 0)) {
-    throw new Error('"padding" must be a whole number of pixels');
-  }
-  if (c.letterSpacing !== undefined && !isNumber(c.letterSpacing))
-    throw new Error('"letterSpacing" must be a number');
-  if (c.features !== undefined) {
-    if (
-      !Array.isArray(c.features) ||
-      !c.features.every((f) => typeof f === "string" && /^[a-z0-9]{4}$/.test(f))
-    ) {
-      throw new Error('"features" must list four-letter OpenType feature tags');
-    }
-  }
-  return c as unknown as FontConfig;
+  if (checkConfig(json)) return json as unknown as FontConfig;
+  const problems = (checkConfig.errors ?? []).filter((e) => e.keyword !== "anyOf").map(describeProblem);
+  throw new Error([...new Set(problems)].join("; "));
 }
 
 /** The characters a config asks for, in order, each once. */
