@@ -4,9 +4,11 @@
  */
 import type { LoadItem } from "../engine";
 import { Sound } from "./bead-sound";
+import { BoardRobot } from "./board-robot";
 import { AniXY, Hand } from "./hand";
+import { NextData } from "./next-data";
 import { Zupan } from "./zupan";
-import { BoardRobot, NextData, ZupanRobot } from "./zupan-robot";
+import { ZupanRobot } from "./zupan-robot";
 import { ZuSanR } from "./zusan-r";
 
 /** The widget alone (reading the abacus). */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Engine, Handler, Node } from "../engine";
-import { AniXY, Hand, SLOWEST_SPEED } from "./hand";
+import { AniXY, type Completion, Hand, SLOWEST_SPEED } from "./hand";
 import { HAND_POSE_FRAMES } from "./hand-data";
 import { type RobotStage, robotStage } from "./robot-test-kit";
 
@@ -74,7 +74,7 @@ describe("hand", () => {
 /** A target at the origin and a tween on it, with every arrival counted. */
 function tweenOnTarget() {
   const target = new Node();
-  const caller = { arrivals: [] as unknown[][], complete: null };
+  const caller: { arrivals: unknown[][]; complete: Completion } = { arrivals: [], complete: null };
   const tween = new AniXY(caller, target);
   const arrive = function (this: typeof caller, ...args: unknown[]) {
     this.arrivals.push(args);
@@ -131,6 +131,27 @@ describe("hand tween", () => {
     const { caller, tween, arrive } = tweenOnTarget();
     tween.start(0, 0, 0.5, arrive, args);
     expect(caller.arrivals).toEqual([received]);
+  });
+
+  it("keeps the pending completion in the caller's member complete, a do-nothing one when none is given", () => {
+    const { caller, tween, arrive } = tweenOnTarget();
+    tween.start(100, 0, 0.5, arrive);
+    expect(caller.complete).toBe(arrive);
+    tween.start(0, 100, 0.5);
+    expect(caller.complete).toBeTypeOf("function");
+    expect(() => stage.run.advance(2000)).not.toThrow();
+    expect(caller.arrivals).toEqual([]);
+  });
+
+  it("on arrival runs what the caller's member complete holds then", () => {
+    const { caller, tween, arrive } = tweenOnTarget();
+    const first = vi.fn<() => void>();
+    tween.start(100, 0, 0.5, first);
+    // the robot's owner may take over the completion of a move under way
+    caller.complete = arrive;
+    stage.run.advance(2000);
+    expect(first).not.toHaveBeenCalled();
+    expect(caller.arrivals).toEqual([[]]);
   });
 
   it("runs a handler given as the completion", () => {

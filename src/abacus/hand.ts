@@ -56,6 +56,14 @@ export class Hand extends Sprite {
 /** What a tween calls on arrival: an operation of its caller, or a handler. */
 export type Completion = ((...args: any[]) => unknown) | Handler | null;
 
+/** The object a hand tween calls back; its member `complete` holds the pending completion. */
+export interface TweenCaller {
+  complete: Completion;
+}
+
+/** The pending completion of a move started without one. */
+function noCompletion(): void {}
+
 /** Step length of the hand tween in ms. */
 export const STEP_MS = 20;
 /** Speeds at or below 0 would never arrive; the slowest speed the robot uses stands in for them. */
@@ -78,12 +86,10 @@ export class AniXY {
   /** Snap distance in px: 0.3 x speed. */
   end = 0.3;
   args: unknown = undefined;
-  /** The completion of the move in progress; does nothing when none was given. */
-  complete: Completion = null;
   private readonly timer: RepeatingTimer;
 
   constructor(
-    readonly caller: object,
+    readonly caller: TweenCaller,
     readonly target: Node,
     interval = STEP_MS,
   ) {
@@ -94,13 +100,16 @@ export class AniXY {
     return !this.timer.paused;
   }
 
-  /** Starts a move to (x, y), replacing the one in progress without completing it; the first step is at once. */
+  /**
+   * Starts a move to (x, y), replacing the one in progress without completing it; the first step
+   * is at once. The completion becomes the caller's member `complete`, which runs on arrival.
+   */
   start(x: number, y: number, speed: number, completion: Completion = null, args: unknown = undefined): void {
     this.timer.pause();
     this.speed = usableSpeed(speed);
     this.end = 0.3 * this.speed;
     this.args = args;
-    this.complete = completion;
+    this.caller.complete = completion ?? noCompletion;
     this.current = { x: this.target.x, y: this.target.y };
     this.destination = { x, y };
     this.timer.resume();
@@ -127,8 +136,7 @@ export class AniXY {
   }
 
   private arrive(): void {
-    const completion = this.complete;
-    this.complete = null;
+    const completion = this.caller.complete;
     const args = this.args == null ? [] : [this.args];
     if (completion instanceof Handler) completion.run(...args);
     else completion?.apply(this.caller, args);

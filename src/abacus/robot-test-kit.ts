@@ -4,8 +4,9 @@
  */
 import { Handler, Node, type RegisteredClass } from "../engine";
 import { type HeadlessRun, startHeadless } from "../engine/testing";
+import { BoardRobot } from "./board-robot";
 import { boardRobotClasses, ROBOT_FILES, studentRobotClasses } from "./classes";
-import { BoardRobot, ZupanRobot } from "./zupan-robot";
+import { ZupanRobot } from "./zupan-robot";
 
 /** A screen that holds the robot and counts the ends of its presses. */
 export class ScreenStub extends Node {

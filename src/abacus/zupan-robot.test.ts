@@ -2,9 +2,12 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { Engine } from "../engine";
 import type { BeadMove } from "./bead-move";
 import { CLICK_CLIP, MENTAL_CLICK_CLIP } from "./bead-sound";
+import type { BoardRobot } from "./board-robot";
+import { NextData } from "./next-data";
 import { seededRandom } from "./random-presses";
+import type { RobotBase } from "./robot-base";
 import { boardRobot, dictationRobot, type RobotStage, robotStage } from "./robot-test-kit";
-import { type BoardRobot, NextData, type RobotBase, type ZupanRobot } from "./zupan-robot";
+import type { ZupanRobot } from "./zupan-robot";
 
 let stage: RobotStage;
 afterEach(() => Engine.current?.shutdown());

@@ -4,7 +4,7 @@
 
 import type { BeadMove } from "../../src/abacus/bead-move";
 import { ROBOT_FILES, studentRobotClasses } from "../../src/abacus/classes";
-import type { RobotBase } from "../../src/abacus/zupan-robot";
+import type { RobotBase } from "../../src/abacus/robot-base";
 import { ZupanRobot } from "../../src/abacus/zupan-robot";
 import { Handler, Node, type RegisteredClass } from "../../src/engine";
 import { bootBrowser } from "../../src/engine/backend/pixi/boot";

@@ -1,0 +1,50 @@
+/** The board form of the demonstration robot, which reports by events. */
+import type { Operation, Scene } from "../engine";
+import type { BeadMove } from "./bead-move";
+import type { Hand } from "./hand";
+import { RobotBase } from "./robot-base";
+
+/** Raises an event with one argument (none when it is undefined), so a list arrives as one. */
+function raise(target: Scene | Hand, type: string, argument: unknown): void {
+  if (argument === undefined) target.event(type);
+  else target.event(type, [argument]);
+}
+
+/**
+ * The board form: the end of a press raises "endMove" on the robot with the moves played; the
+ * hand's sideways and point moves make the robot busy and raise "handInt" and "handXY" on the hand.
+ */
+export class BoardRobot extends RobotBase {
+  /** Sends the hand to (x, y); the listener's handler hears "handXY" on arrival. */
+  handXY(listener: object, x: number, y: number, handler: Operation | null = null, argument?: unknown): void {
+    this.isMove = true;
+    this.hand.on("handXY", listener, handler);
+    this.sendHand(x, y, this.speedNum, this.handXYCom, argument);
+  }
+
+  handXYCom(argument?: unknown): void {
+    this.isMove = false;
+    raise(this.hand, "handXY", argument);
+  }
+
+  /** Moves the hand sideways to a rod; the listener's handler hears "handInt" on arrival. */
+  handInt(listener: object, rod: number, handler: Operation | null = null, argument?: unknown): void {
+    this.isMove = true;
+    this.hand.on("handInt", listener, handler);
+    this.sendHandToRod(rod, this.handIntCom, argument);
+  }
+
+  handIntCom(argument?: unknown): void {
+    this.isMove = false;
+    raise(this.hand, "handInt", argument);
+  }
+
+  /** Subscribes the listener's handler to the end of every press. */
+  endMove(listener: object, handler: Operation | null): void {
+    this.on("endMove", listener, handler);
+  }
+
+  protected pressEnded(moves: BeadMove[]): void {
+    raise(this, "endMove", moves);
+  }
+}
