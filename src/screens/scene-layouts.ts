@@ -1,7 +1,7 @@
 /**
  * The layouts of the screen-flow scene files, written as code so that the seven families' scenes
  * share one grid: a title band on top, the work on a card in the middle, actions bottom right.
- * `npx tsx src/screens/write-scenes.ts` writes them under public/scenes/flash/; a test keeps the
+ * `npx tsx tools/write-scenes.ts` writes them under public/scenes/flash/; a test keeps the
  * files and these layouts equal.
  */
 import type { SceneJson } from "../engine";

@@ -1,19 +1,19 @@
 /**
  * The atlas index of every program family (`fileconfig.json`, `peoplefileconfig.json`): for each
  * atlas the family's manifest preloads, its image prefix and the pictures its art folder holds.
- * The indexes are committed; rerun `npx tsx src/programs/atlas-indexes.ts` after adding art.
+ * The indexes are committed; rerun `npx tsx tools/atlas-indexes.ts` after adding art.
  */
 import { execFileSync } from "node:child_process";
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import { URL as Manifest } from "../shell/manifest";
-import { allDefinitions } from "./definition";
+import { allDefinitions } from "../src/programs/definition.ts";
+import { URL as Manifest } from "../src/shell/manifest.ts";
 
 /** An atlas index: atlas path to [image prefix, picture file names]. */
 export type AtlasIndexDocument = Record<string, [string, string[]]>;
 
-const ROOT = fileURLToPath(new URL("../../", import.meta.url));
+const ROOT = fileURLToPath(new URL("../", import.meta.url));
 const ATLAS_DIR = "res/atlas/";
 
 /** The pictures of one atlas ("flash/all"), as the art folder holds them, by file name. */

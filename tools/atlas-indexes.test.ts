@@ -1,9 +1,9 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { DEFAULT_PUBLIC_DIR } from "../engine/backend/headless/file-fetcher";
-import { artFolderListing, expectedIndexes } from "./atlas-indexes";
-import { allDefinitions } from "./definition";
+import { DEFAULT_PUBLIC_DIR } from "../src/engine/backend/headless/file-fetcher.ts";
+import { allDefinitions } from "../src/programs/definition.ts";
+import { artFolderListing, expectedIndexes } from "./atlas-indexes.ts";
 
 const committed = (path: string) => JSON.parse(readFileSync(join(DEFAULT_PUBLIC_DIR, path), "utf8"));
 
@@ -17,10 +17,7 @@ describe("atlas indexes", () => {
   });
 
   it.each([...expected])("%s lists the family's atlases with the pictures their art holds", (path, doc) => {
-    expect(
-      committed(path),
-      "out of date with the art: rerun `npx tsx src/programs/atlas-indexes.ts`",
-    ).toEqual(doc);
+    expect(committed(path), "out of date with the art: rerun `npx tsx tools/atlas-indexes.ts`").toEqual(doc);
   });
 
   it("gives the puppet dictation its own index of four atlases", () => {
