@@ -61,13 +61,13 @@ export const FONT_SPECS: FontSpec[] = [
     tables: ["flash/99dan.xml"],
     captionsOnly: true,
   },
-  // The numbers of the multiplication table's equations; "X" and "÷" stand between the factors.
+  // The numbers of the multiplication table's equations; "X" and "÷" stand between the factors, "＋" in the repeated addition.
   {
     name: "num100",
     source: "Pretendard-Black.otf",
     size: 100,
     look: "tintable",
-    glyphs: `${NUMBER_MARKS}X×÷＝`,
+    glyphs: `${NUMBER_MARKS}X×÷＝＋`,
   },
   // The number display of the dictation with the teacher puppet and of the six-step dictation.
   { name: "num140", source: "Pretendard-Black.otf", size: 140, look: "tintable", glyphs: NUMBER_MARKS },

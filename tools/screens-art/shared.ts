@@ -268,7 +268,16 @@ export const sharedPieces: Record<string, Picture> = {
   clip_Font: { draw: digitSheet, size: size(400, 60) },
   img_timer_bg: { draw: timerFace, size: size(240, 240) },
   img_timer_disc: { draw: timerDisc, size: size(200, 200) },
+  clip_caret: { draw: caret, size: size(8, 120) },
 };
+
+/** The answer box's caret, two frames stacked: an ink bar, then nothing (the blink's off phase). */
+function caret({ width, height }: Size): string {
+  const frame = height / 2;
+  return svgDocument(width, height, [
+    `<rect x="1" y="4" width="${width - 2}" height="${frame - 8}" rx="${(width - 2) / 2}" fill="${palette.ink}"/>`,
+  ]);
+}
 
 /** A picture whose size is fixed by its drawing. */
 export function fixed(draw: () => string): Picture {

@@ -1,3 +1,4 @@
+import { timesTableGameClasses } from "../../drills/99dan";
 import { LevelsData99 } from "../../problem";
 import { cuePlayer, drillBase, screens, timesVoice } from "./shared";
 
@@ -7,4 +8,5 @@ export const classes = drillBase(
   timesVoice,
   cuePlayer,
   { "script.problem.LevelsData": LevelsData99 },
+  timesTableGameClasses,
 );

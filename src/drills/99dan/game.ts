@@ -1,0 +1,208 @@
+/**
+ * The multiplication table's game screen `script.game.Game`: hosts the five courses' sub-screens,
+ * presents each problem of an answer course, judges it on Enter or "next", waits 500 ms and goes
+ * on (or presents the same problem again), and ends the run after the last right answer or at the
+ * stopwatch's limit. Course 2 only listens; its sub-screen runs itself.
+ */
+import type { Button, Label, Node } from "../../engine";
+import { Data, LevelsData99 } from "../../problem";
+import { scenePath } from "../../screens/family";
+import { loadBitmapFont, MAIN_FONT } from "../../screens/fonts";
+import type { MyTimer } from "../../screens/my-timer";
+import { type AnswerPair, type ProblemList, showScreen } from "../../screens/navigation";
+import { engine, part, ScreenScene, tagOf } from "../../screens/screen";
+import { R } from "../../shell/global/r";
+import { MyData } from "../../shell/records/my-data";
+import { TimesReading } from "../../voice";
+import type { Sentence } from "../../voice/spot";
+import { type AnswerDrill, NUMBER_FONT, Verdict } from "./answer-drill";
+import type { GameType2 } from "./game-type2";
+
+export const NUMBER_FONT_FILE = "res/font/num100.fnt";
+export const STEP_MS = 500;
+export const RIGHT_CUE = "res/sound/ok.mp3";
+export const WRONG_CUE = "res/sound/no.mp3";
+const LISTENING = 2;
+const TITLE_TINT = "#6600FF";
+const CAPTION_FONT = "Help_Font";
+
+type Problem = readonly number[];
+
+export class Game extends ScreenScene<"game"> {
+  myData: ProblemList = [];
+  daanNums: AnswerPair[] = [];
+  wenTis: Sentence[] = [];
+  /** Index of the problem on view. */
+  no = 0;
+  /** 1 during the 500 ms after a judged answer, when Enter is ignored. */
+  isTimer = 0;
+  /** The sub-screen of the course on view. */
+  type: AnswerDrill | GameType2 | null = null;
+  sound: TimesReading | null = null;
+  title: Label | null = null;
+  timer: MyTimer | null = null;
+  next: Button | null = null;
+  private readonly types: (AnswerDrill | GameType2)[] = [];
+  private fontArrived = false;
+  private shown = false;
+  /** Whether a run is under way: its end comes once. */
+  private running = false;
+
+  constructor() {
+    super(scenePath("99dan", "GameScene"));
+    this.name = "game";
+    loadBitmapFont(NUMBER_FONT_FILE, NUMBER_FONT, () => {
+      this.fontArrived = true;
+      this.join();
+    });
+  }
+
+  /** Set-up waits for the number font and the first showing, in either order. */
+  protected override readyToSetUp(): void {
+    this.shown = true;
+    this.join();
+  }
+
+  private join(): void {
+    if (this.fontArrived && this.shown) this.runSetUp();
+  }
+
+  protected override buttonInit(): void {
+    this.title = part<Label>(this, "title");
+    this.timer = part<MyTimer>(this, "timer");
+    this.next = part<Button>(this, "next");
+    for (let t = 1; t <= 5; t++) this.types.push(part<AnswerDrill | GameType2>(this, `type${t}`));
+    this.sound = new TimesReading(this, this.soundComplete, this.textEvent);
+    this.title.font = CAPTION_FONT;
+    this.title.filters = [R.rgbaFilter(TITLE_TINT)];
+    const label = ((R.code.s?.g as string[] | undefined) ?? [])[0] ?? "";
+    this.next.labelFont = MAIN_FONT;
+    this.next.label = label;
+    this.next.tag = { type: "next", text: label, code: 0 };
+  }
+
+  private get course(): number {
+    return Data.type;
+  }
+
+  setData(payload: ProblemList | null): void {
+    const problems = payload ?? [];
+    this.whenSetUp(() => this.startRun(problems));
+  }
+
+  private startRun(problems: ProblemList): void {
+    this.cancelSteps();
+    this.isTimer = 0;
+    this.no = 0;
+    this.myData = problems;
+    this.wenTis = [];
+    this.daanNums = [];
+    for (const type of this.types) type.visible = false;
+    const lines = (LevelsData99.help?.[this.course] ?? []) as string[];
+    this.title!.text = lines.join(" ");
+    const type = this.types[this.course - 1] ?? this.types[0]!;
+    this.type = type;
+    part<Label>(type, "title").text = Data.title;
+    type.setData(this.sound!, problems, this.daanNums, this.wenTis, []);
+    type.visible = true;
+    if (this.course === LISTENING) {
+      this.running = false;
+      this.next!.visible = false;
+      this.timer!.visible = false;
+      (type as GameType2).nextPage();
+      return;
+    }
+    this.running = true;
+    this.next!.visible = true;
+    this.timer!.visible = true;
+    this.timer!.start(this, Data.time, this.endGame);
+    this.nextSound();
+  }
+
+  private get answerDrill(): AnswerDrill | null {
+    return this.course === LISTENING ? null : (this.type as AnswerDrill | null);
+  }
+
+  /** Presents problem `no`, reading it aloud where the course has a sentence. */
+  nextSound(): void {
+    this.isTimer = 0;
+    this.answerDrill?.textEvent(this.no + 1, this.myData[this.no] as Problem, false);
+    this.sound?.stop();
+    const sentence = this.wenTis[this.no];
+    if (sentence) this.sound?.play(sentence);
+  }
+
+  /** Enter or "next": judges the answer boxes. */
+  nextPage(): void {
+    const drill = this.answerDrill;
+    if (!drill || !this.running || this.isTimer === 1) return;
+    const pair = this.daanNums[this.no];
+    if (!pair) return;
+    const expected = pair[0] as number[];
+    const verdict = drill.check(expected);
+    if (verdict === Verdict.incomplete) return;
+    this.isTimer = 1;
+    const timer = engine().timer;
+    if (verdict === Verdict.wrong) {
+      engine().sound.playSound(WRONG_CUE);
+      drill.focus = false;
+      timer.once(STEP_MS, this, this.nextSound);
+      return;
+    }
+    engine().sound.playSound(RIGHT_CUE);
+    drill.focus = false;
+    // stored as the numbers the result screen compares, so a typed "06" counts as 6 there too
+    pair[1] = drill.text.map(Number);
+    timer.once(STEP_MS, this, this.nextWenti);
+  }
+
+  nextWenti(): void {
+    this.isTimer = 0;
+    this.no++;
+    if (this.no >= Math.min(Data.all, this.myData.length)) {
+      this.endGame();
+      return;
+    }
+    this.sound?.stop();
+    this.nextSound();
+  }
+
+  prevPage(): void {}
+
+  buttonChange(target: Node): void {
+    if (this.course === LISTENING) {
+      (this.type as GameType2 | null)?.buttonChange(target);
+      return;
+    }
+    if (tagOf(target)?.type === "next") this.nextPage();
+  }
+
+  /** A display cue of the sentence: only the listening course shows them. */
+  textEvent(payload: unknown): void {
+    if (this.course === LISTENING) (this.type as GameType2 | null)?.textSoundEvent(payload);
+  }
+
+  /** The end of a sentence: only the listening course goes on from it. */
+  soundComplete(): void {
+    if (this.course === LISTENING) (this.type as GameType2 | null)?.soundComplete();
+  }
+
+  /** Ends the run, also at the stopwatch's limit: the result screen gets every pair. */
+  endGame(): void {
+    if (!this.running) return;
+    this.running = false;
+    this.cancelSteps();
+    this.isTimer = 0;
+    this.sound?.stop();
+    this.timer?.stop();
+    MyData.minute = this.timer?.minute ?? 0;
+    MyData.second = this.timer?.second ?? 0;
+    showScreen("end", this.daanNums);
+  }
+
+  private cancelSteps(): void {
+    const timer = engine().timer;
+    timer.clear(this, this.nextSound);
+    timer.clear(this, this.nextWenti);
+  }
+}
