@@ -5,7 +5,8 @@
 import type { LoadItem } from "../engine";
 import { Sound } from "./bead-sound";
 import { BoardRobot } from "./board-robot";
-import { AniXY, Hand } from "./hand";
+import { Hand } from "./hand";
+import { AniXY } from "./hand-tween";
 import { NextData } from "./next-data";
 import { Zupan } from "./zupan";
 import { ZupanRobot } from "./zupan-robot";

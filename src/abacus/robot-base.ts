@@ -12,7 +12,8 @@ import {
   singleMovePose,
   strokeOffset,
 } from "./gesture";
-import { AniXY, type Completion, type Hand, REST_POSE, STEP_MS } from "./hand";
+import { type Hand, REST_POSE } from "./hand";
+import { AniXY, type Completion, STEP_MS } from "./hand-tween";
 import { IncludedScene } from "./included-scene";
 import { NextData } from "./next-data";
 import { RepeatingTimer } from "./repeating-timer";

@@ -1,5 +1,5 @@
 /** The student form of the demonstration robot `script.zupan.ZupanRobot`. */
-import type { Completion } from "./hand";
+import type { Completion } from "./hand-tween";
 import { RobotBase } from "./robot-base";
 
 /** The student form: the end of every press calls the parent screen's `endMove`. */
