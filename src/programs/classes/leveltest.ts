@@ -1,3 +1,4 @@
+import { levelTestClasses } from "../../boards/leveltest";
 import type { ClassSet } from "../definition";
 import { globals, levelTestRecords, loading, problemGenerator, router } from "./shared";
 
@@ -8,4 +9,5 @@ export const classes: ClassSet = {
   ...loading,
   ...levelTestRecords,
   ...problemGenerator,
+  ...levelTestClasses,
 };
