@@ -6,15 +6,16 @@
  * sheet it also reviews one problem, with a return button.
  */
 import type { Button, Label, Node } from "../../engine";
-import type { AnswerPair } from "../../screens/menu-end";
+import type { AnswerPair } from "../../screens/navigation";
 import { engine, part, ScreenScene, tagOf } from "../../screens/screen";
 import { R } from "../../shell/global/r";
 import { LevelTestMyData as MyData } from "../../shell/records/my-data";
 import type { GameType } from "./game-type";
 import { PROBLEMS, TestKind } from "./grades";
 import { LevelTestData as Data } from "./level-test-data";
-import { Main, SCENES } from "./main";
 import type { MyTimer } from "./my-timer";
+import { type ReviewRequest, showTestScreen } from "./navigation";
+import { SCENES } from "./scenes";
 import { wordsOf } from "./words";
 
 /** The lead-in before the first term, and the blank after each term. */
@@ -37,12 +38,7 @@ function joinerOf(kind: number): string {
   return "\n";
 }
 
-/** A review of one problem, from a row of the answer sheet (n from 1). */
-export interface ReviewRequest {
-  no: number;
-}
-
-export class Game extends ScreenScene {
+export class Game extends ScreenScene<"game"> {
   daanNums: AnswerPair[] = [];
   /** The problems of the test, each without its answer. */
   wentis: string[][] = [];
@@ -250,6 +246,6 @@ export class Game extends ScreenScene {
     timer.stop();
     MyData.minute = timer.minute;
     MyData.second = timer.second;
-    Main.child("end", this.daanNums);
+    showTestScreen("end", this.daanNums);
   }
 }

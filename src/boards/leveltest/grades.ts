@@ -8,9 +8,6 @@
 export const TestKind = { flash: 0, additionSubtraction: 1, multiplication: 2, division: 3 } as const;
 export type TestKind = (typeof TestKind)[keyof typeof TestKind];
 
-/** Activity codes by test kind. */
-export const ACTIVITY_CODES = [800, 100, 200, 300] as const;
-
 /** Problems in every test. */
 export const PROBLEMS = 20;
 

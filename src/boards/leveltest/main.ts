@@ -9,23 +9,20 @@ import { IncludedScene } from "../../abacus/included-scene";
 import { type Node, Scene, type SceneJson, Sprite } from "../../engine";
 import { Issues } from "../../problem";
 import { loadBitmapFont } from "../../screens/fonts";
-import { engine, type Screen } from "../../screens/screen";
+import type { Screen } from "../../screens/navigation";
+import { engine } from "../../screens/screen";
 import { R } from "../../shell/global/r";
 import { KeyAndMouse } from "../../shell/input/key-and-mouse";
 import { LevelTestMyData as MyData } from "../../shell/records/my-data";
+import { type ProgramFacts, programFacts } from "../../shell/start/program-facts";
 import { Game } from "./game";
-import { ACTIVITY_CODES, TestKind } from "./grades";
+import { TestKind } from "./grades";
 import { LevelTestData as Data } from "./level-test-data";
 import { Menu } from "./menu";
 import { MenuCheck } from "./menu-check";
 import { MenuEnd } from "./menu-end";
-
-export type ScreenName = "menu" | "check" | "game" | "end";
-
-export const NUM_FONT = "num200";
-export const NUM_FONT_FILE = "res/font/num200.fnt";
-export const STRING_TABLE = "res/string/leveltest.xml";
-export const SCENES = "scenes/levelhelp";
+import { type LevelTestPayloads, type TestScreenName, useTestScreenShower } from "./navigation";
+import { NUM_FONT, NUM_FONT_FILE, SCENES } from "./scenes";
 
 /** Stage colours by skin (`ment`): 0 light, 1 dark. */
 const STAGE_COLOURS = ["#ffffff", "#3F4348"] as const;
@@ -34,25 +31,30 @@ export class Main extends Scene {
   /** The live switcher; `child` works once it exists. */
   static tag: Main | null = null;
 
-  menu: Screen | null = null;
-  check: Screen | null = null;
-  game: Screen | null = null;
-  end: Screen | null = null;
+  menu: Screen<"menu"> | null = null;
+  check: Screen<"check"> | null = null;
+  game: Screen<"game"> | null = null;
+  end: Screen<"end"> | null = null;
   /** The screen on view. */
   view: Screen | null = null;
+  private readonly facts: ProgramFacts;
   private readonly scene: IncludedScene;
   private built = false;
 
   constructor() {
     super();
+    this.facts = programFacts();
+    const stringTable = this.facts.stringTable;
+    if (!stringTable) throw new Error(`${this.facts.path} names no string table, which its screens read`);
     engine().stage.bgColor = STAGE_COLOURS[R.ment === 1 ? 1 : 0];
     // the tests group typed answers keeping a typed point, and keep product factors in order
     Issues.levelTestForm = true;
     Main.tag = this;
+    useTestScreenShower((name, payload) => Main.child(name, payload));
     this.scene = new IncludedScene(this, `${SCENES}/MainScene`);
     this.scene.build();
     loadBitmapFont(NUM_FONT_FILE, NUM_FONT, (font) => this.loadCom(font));
-    R.load(STRING_TABLE, this, this.loadCom);
+    R.load(stringTable, this, this.loadCom);
   }
 
   override createView(json: SceneJson): void {
@@ -72,7 +74,8 @@ export class Main extends Scene {
     if (this.built) return;
     this.built = true;
     const kind = R.div_ment;
-    MyData.div = ACTIVITY_CODES[kind] ?? ACTIVITY_CODES[0];
+    const codes = this.facts.activityCodes;
+    MyData.div = codes[kind] ?? codes[0] ?? 0;
     Data.type = kind;
     this.keepSkinLayer(kind);
     this.menu = new Menu();
@@ -96,13 +99,13 @@ export class Main extends Scene {
   }
 
   /** One switch: everything above the background goes, then the named screen comes with its payload. */
-  childAll(name: ScreenName, payload: unknown = null): void {
+  childAll<Name extends TestScreenName>(name: Name, payload: LevelTestPayloads[Name] | null = null): void {
     while (this.numChildren > 1) this.removeChildAt(1);
     const screen = { menu: this.menu, check: this.check, game: this.game, end: this.end }[name];
     if (!screen) throw new Error(`there is no screen "${name}"`);
     this.view = screen;
     this.addChild(screen);
-    screen.setData(payload ?? null);
+    (screen as Screen).setData((payload ?? null) as never);
   }
 
   nextPage(): void {
@@ -118,7 +121,10 @@ export class Main extends Scene {
   }
 
   /** Asks the live switcher for a screen; the switch is done when this returns. */
-  static child(name: ScreenName, payload: unknown = null): void {
+  static child<Name extends TestScreenName>(
+    name: Name,
+    payload: LevelTestPayloads[Name] | null = null,
+  ): void {
     Main.tag?.event("child", [name, payload]);
   }
 }

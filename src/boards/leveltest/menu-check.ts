@@ -20,8 +20,9 @@ import {
   TestKind,
 } from "./grades";
 import { LevelTestData as Data } from "./level-test-data";
-import { Main, SCENES } from "./main";
-import { FIELDS, type Selection } from "./menu";
+import { FIELDS } from "./menu";
+import { type Selection, showTestScreen } from "./navigation";
+import { SCENES } from "./scenes";
 import { menuWords, wordsOf } from "./words";
 
 /** The generator's problem kinds used here. */
@@ -56,7 +57,7 @@ export function chengcu(kind: number, groups: readonly FactorGroup[], decimals: 
   return groups.flatMap(([a, b, n]) => Issues.newIssues(kind, [a, b], n, 0, decimals, true));
 }
 
-export class MenuCheck extends ScreenScene {
+export class MenuCheck extends ScreenScene<"check"> {
   private readonly kind = R.div_ment;
 
   constructor() {
@@ -111,11 +112,11 @@ export class MenuCheck extends ScreenScene {
   }
 
   nextPage(): void {
-    Main.child("game", this.wenti());
+    showTestScreen("game", this.wenti());
   }
 
   prevPage(): void {
-    Main.child("menu");
+    showTestScreen("menu");
   }
 
   buttonChange(target: Node): void {

@@ -5,14 +5,16 @@
  * check screen for a new test with the same entries, Escape to the entry form.
  */
 import type { Button, Clip, Label, Node } from "../../engine";
-import { type AnswerPair, scoreOf } from "../../screens/menu-end";
+import { scoreOf } from "../../screens/menu-end";
+import type { AnswerPair } from "../../screens/navigation";
 import { part, ScreenScene, tagOf } from "../../screens/screen";
 import { R } from "../../shell/global/r";
 import { scoreAddress } from "../../shell/global/score-address";
 import { type LevelTestScoreForm, LevelTestMyData as MyData } from "../../shell/records/my-data";
 import { isRightAnswer } from "./answers";
 import { gradeText, PROBLEMS } from "./grades";
-import { Main, SCENES } from "./main";
+import { showTestScreen } from "./navigation";
+import { SCENES } from "./scenes";
 import { menuWords, wordsOf } from "./words";
 
 const twoDigits = (n: number) => String(n).padStart(2, "0");
@@ -24,7 +26,7 @@ export function postedForm(kind: number = R.div_ment): LevelTestScoreForm {
   return form;
 }
 
-export class MenuEnd extends ScreenScene {
+export class MenuEnd extends ScreenScene<"end"> {
   /** Set once the test on view has been scored and posted; cleared by again and Escape. */
   check = false;
   private words: string[] = [];
@@ -74,18 +76,18 @@ export class MenuEnd extends ScreenScene {
 
   nextPage(): void {
     this.check = false;
-    Main.child("check");
+    showTestScreen("check");
   }
 
   prevPage(): void {
     this.check = false;
-    Main.child("menu");
+    showTestScreen("menu");
   }
 
   buttonChange(target: Node): void {
     const tag = tagOf(target);
     if (tag?.type === "next") this.nextPage();
-    else if (tag?.type === "prev") Main.child("game", { no: tag.code + 1 });
+    else if (tag?.type === "prev") showTestScreen("game", { no: tag.code + 1 });
   }
 
   /** The site's reply, or a failure: written to the console only. */

@@ -8,16 +8,14 @@ import { part, ScreenScene, showText, tagOf } from "../../screens/screen";
 import { R } from "../../shell/global/r";
 import { DEFAULT_SPEED, gradeCode, ListKind, TestKind, timeLabel, timeLabels, timeLimit } from "./grades";
 import type { ComboItem, ComboOwner, ListCombo } from "./list-combo";
-import { Main, SCENES } from "./main";
+import { type Selection, showTestScreen } from "./navigation";
+import { SCENES } from "./scenes";
 import { menuWords } from "./words";
 
 export const FIELDS = ["num", "type", "laver", "time", "speed", "user"] as const;
-export type FieldName = (typeof FIELDS)[number];
+export type FieldName = keyof Selection;
 
-/** What the entry form hands the check screen: per field, the text shown and its code. */
-export type Selection = Record<FieldName, [label: string, code: string | number]>;
-
-export class Menu extends ScreenScene implements ComboOwner {
+export class Menu extends ScreenScene<"menu"> implements ComboOwner {
   /** The candidate's name, read once from the page title. */
   readonly userName: string;
   /** The time labels of this test kind. */
@@ -98,7 +96,7 @@ export class Menu extends ScreenScene implements ComboOwner {
     const typed = this.num?.text ?? "";
     this.text("num", typed, typed);
     this.codes.set("type", this.kind);
-    Main.child("check", this.selection());
+    showTestScreen("check", this.selection());
   }
 
   /** The six fields, each [shown text, code]. */
