@@ -181,16 +181,19 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
   const { artAtlasDir, outAtlasDir } = layoutOf(repoRoot);
   const known = findAtlasPaths(artAtlasDir);
   const wanted = process.argv.slice(2);
-  let failed = false;
+  let failed = 0;
+  let packed = 0;
+  let images = 0;
   for (const atlasPath of wanted.length ? wanted : known) {
     try {
       if (!known.includes(atlasPath)) throw new Error(`no folder of SVG files at art/atlas/${atlasPath}`);
-      const r = packAtlas(atlasPath, { artAtlasDir, outAtlasDir });
-      console.log(`atlas ${shown(repoRoot, r.atlasFile)}: ${r.frames} images, ${r.width}x${r.height}`);
+      images += packAtlas(atlasPath, { artAtlasDir, outAtlasDir }).frames;
+      packed++;
     } catch (err) {
-      failed = true;
+      failed++;
       console.error(`atlas ${atlasPath} failed: ${(err as Error).message}`);
     }
   }
+  console.log(`atlases: ${packed} packed (${images} images)${failed ? `, ${failed} failed` : ""}`);
   process.exit(failed ? 1 : 0);
 }

@@ -118,6 +118,25 @@ describe("buildResources", () => {
     expect(summary.upToDate).toBe(4 - expected.length);
   });
 
+  it("reports one line of counts per kind of output, never a line per picture", async () => {
+    const { options, touch } = await builtProject();
+    touch("art/atlas/menu/btn.svg");
+    const lines: string[] = [];
+    await buildResources({ ...options, force: false, log: (l) => lines.push(l) });
+    expect(lines).toEqual([
+      "atlases: 1 built (2 images), 1 up to date",
+      "fonts: 0 built, 1 up to date",
+      "loose pictures: 0 built, 1 up to date",
+    ]);
+    lines.length = 0;
+    await buildResources({ ...options, force: true, log: (l) => lines.push(l) });
+    expect(lines).toEqual([
+      "atlases: 2 built (3 images), 0 up to date",
+      "fonts: 1 built (10 glyphs), 0 up to date",
+      "loose pictures: 1 built, 0 up to date",
+    ]);
+  });
+
   it("rebuilds everything with force", async () => {
     const { options } = await builtProject();
     const summary = await buildResources({ ...options, force: true });
@@ -140,7 +159,12 @@ describe("buildResources", () => {
     ]);
     expect(summary.failed[1]!.message).toMatch(/no width attribute/);
     expect(summary.failed[2]!.message).toMatch(/"glyphs"/);
-    expect(lines.some((l) => l.includes("art/atlas/menu/broken.svg"))).toBe(true);
+    expect(lines.filter((l) => / FAILED /.test(l))).toEqual([
+      expect.stringContaining("art/atlas/stray.svg: belongs to no atlas"),
+      expect.stringContaining("art/atlas/menu/broken.svg: "),
+      expect.stringContaining("art/fonts/bad.json: "),
+    ]);
+    expect(lines).toContain("atlases: 1 built (2 images), 0 up to date, 1 failed");
     const again = await buildResources(options);
     expect(again.failed).toHaveLength(3);
   });

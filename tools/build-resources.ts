@@ -86,8 +86,16 @@ interface Job {
   source: string;
   outputs: string[];
   inputs: Array<string | null>;
-  run: () => Promise<string>;
+  /** Builds the outputs; returns how many pictures or glyphs they hold. */
+  run: () => Promise<number>;
 }
+
+/** One line of progress per kind of output: what it is called and what its count counts. */
+const STEPS: Record<Job["kind"], { name: string; parts: string }> = {
+  atlas: { name: "atlases", parts: "images" },
+  font: { name: "fonts", parts: "glyphs" },
+  image: { name: "loose pictures", parts: "" },
+};
 
 function failureOf(err: unknown, fallbackSource: string): BuildFailure {
   if (err instanceof SourceError) return { source: err.source, message: err.detail };
@@ -107,8 +115,7 @@ function atlasJobs(root: string, toolFiles: string[]): Job[] {
       inputs: [folder, ...atlasSources(layout.artAtlasDir, atlasPath), ...toolFiles],
       run: async () => {
         const { packAtlas } = await import("./atlas-packer.ts");
-        const r = packAtlas(atlasPath, { ...layout });
-        return `${shown(root, r.atlasFile)} + .png: ${r.frames} images, ${r.width}x${r.height}`;
+        return packAtlas(atlasPath, { ...layout }).frames;
       },
     };
   });
@@ -125,8 +132,7 @@ function fontJobs(root: string, toolFiles: string[], nodeModules: string): Job[]
       inputs: [configFile, fontSourceOf(configFile, nodeModules), ...toolFiles],
       run: async () => {
         const { bakeFontFile } = await import("./font-baker.ts");
-        const r = bakeFontFile(configFile, { ...layout, nodeModules });
-        return `${shown(root, r.fntFile)} + .png: ${r.glyphs} glyphs, ${r.width}x${r.height}`;
+        return bakeFontFile(configFile, { ...layout, nodeModules }).glyphs;
       },
     };
   });
@@ -147,7 +153,7 @@ function imageJobs(root: string, toolFiles: string[]): Job[] {
         const bmp = rasterizeSvg(readFileSync(svgFile, "utf8"), { fontFiles: pretendardFiles() });
         mkdirSync(dirname(out), { recursive: true });
         writeFileAtomic(out, encodePng(bmp));
-        return `${shown(root, out)}: ${bmp.width}x${bmp.height}`;
+        return 1;
       },
     };
   });
@@ -184,7 +190,10 @@ function strayPictures(root: string): BuildFailure[] {
     }));
 }
 
-/** Builds what is stale (or everything with `force`) and reports each output written. */
+/**
+ * Builds what is stale (or everything with `force`). Reports one line per kind of output, with
+ * counts, and one line per failure naming its source.
+ */
 export async function buildResources(options: BuildOptions = {}): Promise<BuildSummary> {
   const {
     root = repoRoot,
@@ -194,25 +203,35 @@ export async function buildResources(options: BuildOptions = {}): Promise<BuildS
     nodeModules = defaultNodeModules,
   } = options;
   const summary: BuildSummary = { built: [], upToDate: 0, failed: strayPictures(root) };
-  const jobs = [
-    ...atlasJobs(root, toolFiles.atlas),
-    ...fontJobs(root, toolFiles.font, nodeModules),
-    ...imageJobs(root, toolFiles.image),
+  for (const failure of summary.failed) log(`atlas FAILED ${failure.source}: ${failure.message}`);
+  const steps: [Job["kind"], Job[]][] = [
+    ["atlas", atlasJobs(root, toolFiles.atlas)],
+    ["font", fontJobs(root, toolFiles.font, nodeModules)],
+    ["image", imageJobs(root, toolFiles.image)],
   ];
-  for (const job of jobs) {
-    if (!force && !isStale(job.outputs, job.inputs)) {
-      summary.upToDate++;
-      continue;
+  for (const [kind, jobs] of steps) {
+    if (jobs.length === 0) continue;
+    let built = 0;
+    let parts = 0;
+    let failed = 0;
+    for (const job of jobs) {
+      if (!force && !isStale(job.outputs, job.inputs)) continue;
+      try {
+        parts += await job.run();
+        built++;
+        summary.built.push(shown(root, job.outputs[0]!));
+      } catch (err) {
+        const failure = failureOf(err, job.source);
+        failed++;
+        summary.failed.push(failure);
+        log(`${kind} FAILED ${failure.source}: ${failure.message}`);
+      }
     }
-    try {
-      const line = await job.run();
-      summary.built.push(shown(root, job.outputs[0]!));
-      log(`${job.kind} ${line}`);
-    } catch (err) {
-      const failure = failureOf(err, job.source);
-      summary.failed.push(failure);
-      log(`${job.kind} FAILED ${failure.source}: ${failure.message}`);
-    }
+    const upToDate = jobs.length - built - failed;
+    summary.upToDate += upToDate;
+    const { name, parts: unit } = STEPS[kind];
+    const made = built && unit ? `${built} built (${parts} ${unit})` : `${built} built`;
+    log(`${name}: ${made}, ${upToDate} up to date${failed ? `, ${failed} failed` : ""}`);
   }
   return summary;
 }
@@ -225,14 +244,15 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
     process.exit(2);
   }
   const started = performance.now();
-  const summary = await buildResources({ force: args.includes("--force"), log: (line) => console.log(line) });
+  const summary = await buildResources({
+    force: args.includes("--force"),
+    log: (line) => (line.includes(" FAILED ") ? console.error(line) : console.log(line)),
+  });
   const seconds = ((performance.now() - started) / 1000).toFixed(2);
   console.log(
     `resources: ${summary.built.length} built, ${summary.upToDate} up to date` +
       `${summary.failed.length ? `, ${summary.failed.length} failed` : ""} (${seconds} s)`,
   );
-  if (summary.failed.length) {
-    for (const f of summary.failed) console.error(`error: ${f.source}: ${f.message}`);
-    process.exit(1);
-  }
+  // each failure has had its line, naming its source
+  if (summary.failed.length) process.exit(1);
 }

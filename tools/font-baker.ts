@@ -346,16 +346,19 @@ export function bakeFontFile(configFile: string, options: BakeFontFileOptions) {
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const { artFontDir, outFontDir } = layoutOf(repoRoot);
   const wanted = new Set(process.argv.slice(2));
-  let failed = false;
+  let failed = 0;
+  let baked = 0;
+  let glyphs = 0;
   for (const file of findFontConfigs(artFontDir)) {
     if (wanted.size && !wanted.has(basename(file, ".json"))) continue;
     try {
-      const r = bakeFontFile(file, { outFontDir });
-      console.log(`font res/font/${r.name}.fnt: ${r.glyphs} glyphs, ${r.width}x${r.height}`);
+      glyphs += bakeFontFile(file, { outFontDir }).glyphs;
+      baked++;
     } catch (err) {
-      failed = true;
+      failed++;
       console.error(`font failed: ${(err as Error).message}`);
     }
   }
+  console.log(`fonts: ${baked} baked (${glyphs} glyphs)${failed ? `, ${failed} failed` : ""}`);
   process.exit(failed ? 1 : 0);
 }

@@ -1,6 +1,6 @@
 // The committed clips against the word table and the tabled lengths: the lengths are the clock of
 // all speech, so every recording must last exactly as long as its table says.
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { MPEGDecoder } from "mpg123-decoder";
 import { beforeAll, describe, expect, it } from "vitest";
@@ -43,7 +43,7 @@ beforeAll(async () => {
     });
   }
   decoder.free();
-});
+}, 60_000);
 
 function peak(pcm: Float32Array, from = 0, to = pcm.length): number {
   let top = 0;
@@ -66,6 +66,14 @@ describe("the word table and the tabled lengths", () => {
     expect(Object.keys(LENGTHS)).toEqual(paths);
   });
 
+  it("name every clip the site serves", () => {
+    const tabled = new Set(names.map((name) => clipPath(name.data)));
+    const served = (readdirSync(join(PUBLIC, "res/sound"), { recursive: true }) as string[])
+      .filter((file) => file.endsWith(".mp3"))
+      .map((file) => `res/sound/${file.split("\\").join("/")}`);
+    expect(served.filter((path) => !tabled.has(path))).toEqual([]);
+  });
+
   it("were built from the table as it stands: a rerun of the tool would build nothing", () => {
     const outdated = planClips(words)
       .filter((plan) => HASHES[clipPath(plan.data)] !== planHash(plan))
@@ -80,13 +88,17 @@ describe("the word table and the tabled lengths", () => {
 });
 
 describe.each(folders)("clips in %j", (folder) => {
-  it("decode without error to their tabled length within 1 ms", () => {
+  it("decode without error to their tabled length within 1 ms, the frame reader to the sample", () => {
     const wrong = faults(folder, (data) => {
       const clip = decoded.get(data)!;
       const tabled = LENGTHS[clipPath(data)]!;
-      const framesMs = readMp3(clip.bytes).ms;
+      const read = readMp3(clip.bytes);
+      const framesMs = read.ms;
       const decodedMs = (clip.pcm.length * 1000) / clip.sampleRate;
       if (clip.errors > 0) return `${data}: ${clip.errors} decode errors`;
+      if (read.samples !== clip.pcm.length || read.sampleRate !== clip.sampleRate) {
+        return `${data}: frames give ${read.samples} samples at ${read.sampleRate} Hz, the decoder ${clip.pcm.length} at ${clip.sampleRate} Hz`;
+      }
       if (Math.abs(framesMs - tabled) > 1 || Math.abs(decodedMs - tabled) > 1) {
         return `${data}: tabled ${tabled} ms, frames ${framesMs} ms, decoded ${decodedMs} ms`;
       }
