@@ -6,6 +6,7 @@ import {
   problemGenerator,
   screens,
   studentRobot,
+  teacherPuppet,
   voice,
   voiceLevel1,
 } from "./shared";
@@ -13,7 +14,7 @@ import {
 const dictation = [screens("script.game.StudentBg"), problemGenerator, voice, voiceLevel1, narrationPlanner];
 
 /** Dictation with the teacher puppet. */
-export const peopleClasses = drillBase(...dictation, cuePlayer);
+export const peopleClasses = drillBase(...dictation, cuePlayer, teacherPuppet);
 
 /** Dictation with the demonstration robot, whose voice goes through the engine's sound player. */
 export const robotClasses = drillBase(...dictation, enginePlayer, studentRobot);

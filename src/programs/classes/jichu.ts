@@ -5,6 +5,8 @@ import {
   narrationPlanner,
   problemGenerator,
   screens,
+  studentPuppet,
+  teacherPuppet,
   voice,
   voiceLevel1,
 } from "./shared";
@@ -17,5 +19,7 @@ export const classes = drillBase(
   voiceLevel1,
   narrationPlanner,
   cuePlayer,
+  studentPuppet,
+  teacherPuppet,
   { "script.problem.LevelsData": LevelsDataJichu },
 );

@@ -6,6 +6,7 @@ import {
   problemGenerator,
   screens,
   studentRobot,
+  teacherPuppet,
   voice,
   voiceLevel1,
 } from "./shared";
@@ -19,5 +20,6 @@ export const classes = drillBase(
   narrationPlanner,
   cuePlayer,
   studentRobot,
+  teacherPuppet,
   { "script.problem.LevelsData": LevelsDataLevel6 },
 );

@@ -6,6 +6,7 @@ import { abacusWidgetClasses, boardRobotClasses, studentRobotClasses } from "../
 import { HandData } from "../../abacus/hand-data";
 import { Robot } from "../../abacus/robot-planner";
 import { Data, Issues } from "../../problem";
+import { studentPuppetClasses, teacherPuppetClasses } from "../../puppets/classes";
 import { screenClasses } from "../../screens";
 import { Network } from "../../shell/global/network";
 import { R } from "../../shell/global/r";
@@ -111,6 +112,12 @@ export const studentRobot: ClassSet = { ...planner, ...studentRobotClasses };
 
 /** The demonstration robot in its board form, with its planner. */
 export const boardRobot: ClassSet = { ...planner, ...boardRobotClasses };
+
+/** The student puppet (basics, reading the abacus). */
+export const studentPuppet: ClassSet = studentPuppetClasses;
+
+/** The teacher puppet (the dictations that show it; the basics carry it unused). */
+export const teacherPuppet: ClassSet = teacherPuppetClasses;
 
 /** The abacus widget alone. */
 export const abacusWidget: ClassSet = abacusWidgetClasses;

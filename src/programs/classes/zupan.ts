@@ -1,5 +1,5 @@
 import { LevelsDataZupan } from "../../problem";
-import { abacusWidget, cuePlayer, drillBase, problemGenerator, screens } from "./shared";
+import { abacusWidget, cuePlayer, drillBase, problemGenerator, screens, studentPuppet } from "./shared";
 
 /** Reading the abacus. */
 export const classes = drillBase(
@@ -7,5 +7,6 @@ export const classes = drillBase(
   problemGenerator,
   cuePlayer,
   abacusWidget,
+  studentPuppet,
   { "script.problem.LevelsData": LevelsDataZupan },
 );
