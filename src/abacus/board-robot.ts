@@ -1,20 +1,20 @@
 /** The board form of the demonstration robot, which reports by events. */
-import type { Operation, Scene } from "../engine";
+import type { Operation, SceneEvents } from "../engine";
 import type { BeadMove } from "./bead-move";
-import type { Hand } from "./hand";
 import { RobotBase } from "./robot-base";
 
-/** Raises an event with one argument (none when it is undefined), so a list arrives as one. */
-function raise(target: Scene | Hand, type: string, argument: unknown): void {
-  if (argument === undefined) target.event(type);
-  else target.event(type, [argument]);
+/** An event's one argument: none when it is undefined, so handlers see no extra argument. */
+function optional(argument: unknown): [] | [unknown] {
+  return argument === undefined ? [] : [argument];
 }
+
+export type BoardRobotEvents = SceneEvents & { endMove: [moves?: unknown] };
 
 /**
  * The board form: the end of a press raises "endMove" on the robot with the moves played; the
  * hand's sideways and point moves make the robot busy and raise "handInt" and "handXY" on the hand.
  */
-export class BoardRobot extends RobotBase {
+export class BoardRobot extends RobotBase<BoardRobotEvents> {
   /** Sends the hand to (x, y); the listener's handler hears "handXY" on arrival. */
   handXY(listener: object, x: number, y: number, handler: Operation | null = null, argument?: unknown): void {
     this.isMove = true;
@@ -24,7 +24,7 @@ export class BoardRobot extends RobotBase {
 
   handXYCom(argument?: unknown): void {
     this.isMove = false;
-    raise(this.hand, "handXY", argument);
+    this.hand.event("handXY", ...optional(argument));
   }
 
   /** Moves the hand sideways to a rod; the listener's handler hears "handInt" on arrival. */
@@ -36,7 +36,7 @@ export class BoardRobot extends RobotBase {
 
   handIntCom(argument?: unknown): void {
     this.isMove = false;
-    raise(this.hand, "handInt", argument);
+    this.hand.event("handInt", ...optional(argument));
   }
 
   /** Subscribes the listener's handler to the end of every press. */
@@ -45,6 +45,6 @@ export class BoardRobot extends RobotBase {
   }
 
   protected pressEnded(moves: BeadMove[]): void {
-    raise(this, "endMove", moves);
+    this.event("endMove", moves);
   }
 }

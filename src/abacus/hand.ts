@@ -1,5 +1,5 @@
 /** The robot's hand `script.zupan.Hand`: the hand animation, one pose at a time, fingertip kept in place. */
-import { Animation, HitArea, Sprite } from "../engine";
+import { Animation, HitArea, type NodeEvents, Sprite } from "../engine";
 import { HAND_POSE_FRAMES, HandData, type HotSpot } from "./hand-data";
 import { useAnimation } from "./included-scene";
 
@@ -12,7 +12,10 @@ export const REST_POSE = "init";
  * same point of the hand. A pose change therefore never moves the fingertip; the robot aims the
  * hand at its target plus `spot`, which brings the animation's origin onto the target.
  */
-export class Hand extends Sprite {
+/** The board robot raises these on its hand when a sideways or point move arrives. */
+export type HandEvents = NodeEvents & { handXY: [argument?: unknown]; handInt: [argument?: unknown] };
+
+export class Hand extends Sprite<HandEvents> {
   /** Hot spot (fingertip) of every frame, indexed by frame. */
   readonly kou: HotSpot[] = [];
   /** Frame 0's hot spot, the reference of every offset. */

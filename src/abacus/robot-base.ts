@@ -1,5 +1,5 @@
 /** What both forms of the demonstration robot share: the sweep that clears the abacus and the press of each value. */
-import { Scene, type SceneJson } from "../engine";
+import { Scene, type SceneEvents, type SceneJson } from "../engine";
 import type { BeadMove } from "./bead-move";
 import {
   BEAD_PITCH,
@@ -57,7 +57,7 @@ function wholeNumber(value: number | string): number | null {
  * to it bead move by bead move, one pose and one click per gesture. The two forms differ only in
  * how they report: the student form calls its parent screen, the board form raises events.
  */
-export abstract class RobotBase extends Scene {
+export abstract class RobotBase<M extends SceneEvents = SceneEvents> extends Scene<M> {
   /** Busy: from the start of a sweep or a press to its end. */
   isMove = false;
   /** Return to the rest point when a press ends. */

@@ -25,7 +25,7 @@ describe("Engine", () => {
     box.on("mousedown", box, () => log.push("input"));
     own.once(1, null, () => log.push("own timer"));
     engine.timer.once(1, null, () => log.push("shared timer"));
-    engine.tweens.to(target, { v: 1 }, 1000);
+    engine.tweens.to(target, { v: 1 }, { duration: 1000 });
     engine.timer.callLater(null, () => log.push(`later (tween ${target.v > 0 ? "ran" : "not run"})`));
     engine.callLater(null, () => log.push("engine later"));
     platform.renderer.render = () => log.push("render");
@@ -123,7 +123,7 @@ describe("what a frame's callbacks start counts from that frame", () => {
     const { startHeadless } = await import("./testing/headless");
     const run = startHeadless({ width: 100, height: 100, frameMs: 10 });
     const target = { x: 0 };
-    run.engine.timer.once(25, null, () => run.engine.tweens.to(target, { x: 100 }, 100));
+    run.engine.timer.once(25, null, () => run.engine.tweens.to(target, { x: 100 }, { duration: 100 }));
     // the timer fires in the frame at 30 ms; the tween's clock starts there
     run.advance(30);
     expect(target.x).toBe(0);

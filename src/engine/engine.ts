@@ -5,6 +5,7 @@ import { SoundManager } from "./core/sound";
 import { LocalStorage } from "./core/storage";
 import { Timer } from "./core/timer";
 import { TweenManager } from "./core/tween";
+import { setDevWarnings } from "./core/warn";
 import { Label } from "./display/label";
 import type { Node } from "./display/node";
 import { setDisplayServices } from "./display/services";
@@ -16,13 +17,24 @@ import { ClassRegistry } from "./scene/class-registry";
 import { registerEngineClasses } from "./scene/engine-classes";
 
 export interface EngineOptions {
-  /** Opens the debug panel at once (the shell reads the page's debug query). */
+  /** Debug mode: opens the debug panel at once and turns on the development warnings (the shell reads the page's debug query). */
   debug?: boolean;
   /** Shows uncaught errors of frame callbacks in an alert (see `errorAlert`). */
   errorAlert?: boolean;
 }
 
 const DEBUG_REFRESH_MS = 500;
+
+/** What is still running on an engine; a test compares these before and after a stretch of play. */
+export interface LiveCounts {
+  /** Armed timers and waiting call-laters, on every clock. */
+  timers: number;
+  tweens: number;
+  /** Clocks made by `createTimer` that are still driven. */
+  clocks: number;
+  /** Subscriptions to the events of the stage, every node on it and the loader. */
+  listeners: number;
+}
 
 /**
  * Ties a platform to a stage and one frame loop. Each frame runs, in this order: the input that
@@ -49,6 +61,8 @@ export class Engine {
   private frameTime: number;
 
   private readonly timers: Timer[] = [];
+  /** Owners of the clocks made by `createTimer`; a released owner's clocks stop being driven. */
+  private readonly clockOwners = new Map<Timer, object>();
   /** Never paused: delivers loader reports and the engine's call-laters. */
   private readonly ownTimer: Timer;
   private alertErrors = false;
@@ -119,7 +133,9 @@ export class Engine {
       loader: engine.loader,
       drag: engine.input,
       measureText: (text, font) => platform.measureText(text, font),
+      release: (owner) => engine.release(owner),
     });
+    setDevWarnings(options.debug === true);
     platform.renderer.resize({
       canvasWidth: engine.stage.layout.canvasWidth,
       canvasHeight: engine.stage.layout.canvasHeight,
@@ -130,12 +146,39 @@ export class Engine {
     return engine;
   }
 
-  /** A timer of its own for an owner; the engine drives it after the timers made before it. */
-  createTimer(): Timer {
+  /**
+   * A timer of its own for an owner; the engine drives it after the timers made before it, until
+   * the owner is released (a node is when it is destroyed). Without an owner it lasts for the page.
+   */
+  createTimer(owner: object | null = null): Timer {
     // made during a frame, a timer counts from that frame's time like every other timer does
     const timer = new Timer(this.frameTime);
     this.timers.push(timer);
+    if (owner) this.clockOwners.set(timer, owner);
     return timer;
+  }
+
+  /** Ends what the owner armed: its timers on every clock, the clocks it made, its tweens. */
+  release(owner: object): void {
+    for (const timer of [this.ownTimer, ...this.timers]) timer.clearAll(owner);
+    for (const [timer, clockOwner] of this.clockOwners) {
+      if (clockOwner !== owner) continue;
+      this.clockOwners.delete(timer);
+      this.timers.splice(this.timers.indexOf(timer), 1);
+    }
+    this.tweens.release(owner);
+  }
+
+  /** Counts what is still running (see `LiveCounts`). */
+  liveCounts(): LiveCounts {
+    let timers = 0;
+    for (const timer of [this.ownTimer, ...this.timers]) timers += timer.count + timer.laterCount;
+    return {
+      timers,
+      tweens: this.tweens.count,
+      clocks: this.timers.length - 1,
+      listeners: listenersInTree(this.stage) + this.loader.listenerCount(),
+    };
   }
 
   /** Runs the operation once at the end of this (or the next) frame. */
@@ -215,6 +258,12 @@ export class Engine {
     panel.frames = 0;
     panel.since = now;
   }
+}
+
+function listenersInTree(node: Node): number {
+  let n = node.listenerCount();
+  for (const child of node.children) n += listenersInTree(child);
+  return n;
 }
 
 function countNodes(node: Node): number {

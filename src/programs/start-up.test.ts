@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
-import { Engine, type Label, type Node, Scene } from "../engine";
+import { Engine, type Label, Loader, type Node, Scene } from "../engine";
 import { MemoryStorage } from "../engine/backend/headless/memory-storage";
 import { KEPT_POSTS_KEY } from "../shell/global/kept-posts";
 import { R } from "../shell/global/r";
@@ -264,6 +264,8 @@ describe("loading screen and preload flag", () => {
     ]);
     expect(openedStart(program)).toBeDefined();
     expect(storage.getItem(FLASH_KEY)).toBe("0");
+    // the closed screen no longer listens to the loader
+    expect(program.run.engine.loader.hasListener(Loader.ERROR)).toBe(false);
 
     // so the next start preloads again, and completes this time
     Engine.current?.shutdown();

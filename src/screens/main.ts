@@ -6,7 +6,7 @@
  */
 
 import { IncludedScene } from "../abacus/included-scene";
-import { type Clip, Engine, type Node, Scene, type SceneJson } from "../engine";
+import { type Clip, Engine, type Node, Scene, type SceneEvents, type SceneJson } from "../engine";
 import { R } from "../shell/global/r";
 import { KeyAndMouse } from "../shell/input/key-and-mouse";
 import { MyData } from "../shell/records/my-data";
@@ -93,7 +93,10 @@ function gameClass(): new () => Screen<"game"> {
 
 type Screens = { [Name in ScreenName]: Screen<Name> | null };
 
-export class Main extends Scene implements ScreenShower {
+/** The switcher's "child": the screen to show next and its payload. */
+export type MainEvents = SceneEvents & { child: [name: ScreenName, payload: unknown] };
+
+export class Main extends Scene<MainEvents> implements ScreenShower {
   /** The live switcher; `child` works once it exists. */
   static tag: Main | null = null;
 
@@ -225,7 +228,7 @@ export class Main extends Scene implements ScreenShower {
 
   /** Raises "child" on this switcher; once it is built that runs the switch before this returns. */
   show<Name extends ScreenName>(name: Name, ...payload: PayloadArgument<Name>): void {
-    this.event("child", [name, payload[0] ?? null]);
+    this.event("child", name, payload[0] ?? null);
   }
 
   /** Asks the live switcher for a screen, as scene scripts call it by its dotted name; screens use `showScreen`. */

@@ -12,6 +12,7 @@ import {
   Image,
   type Label,
   type Node,
+  type NodeEvents,
   type Operation,
   type TextInput,
   type Timer,
@@ -27,7 +28,10 @@ const DIGIT_ADVANCE = 63;
 
 type Form = "99dan" | "jichu" | "zupan";
 
-export class MyInputText extends Image {
+/** The multiplication table's box raises `MY_CHANGE` with the text on every change. */
+export type MyInputTextEvents = NodeEvents & { [MY_CHANGE]: [text: string] };
+
+export class MyInputText extends Image<MyInputTextEvents> {
   /** The inner input; also tells that the set-up has run. */
   txt: TextInput | null = null;
   nums: (Label | FontClip) | null = null;
@@ -70,7 +74,7 @@ export class MyInputText extends Image {
     input.on("focus", this, this.focus_change);
     input.on("blur", this, this.blur_change);
     this.on("mousedown", this, this.mouseDown);
-    this.blink = engine().createTimer();
+    this.blink = engine().createTimer(this);
     this.blink.loop(CARET_BLINK_MS, this, this.aniFun);
     if (this.form === "99dan") nums.filters = [R.colorFilter(0, 0, 0)];
     this.blur_change();

@@ -9,6 +9,7 @@ import {
   type FontClip,
   type Operation,
   Scene,
+  type SceneEvents,
   type SceneJson,
   Sprite,
 } from "../engine";
@@ -57,7 +58,9 @@ const COPIES = {
   zupan: { mode: "keeping", maskRotation: -90, minutesTint: BLUE, secondsTint: BLUE },
 } satisfies Record<string, TimerCopy>;
 
-export class MyTimer extends Scene {
+export type MyTimerEvents = SceneEvents & { [COMPLETE]: [] };
+
+export class MyTimer extends Scene<MyTimerEvents> {
   minute = 0;
   second = 0;
   /** Whole seconds since the last start. */

@@ -55,29 +55,44 @@ describe("event hub", () => {
     expect(Eve.o?.complete?.c).toBe(second);
   });
 
-  it("passes an argument list ahead of the payload, and a list payload whole", () => {
+  it("passes an argument list ahead of the payload", () => {
     Eve.reset();
     const got: unknown[][] = [];
     const owner = { f: (...args: unknown[]) => got.push(args) };
     Eve.on("text_event", owner, owner.f, ["ahead"]);
-    Eve.event("text_event", [1, 2]);
-    expect(got).toEqual([["ahead", [1, 2]]]);
+    Eve.event("text_event", "3");
+    expect(got).toEqual([["ahead", "3"]]);
   });
 
-  it.each(["zui_ani", "time", "nobody"])("raising %s, which nobody handles, does nothing", (name) => {
+  it.each(["zui_ani", "time"] as const)("raising %s, which nobody handles, does nothing", (name) => {
     Eve.reset();
     expect(() => Eve.event(name)).not.toThrow();
   });
 
-  it("lets an exception of a complete handler reach the raiser", () => {
+  it("ends a delivery at a handler's exception, which reaches the raiser", () => {
     Eve.reset();
+    const seen: string[] = [];
     const owner = {
       f: () => {
         throw new Error("handler failed");
       },
     };
     Eve.on("complete", owner, owner.f);
+    Eve.on("complete", { later: true }, () => seen.push("later"));
     expect(() => Eve.event("complete")).toThrow("handler failed");
+    expect(seen).toEqual([]);
+  });
+
+  it("removes a registration through the handle it returns", () => {
+    Eve.reset();
+    const seen: string[] = [];
+    const sub = Eve.on("sound_com", null, (i: number) => seen.push(`step ${i}`));
+    Eve.event("sound_com", 1);
+    sub.off();
+    Eve.event("sound_com", 2);
+    expect(seen).toEqual(["step 1"]);
+    // @ts-expect-error names are the hub's own
+    Eve.on("sound_done", null, () => {});
   });
 });
 

@@ -1,4 +1,22 @@
-import { EventDispatcher, type Operation } from "../engine";
+import { EventDispatcher, type EventName, type Operation, type Subscription } from "../engine";
+
+/** The hub's events and what their handlers receive after their bound arguments. */
+export type EveEvents = {
+  /** An abacus cue's token, 500 ms after the cue. */
+  zupan_event: [token: string];
+  /** A display cue: the multiplication table's line index or text; nothing elsewhere. */
+  text_event: [text?: string];
+  /** A teacher cue's pose. */
+  teacher_event: [pose: number];
+  /** The sentence has ended. */
+  complete: [];
+  /** The segment's tabled length has passed; the index of the next segment. */
+  sound_com: [index: number];
+  zui_ani: [];
+  time: [];
+};
+
+export type EveEventName = EventName<EveEvents>;
 
 interface Registration {
   c: object | null;
@@ -9,24 +27,32 @@ interface Registration {
  * The program's event hub between the voice sequencer, its timed player and the game screens.
  * Every other voice program keeps all registrations; the times-table program keeps one listener
  * per event name (`o`), so its sequencer can re-point a handler without removing the old one.
+ * An exception in a handler ends that delivery and reaches the code that raised the event; the
+ * sequencer catches its cue handlers' own.
+ *
+ * @example
+ * // runs screen.onCue(token) for every abacus cue of the sentences that follow
+ * const sub = Eve.on(Eve.ZUPAN_EVENT, screen, screen.onCue);
+ * Eve.event(Eve.ZUPAN_EVENT, "3");
+ * sub.off();
  */
 export class Eve {
-  static ZUPAN_EVENT = "zupan_event";
-  static TEXT_EVENT = "text_event";
-  static TEACHE_EVENT = "teacher_event";
-  static COMPLETE = "complete";
-  static SOUND_COM = "sound_com";
-  static ZUI_ANI = "zui_ani";
-  static TIME = "time";
+  static readonly ZUPAN_EVENT = "zupan_event";
+  static readonly TEXT_EVENT = "text_event";
+  static readonly TEACHE_EVENT = "teacher_event";
+  static readonly COMPLETE = "complete";
+  static readonly SOUND_COM = "sound_com";
+  static readonly ZUI_ANI = "zui_ani";
+  static readonly TIME = "time";
 
   /** The single registration of each event name, in the one-listener form; null in the keep-all form. */
   static o: Record<string, Registration> | null = null;
 
-  private static hub: EventDispatcher | null = null;
+  private static hub: EventDispatcher<EveEvents> | null = null;
 
   /** Made on first use; lives for the page. */
-  static get dispatcher(): EventDispatcher {
-    Eve.hub ??= new EventDispatcher();
+  static get dispatcher(): EventDispatcher<EveEvents> {
+    Eve.hub ??= new EventDispatcher<EveEvents>({ stopAtFirstError: true });
     return Eve.hub;
   }
 
@@ -42,7 +68,12 @@ export class Eve {
   }
 
   /** Registers the handler; the argument list, when given, goes ahead of the payload. */
-  static on(name: string, owner: object | null, handler: Operation, args?: readonly unknown[] | null): void {
+  static on(
+    name: EveEventName,
+    owner: object | null,
+    handler: Operation,
+    args?: readonly unknown[] | null,
+  ): Subscription {
     const single = Eve.o;
     if (single) {
       const before = single[name];
@@ -52,18 +83,17 @@ export class Eve {
       }
       single[name] = { c: owner, f: handler };
     }
-    Eve.dispatcher.on(name, owner, handler, args ?? null);
+    return Eve.dispatcher.on(name, owner, handler, args ?? null);
   }
 
   /** Removes that registration from the dispatcher; the one-listener record is left as it is. */
-  static off(name: string, owner: object | null, handler: Operation): void {
+  static off(name: EveEventName, owner: object | null, handler: Operation): void {
     Eve.hub?.off(name, owner, handler);
   }
 
-  /** Delivers at once to every handler of the name; the payload is the handler's single argument. */
-  static event(name: string, payload?: unknown): void {
-    // wrapped so that a list payload reaches the handler whole instead of spread into arguments
-    Eve.hub?.event(name, payload === undefined ? undefined : [payload]);
+  /** Delivers at once to each handler of the name, in order; one that throws ends the delivery. */
+  static event<K extends EveEventName>(name: K, ...payload: EveEvents[K]): void {
+    Eve.hub?.event(name, ...payload);
   }
 }
 

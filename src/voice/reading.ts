@@ -152,6 +152,12 @@ export class Reading extends Sequencer {
     // counted from when the cue was due, so frame lateness does not delay the robot
     const delay = Math.max(0, this.zupanTime - this.audio.lateness);
     // every cue has a one-shot of its own: a later one never replaces a pending one
-    this.sharedTimer.once(delay, this, raiseCue, ["zupan_event", token], false);
+    this.sharedTimer.arm({
+      delay,
+      caller: this,
+      method: raiseCue,
+      args: ["zupan_event", token],
+      coverBefore: false,
+    });
   }
 }

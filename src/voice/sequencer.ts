@@ -1,11 +1,14 @@
-import { Eve } from "./eve";
+import { Eve, type EveEvents } from "./eve";
 import type { Sentence, Spot } from "./spot";
 import type { TimedPlayer } from "./timed-player";
 
+/** The events of the cues a sentence carries. */
+type CueEvent = "zupan_event" | "text_event" | "teacher_event";
+
 /** Cue handlers' failures are ignored: the sentence goes on. */
-export function raiseCue(name: string, payload?: unknown): void {
+export function raiseCue<K extends CueEvent>(name: K, ...payload: EveEvents[K]): void {
   try {
-    Eve.event(name, payload);
+    Eve.event(name, ...payload);
   } catch {
     // ignored on purpose
   }

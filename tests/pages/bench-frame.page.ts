@@ -47,9 +47,7 @@ const swing = (node: Sprite, toRight: boolean): void => {
   engine.tweens.to(
     node,
     { x: node.x + (toRight ? 40 : -40), alpha: toRight ? 0.5 : 1 },
-    800,
-    Ease.sineInOut,
-    Handler.create(null, () => swing(node, !toRight)),
+    { duration: 800, ease: Ease.sineInOut, complete: Handler.create(null, () => swing(node, !toRight)) },
   );
 };
 for (let i = 0; i < TWEENS; i++) swing(nodes[i * 10]!, true);

@@ -6,7 +6,7 @@
  * the background and gets every Enter, Escape and tagged click.
  */
 import { IncludedScene } from "../../abacus/included-scene";
-import { type Node, Scene, type SceneJson, Sprite } from "../../engine";
+import { type Node, Scene, type SceneEvents, type SceneJson, Sprite } from "../../engine";
 import { Issues } from "../../problem";
 import { loadBitmapFont } from "../../screens/fonts";
 import type { Screen } from "../../screens/navigation";
@@ -27,7 +27,10 @@ import { NUM_FONT, NUM_FONT_FILE, SCENES } from "./scenes";
 /** Stage colours by skin (`ment`): 0 light, 1 dark. */
 const STAGE_COLOURS = ["#ffffff", "#3F4348"] as const;
 
-export class Main extends Scene {
+/** The switcher's "child": the screen to show next and its payload. */
+export type LevelTestMainEvents = SceneEvents & { child: [name: TestScreenName, payload: unknown] };
+
+export class Main extends Scene<LevelTestMainEvents> {
   /** The live switcher; `child` works once it exists. */
   static tag: Main | null = null;
 
@@ -125,6 +128,6 @@ export class Main extends Scene {
     name: Name,
     payload: LevelTestPayloads[Name] | null = null,
   ): void {
-    Main.tag?.event("child", [name, payload]);
+    Main.tag?.event("child", name, payload);
   }
 }

@@ -2,7 +2,7 @@
  * The level tests' stopwatch `script.game.MyTimer`: an image with a text child `text` showing
  * "mm:ss". It ticks once a second from `start`; at the limit it stops and raises "COMPLETE" once.
  */
-import { Image, type Label, type Operation } from "../../engine";
+import { Image, type Label, type NodeEvents, type Operation } from "../../engine";
 import { engine } from "../../screens/screen";
 
 export const COMPLETE = "COMPLETE";
@@ -10,7 +10,9 @@ export const TICK_MS = 1000;
 
 const twoDigits = (n: number) => String(n).padStart(2, "0");
 
-export class MyTimer extends Image {
+export type LevelTestTimerEvents = NodeEvents & { [COMPLETE]: [] };
+
+export class MyTimer extends Image<LevelTestTimerEvents> {
   minute = 0;
   second = 0;
   /** Whole seconds since the last start. */

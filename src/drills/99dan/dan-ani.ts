@@ -26,7 +26,7 @@ export class DanAni extends Scene {
 
   constructor() {
     super();
-    this.timer = engine().createTimer();
+    this.timer = engine().createTimer(this);
     this.timer.pause();
     this.timer.loop(this.period, this, this.tick);
     this.scene = new IncludedScene(this, DAN_SCENE);

@@ -1,6 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { EventDispatcher } from "./events";
 
+type TestEvents = { go: unknown[]; stop: []; x: []; y: [] };
+
+const dispatcher = (options = {}) => new EventDispatcher<TestEvents>(options);
+
 function recorder() {
   const calls: string[] = [];
   const make = (name: string) => ({
@@ -15,7 +19,7 @@ function recorder() {
 describe("EventDispatcher", () => {
   it("replaces a re-subscribed handler of the same listener so it runs once per event", () => {
     const { calls, make } = recorder();
-    const d = new EventDispatcher();
+    const d = dispatcher();
     const a = make("a");
     d.on("go", a, a.hit, [1]);
     d.on("go", a, a.hit, [2]);
@@ -26,7 +30,7 @@ describe("EventDispatcher", () => {
 
   it("keeps different listeners and different handlers apart, in subscription order", () => {
     const { calls, make } = recorder();
-    const d = new EventDispatcher();
+    const d = dispatcher();
     const a = make("a");
     const b = make("b");
     const other = function other() {
@@ -41,7 +45,7 @@ describe("EventDispatcher", () => {
 
   it("unsubscribes a listener given without a handler from that event only", () => {
     const { calls, make } = recorder();
-    const d = new EventDispatcher();
+    const d = dispatcher();
     const a = make("a");
     const b = make("b");
     d.on("go", a, a.hit);
@@ -55,7 +59,7 @@ describe("EventDispatcher", () => {
 
   it("unsubscribes only the handlers subscribed without a listener when given none", () => {
     const { calls, make } = recorder();
-    const d = new EventDispatcher();
+    const d = dispatcher();
     const a = make("a");
     d.on("go", null, () => calls.push("free"));
     d.on("go", a, a.hit);
@@ -69,7 +73,7 @@ describe("EventDispatcher", () => {
     ["unsubscribing a later handler during a raise", "remove", ["a", "b"]],
   ] as const)("calls the handlers subscribed when raised (%s)", (_case, action, expected) => {
     const { calls, make } = recorder();
-    const d = new EventDispatcher();
+    const d = dispatcher();
     const b = make("b");
     const c = make("c");
     const a = {
@@ -89,7 +93,7 @@ describe("EventDispatcher", () => {
   });
 
   it("runs a once subscription a single time, also when it raises the event again", () => {
-    const d = new EventDispatcher();
+    const d = dispatcher();
     let n = 0;
     const a = {
       hit() {
@@ -105,19 +109,20 @@ describe("EventDispatcher", () => {
   });
 
   it.each([
-    ["one value", 5, ["x", 5]],
-    ["an array spread into arguments", [5, 6], ["x", 5, 6]],
-    ["no data", undefined, ["x"]],
-  ])("passes bound args before %s", (_case, data, expected) => {
-    const d = new EventDispatcher();
+    ["one value", [5], ["x", 5]],
+    ["two values", [5, 6], ["x", 5, 6]],
+    ["a list, whole", [[5, 6]], ["x", [5, 6]]],
+    ["no payload", [], ["x"]],
+  ])("passes bound args before %s", (_case, payload, expected) => {
+    const d = dispatcher();
     const seen: unknown[][] = [];
     d.on("go", null, (...a: unknown[]) => seen.push(a), ["x"]);
-    d.event("go", data);
+    d.event("go", ...payload);
     expect(seen).toEqual([expected]);
   });
 
   it("skips a named handler the listener does not offer", () => {
-    const d = new EventDispatcher();
+    const d = dispatcher();
     const { calls, make } = recorder();
     const b = make("b");
     d.on("go", {}, "missing");
@@ -127,11 +132,14 @@ describe("EventDispatcher", () => {
   });
 
   it("off, offAllCaller and offAll remove what they name", () => {
-    const d = new EventDispatcher();
+    const d = dispatcher();
     const { calls, make } = recorder();
     const a = make("a");
     const b = make("b");
-    d.on("x", a, a.hit).on("y", a, a.hit).on("x", b, b.hit).on("y", b, b.hit);
+    d.on("x", a, a.hit);
+    d.on("y", a, a.hit);
+    d.on("x", b, b.hit);
+    d.on("y", b, b.hit);
     d.offAllCaller(a);
     d.event("x");
     d.event("y");
@@ -143,7 +151,7 @@ describe("EventDispatcher", () => {
   });
 
   it("still calls the later handlers when one throws, then rethrows its error", () => {
-    const d = new EventDispatcher();
+    const d = dispatcher();
     const { calls, make } = recorder();
     const b = make("b");
     d.on("go", null, () => {
@@ -152,5 +160,63 @@ describe("EventDispatcher", () => {
     d.on("go", b, b.hit);
     expect(() => d.event("go")).toThrow("first fails");
     expect(calls).toEqual(["b"]);
+  });
+
+  it("removes exactly its own subscription through the handle on returns", () => {
+    const { calls, make } = recorder();
+    const d = dispatcher();
+    const a = make("a");
+    const b = make("b");
+    const replaced = d.on("go", a, a.hit, [1]);
+    const current = d.on("go", a, a.hit, [2]);
+    const other = d.on("go", b, b.hit);
+    replaced.off();
+    d.event("go");
+    expect(calls).toEqual(["a:2", "b"]);
+    current.off();
+    other.off();
+    other.off();
+    expect(d.listenerCount()).toBe(0);
+  });
+
+  it("ends the delivery at the first exception when asked to, and the raiser gets it", () => {
+    const d = dispatcher({ stopAtFirstError: true });
+    const { calls, make } = recorder();
+    const b = make("b");
+    d.on("go", null, () => {
+      throw new Error("first fails");
+    });
+    d.on("go", b, b.hit);
+    expect(() => d.event("go")).toThrow("first fails");
+    expect(calls).toEqual([]);
+  });
+
+  it("takes a caller off every dispatcher it subscribed on", () => {
+    const { calls, make } = recorder();
+    const first = dispatcher();
+    const second = dispatcher();
+    const a = make("a");
+    const b = make("b");
+    first.on("go", a, a.hit);
+    second.on("x", a, a.hit);
+    second.once("y", a, a.hit);
+    second.on("x", b, b.hit);
+    EventDispatcher.offEverywhere(a);
+    first.event("go");
+    second.event("x");
+    second.event("y");
+    expect(calls).toEqual(["b"]);
+    expect(first.listenerCount() + second.listenerCount()).toBe(1);
+  });
+
+  it("refuses unknown event names and wrong payloads at the type check", () => {
+    const d = new EventDispatcher<{ opened: [by: string] }>();
+    // @ts-expect-error a misspelt name
+    d.on("opend", null, () => {});
+    // @ts-expect-error a payload of the wrong type
+    d.event("opened", 3);
+    // @ts-expect-error a missing payload
+    d.event("opened");
+    expect(d.event("opened", "key")).toBe(false);
   });
 });

@@ -2,24 +2,75 @@ import { FirstError } from "./first-error";
 import { Handler, type Operation } from "./handler";
 
 /**
- * Custom events. A subscription is a listener with a handler: subscribing the same handler of the
- * same listener again replaces the earlier one (it runs once per event); subscribing a listener
- * without a handler removes that listener's subscriptions to the event. Raising calls the
- * handlers subscribed at that moment, synchronously, in subscription order.
+ * The events an object raises: each name maps to the arguments its handlers receive after their
+ * bound ones. Declare one as a type (an interface would not fit the index) and give it to the
+ * dispatcher: `type DoorEvents = { opened: [by: string]; closed: [] }`; a subclass adds its own
+ * with `&`.
  */
-export class EventDispatcher {
-  private _listeners: Map<string, Handler[]> | null = null;
+export type EventMap = { [name: string]: readonly unknown[] };
 
-  on(type: string, caller: object | null, method?: Operation | null, args?: readonly unknown[] | null): this {
-    return this._subscribe(type, caller, method ?? null, args ?? null, false);
+/** A dispatcher that declares no events of its own. */
+export type NoEvents = Record<never, never>;
+
+/** The names of an event map. */
+export type EventName<M> = keyof M & string;
+
+/** What `on` and `once` return: `off()` removes that subscription (and nothing else). */
+export interface Subscription {
+  off(): void;
+}
+
+export interface EventDispatcherOptions {
+  /** An exception in a handler ends that delivery at once and reaches the raiser (else the later handlers still run, and the first exception is rethrown after them). */
+  stopAtFirstError?: boolean;
+}
+
+const NO_SUBSCRIPTION: Subscription = { off() {} };
+
+/** The dispatchers each caller has subscribed on, so a destroyed owner can leave all of them. */
+const subscribedOn = new WeakMap<object, Set<EventDispatcher<any>>>();
+
+/**
+ * Custom events. A subscription is a listener (the caller) with a handler: subscribing the same
+ * handler of the same caller again replaces the earlier one (it runs once per event); subscribing
+ * a caller without a handler removes that caller's subscriptions to the event. Raising calls the
+ * handlers subscribed at that moment, synchronously, in subscription order. A handler is the
+ * caller, an operation of it (a function, or the name of a method) and optional bound arguments.
+ *
+ * @example
+ * type DoorEvents = { opened: [by: string] };
+ * class Door extends EventDispatcher<DoorEvents> {}
+ * const door = new Door();
+ * // runs guard.log("door", by): bound arguments come first, then the payload
+ * const sub = door.on("opened", guard, guard.log, ["door"]);
+ * door.on("opened", guard, "greet"); // by name: skipped when guard has no method "greet"
+ * door.event("opened", "key");
+ * sub.off();
+ */
+export class EventDispatcher<M extends EventMap = NoEvents> {
+  private _listeners: Map<string, Handler[]> | null = null;
+  private readonly _stopAtFirstError: boolean;
+
+  constructor({ stopAtFirstError = false }: EventDispatcherOptions = {}) {
+    this._stopAtFirstError = stopAtFirstError;
   }
 
-  once(
-    type: string,
+  on<K extends EventName<M>>(
+    type: K,
     caller: object | null,
     method?: Operation | null,
     args?: readonly unknown[] | null,
-  ): this {
+  ): Subscription {
+    return this._subscribe(type, caller, method ?? null, args ?? null, false);
+  }
+
+  /** Like `on`, but the subscription ends before its first run. */
+  once<K extends EventName<M>>(
+    type: K,
+    caller: object | null,
+    method?: Operation | null,
+    args?: readonly unknown[] | null,
+  ): Subscription {
     return this._subscribe(type, caller, method ?? null, args ?? null, true);
   }
 
@@ -29,7 +80,7 @@ export class EventDispatcher {
     method: Operation | null,
     args: readonly unknown[] | null,
     once: boolean,
-  ): this {
+  ): Subscription {
     this._listeners ??= new Map();
     const list = this._listeners.get(type) ?? [];
     if (method == null) {
@@ -38,16 +89,22 @@ export class EventDispatcher {
         type,
         list.filter((h) => h.caller !== caller),
       );
-      return this;
+      return NO_SUBSCRIPTION;
     }
     const kept = list.filter((h) => !h.sameAs(caller, method));
-    kept.push(new Handler(caller, method, args, once));
+    const handler = new Handler(caller, method, args, once);
+    kept.push(handler);
     this._listeners.set(type, kept);
-    return this;
+    if (caller) {
+      const dispatchers = subscribedOn.get(caller) ?? new Set();
+      dispatchers.add(this);
+      subscribedOn.set(caller, dispatchers);
+    }
+    return { off: () => this._removeHandler(type, handler) };
   }
 
   /** Removes one subscription, or every subscription of the caller when no method is given. */
-  off(type: string, caller: object | null, method?: Operation | null): this {
+  off<K extends EventName<M>>(type: K, caller: object | null, method?: Operation | null): this {
     const list = this._listeners?.get(type);
     if (!list) return this;
     this._listeners!.set(
@@ -69,35 +126,57 @@ export class EventDispatcher {
     return this;
   }
 
-  offAll(type?: string): this {
+  /** Removes every subscription to the event, or to every event. */
+  offAll(type?: EventName<M>): this {
     if (!this._listeners) return this;
     if (type === undefined) this._listeners.clear();
     else this._listeners.delete(type);
     return this;
   }
 
-  hasListener(type: string): boolean {
+  hasListener(type: EventName<M>): boolean {
     return (this._listeners?.get(type)?.length ?? 0) > 0;
   }
 
-  listenerCount(type: string): number {
-    return this._listeners?.get(type)?.length ?? 0;
+  /** Subscriptions to the event, or to all events together. */
+  listenerCount(type?: EventName<M>): number {
+    if (type !== undefined) return this._listeners?.get(type)?.length ?? 0;
+    let total = 0;
+    for (const list of this._listeners?.values() ?? []) total += list.length;
+    return total;
   }
 
-  /** Raises the event; `data` (an array spreads into arguments) follows each handler's bound args. */
-  event(type: string, data?: unknown): boolean {
+  /** Raises the event: each handler gets its bound arguments followed by `payload`. */
+  event<K extends EventName<M>>(type: K, ...payload: M[K]): boolean {
     const list = this._listeners?.get(type);
     if (!list || list.length === 0) return false;
     const snapshot = list.slice();
-    const extra = data === undefined ? [] : Array.isArray(data) ? data : [data];
+    if (this._stopAtFirstError) {
+      for (const h of snapshot) {
+        if (h.once) this._removeHandler(type, h);
+        h.run(...payload);
+      }
+      return true;
+    }
     // one handler that throws does not keep the later ones from their event
     const errors = new FirstError();
     for (const h of snapshot) {
       if (h.once) this._removeHandler(type, h);
-      errors.run(() => h.run(...extra));
+      errors.run(() => h.run(...payload));
     }
     errors.rethrow();
     return true;
+  }
+
+  /**
+   * Removes the caller's subscriptions on every dispatcher it subscribed on; a destroyed owner
+   * calls it so that nothing it listened to keeps it.
+   */
+  static offEverywhere(caller: object): void {
+    const dispatchers = subscribedOn.get(caller);
+    if (!dispatchers) return;
+    subscribedOn.delete(caller);
+    for (const d of dispatchers) d.offAllCaller(caller);
   }
 
   private _removeHandler(type: string, h: Handler): void {

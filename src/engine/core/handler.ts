@@ -1,7 +1,15 @@
+import { devWarn } from "./warn";
+
 /**
  * A handler is a caller together with one of its operations and optional bound arguments.
  * The operation is given by name or as a function; a named operation the caller lacks is
- * skipped, so a caller can subscribe for hooks it only sometimes offers.
+ * skipped, so a caller can subscribe for hooks it only sometimes offers (debug mode warns).
+ *
+ * @example
+ * // calls board.place(3, "red") with the caller as `this`
+ * Handler.create(board, board.place, [3]).run("red");
+ * // by name: looked up on the caller when it runs
+ * Handler.create(board, "place", [3]).run("red");
  */
 export type Operation = string | ((...args: any[]) => unknown);
 
@@ -33,7 +41,10 @@ export class Handler {
     if (typeof m === "function") return m as (...a: unknown[]) => unknown;
     if (typeof m === "string" && this.caller) {
       const fn = (this.caller as Record<string, unknown>)[m];
-      return typeof fn === "function" ? (fn as (...a: unknown[]) => unknown) : null;
+      if (typeof fn === "function") return fn as (...a: unknown[]) => unknown;
+      devWarn(
+        `${this.caller.constructor?.name ?? "the caller"} has no operation "${m}"; the handler is skipped`,
+      );
     }
     return null;
   }

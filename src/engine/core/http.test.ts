@@ -24,7 +24,7 @@ class FakeTransport implements HttpTransport {
 function setup<T extends HttpTransport = FakeTransport>(transport: T = new FakeTransport() as unknown as T) {
   const request = new HttpRequest(transport);
   const log: string[] = [];
-  for (const type of ["complete", "error", "progress"]) {
+  for (const type of ["complete", "error", "progress"] as const) {
     request.on(type, null, (value: unknown) => log.push(`${type} ${JSON.stringify(value)}`));
   }
   return { transport, request, log };

@@ -36,13 +36,26 @@ export function describeStatus(status: number): string {
 
 export type HttpResponseType = "text" | "json" | "xml";
 
+/** Names of a request's events. */
+export const HttpEvent = {
+  COMPLETE: "complete",
+  ERROR: "error",
+  PROGRESS: "progress",
+} as const;
+
+export type HttpEvents = {
+  complete: [reply: unknown];
+  error: [description: string];
+  progress: [fraction: number];
+};
+
 /**
  * HTTP requests over the platform's transport. Events: "complete" with the reply (text, or parsed for
  * the "json" and "xml" response types) for a status 200-299, "error" with a description (the
  * status and its text, or the transport's description), "progress" with a fraction.
  * Sending again while a request runs starts a second one; neither is dropped.
  */
-export class HttpRequest extends EventDispatcher {
+export class HttpRequest extends EventDispatcher<HttpEvents> {
   status = 0;
   data: unknown = null;
   url = "";
@@ -69,7 +82,7 @@ export class HttpRequest extends EventDispatcher {
     try {
       headerMap = headerRecord(headers);
     } catch (e) {
-      this.event("error", (e as Error).message);
+      this.event(HttpEvent.ERROR, (e as Error).message);
       return;
     }
     const verb = method.toUpperCase();
@@ -96,26 +109,26 @@ export class HttpRequest extends EventDispatcher {
         finish();
         this.status = status;
         if (status < 200 || status > 299) {
-          this.event("error", describeStatus(status));
+          this.event(HttpEvent.ERROR, describeStatus(status));
           return;
         }
         let reply: unknown;
         try {
           reply = decodeReply(text, responseType, this.parseXml);
         } catch (e) {
-          this.event("error", `${url}: unreadable ${responseType} reply (${(e as Error).message})`);
+          this.event(HttpEvent.ERROR, `${url}: unreadable ${responseType} reply (${(e as Error).message})`);
           return;
         }
         this.data = reply;
-        this.event("complete", [reply]);
+        this.event(HttpEvent.COMPLETE, reply);
       },
       error: (description) => {
         if (done) return;
         finish();
-        this.event("error", description);
+        this.event(HttpEvent.ERROR, description);
       },
       progress: (fraction) => {
-        if (!done) this.event("progress", fraction);
+        if (!done) this.event(HttpEvent.PROGRESS, fraction);
       },
     };
     try {

@@ -78,7 +78,10 @@ interface Batch {
  * of the timer's update, never within the call that started the load. A path fails once per
  * fetch: two batches waiting for the same fetch share its single error report.
  */
-export class Loader extends EventDispatcher {
+/** The loader's one event: a path that failed to load. */
+export type LoaderEvents = { error: [path: string] };
+
+export class Loader extends EventDispatcher<LoaderEvents> {
   static readonly ERROR = "error";
   /** Fetches running at the same time. */
   maxConcurrent = 6;

@@ -21,8 +21,8 @@ describe("Timer one-shots", () => {
   ])("with coverBefore %s", (_case, cover, expected) => {
     const { timer, log, owner } = setup();
     const a = owner("a");
-    timer.once(100, a, a.fire, [1], cover);
-    timer.once(300, a, a.fire, [2], cover);
+    timer.arm({ delay: 100, caller: a, method: a.fire, args: [1], coverBefore: cover });
+    timer.arm({ delay: 300, caller: a, method: a.fire, args: [2], coverBefore: cover });
     for (const t of [100, 200, 300, 400]) timer.update(t);
     expect(log).toEqual(expected);
   });
@@ -41,7 +41,8 @@ describe("Timer one-shots", () => {
   it("fires one-shots of one caller and method set without cover in the order they were set", () => {
     const { timer, log, owner } = setup();
     const a = owner("a");
-    for (const n of [1, 2, 3]) timer.once(0, a, a.fire, [n], false);
+    for (const n of [1, 2, 3])
+      timer.arm({ delay: 0, caller: a, method: a.fire, args: [n], coverBefore: false });
     timer.update(16);
     expect(log).toEqual(["a@16:1", "a@16:2", "a@16:3"]);
   });
@@ -107,7 +108,7 @@ describe("Timer loops", () => {
     const timer = new Timer();
     const fired: number[] = [];
     const owner = { tick: () => fired.push(timer.currTimer) };
-    timer.loop(period, owner, owner.tick, null, true, jump);
+    timer.arm({ delay: period, caller: owner, method: owner.tick, repeat: true, jumpFrame: jump });
     let now = 0;
     for (const step of steps) {
       now += step;
@@ -138,7 +139,7 @@ describe("Timer loops", () => {
   it("fires once per elapsed period with jumpFrame", () => {
     const timer = new Timer();
     let n = 0;
-    timer.loop(100, null, () => n++, null, true, true);
+    timer.arm({ delay: 100, caller: null, method: () => n++, repeat: true, jumpFrame: true });
     timer.update(350);
     expect(n).toBe(3);
   });
@@ -147,7 +148,7 @@ describe("Timer loops", () => {
     const { timer, log, owner } = setup();
     const a = owner("a");
     const b = owner("b");
-    timer.loop(100, a, a.fire, null, true, true);
+    timer.arm({ delay: 100, caller: a, method: a.fire, repeat: true, jumpFrame: true });
     timer.once(150, b, b.fire);
     timer.update(250);
     expect(log).toEqual(["a@250", "b@250", "a@250"]);
@@ -162,7 +163,7 @@ describe("Timer loops", () => {
         if (n === 2) timer.clear(owner, owner.tick);
       },
     };
-    timer.loop(10, owner, owner.tick, null, true, true);
+    timer.arm({ delay: 10, caller: owner, method: owner.tick, repeat: true, jumpFrame: true });
     timer.update(100);
     expect(n).toBe(2);
     expect(timer.has(owner, owner.tick)).toBe(false);

@@ -1,5 +1,24 @@
 import { FirstError } from "./first-error";
 import { Handler, type Operation } from "./handler";
+import { warnUnlessFinite } from "./warn";
+
+/** A timer in full; see `Timer.arm`. */
+export interface TimerOptions {
+  /** ms, or updates when `byFrame`. */
+  delay: number;
+  caller: object | null;
+  method: Operation;
+  /** Bound arguments of the call. */
+  args?: readonly unknown[] | null;
+  /** Fire every `delay` rather than once. */
+  repeat?: boolean;
+  /** Count `delay` in updates rather than ms. */
+  byFrame?: boolean;
+  /** Remove the caller's pending timers of the same operation first. */
+  coverBefore?: boolean;
+  /** A repeating ms timer behind by several periods fires once for each (else once, keeping its phase). */
+  jumpFrame?: boolean;
+}
 
 /** One pending timer: counted in ms of running time, or in updates for the frame forms. */
 interface TimerEntry {
@@ -44,46 +63,70 @@ export class Timer {
     this.currTimer = startTime;
   }
 
-  once(
-    delay: number,
-    caller: object | null,
-    method: Operation,
-    args?: readonly unknown[] | null,
-    coverBefore = true,
-  ): void {
-    this.arm(caller, method, args, coverBefore, delay, 0, false, false);
-  }
-
-  loop(
-    delay: number,
-    caller: object | null,
-    method: Operation,
-    args?: readonly unknown[] | null,
+  /**
+   * Arms a timer in full: every other way of setting one is a short form of this.
+   *
+   * @example
+   * // calls this.tick(2) every 20 ms until cleared; another arm of this.tick replaces it
+   * timer.arm({ delay: 20, caller: this, method: this.tick, args: [2], repeat: true });
+   * // one-shots that never replace each other
+   * timer.arm({ delay: 500, caller: this, method: "cue", coverBefore: false });
+   */
+  arm({
+    delay,
+    caller,
+    method,
+    args = null,
+    repeat = false,
+    byFrame = false,
     coverBefore = true,
     jumpFrame = false,
-  ): void {
-    this.arm(caller, method, args, coverBefore, delay, periodOf(delay), false, jumpFrame);
+  }: TimerOptions): void {
+    warnUnlessFinite(byFrame ? "a timer's frame count" : "a timer's delay", delay);
+    if (coverBefore) this.remove((h) => h.sameAs(caller, method), false);
+    const length = byFrame ? frameCount(delay) : delay;
+    const period = repeat ? (byFrame ? length : periodOf(delay)) : 0;
+    const start = byFrame ? this.currFrame : this.running;
+    this.entries.push({
+      handler: new Handler(caller, method, args),
+      due: start + Math.max(0, Number.isFinite(length) ? length : 0),
+      period,
+      byFrame,
+      jumpFrame: jumpFrame && !byFrame,
+      seq: this.seq++,
+      armedIn: this.inUpdate ? this.updateId : -1,
+      removed: false,
+    });
   }
 
+  /** Calls the operation once, `delay` ms from now; replaces the caller's pending one of it. */
+  once(delay: number, caller: object | null, method: Operation, args?: readonly unknown[] | null): void {
+    this.arm({ delay, caller, method, args });
+  }
+
+  /** Calls the operation every `delay` ms; replaces the caller's pending one of it. */
+  loop(delay: number, caller: object | null, method: Operation, args?: readonly unknown[] | null): void {
+    this.arm({ delay, caller, method, args, repeat: true });
+  }
+
+  /** Calls the operation once, `frames` updates from now. */
   frameOnce(
     frames: number,
     caller: object | null,
     method: Operation,
     args?: readonly unknown[] | null,
-    coverBefore = true,
   ): void {
-    this.arm(caller, method, args, coverBefore, frameCount(frames), 0, true, false);
+    this.arm({ delay: frames, caller, method, args, byFrame: true });
   }
 
+  /** Calls the operation every `frames` updates. */
   frameLoop(
     frames: number,
     caller: object | null,
     method: Operation,
     args?: readonly unknown[] | null,
-    coverBefore = true,
   ): void {
-    const n = frameCount(frames);
-    this.arm(caller, method, args, coverBefore, n, n, true, false);
+    this.arm({ delay: frames, caller, method, args, byFrame: true, repeat: true });
   }
 
   /** Removes the caller's pending timers and call-laters of this operation. */
@@ -176,28 +219,9 @@ export class Timer {
     return this.entries.filter((e) => !e.removed).length;
   }
 
-  private arm(
-    caller: object | null,
-    method: Operation,
-    args: readonly unknown[] | null | undefined,
-    coverBefore: boolean,
-    delay: number,
-    period: number,
-    byFrame: boolean,
-    jumpFrame: boolean,
-  ): void {
-    if (coverBefore) this.remove((h) => h.sameAs(caller, method), false);
-    const start = byFrame ? this.currFrame : this.running;
-    this.entries.push({
-      handler: new Handler(caller, method, args ?? null),
-      due: start + Math.max(0, Number.isFinite(delay) ? delay : 0),
-      period,
-      byFrame,
-      jumpFrame,
-      seq: this.seq++,
-      armedIn: this.inUpdate ? this.updateId : -1,
-      removed: false,
-    });
+  /** Call-laters waiting to run. */
+  get laterCount(): number {
+    return this.later.length;
   }
 
   private isDue(e: TimerEntry): boolean {

@@ -35,7 +35,7 @@ describe("TweenManager", () => {
   it.each(ALL_EASES)("leaves the target exactly at the end values with %s", (_name, ease) => {
     const tweens = new TweenManager();
     const target = { x: 0.1, y: -3 };
-    tweens.to(target, { x: 1 / 3, y: 7.7 }, 250, ease);
+    tweens.to(target, { x: 1 / 3, y: 7.7 }, { duration: 250, ease });
     for (const t of [16, 33, 120, 249, 260]) tweens.update(t);
     expect(target).toEqual({ x: 1 / 3, y: 7.7 });
     expect(tweens.count).toBe(0);
@@ -45,7 +45,11 @@ describe("TweenManager", () => {
     const tweens = new TweenManager();
     const target = { x: 0 };
     let completions = 0;
-    tweens.to(target, { x: 100 }, 100, null, new Handler(null, () => completions++), 50);
+    tweens.to(
+      target,
+      { x: 100 },
+      { duration: 100, complete: new Handler(null, () => completions++), delay: 50 },
+    );
     tweens.update(40);
     target.x = 50; // moved by someone else during the delay
     tweens.update(50);
@@ -60,7 +64,7 @@ describe("TweenManager", () => {
   it("from sets the start at once and returns to the values the target had", () => {
     const tweens = new TweenManager();
     const target = { alpha: 1, x: 5 };
-    tweens.from(target, { alpha: 0 }, 100);
+    tweens.from(target, { alpha: 0 }, { duration: 100 });
     expect(target.alpha).toBe(0);
     tweens.update(50);
     expect(target.alpha).toBeCloseTo(0.5);
@@ -72,7 +76,7 @@ describe("TweenManager", () => {
     const tweens = new TweenManager(1000);
     const target = { x: 0 };
     const done: number[] = [];
-    tweens.to(target, { x: 9 }, 0, null, new Handler(null, () => done.push(target.x)));
+    tweens.to(target, { x: 9 }, { duration: 0, complete: new Handler(null, () => done.push(target.x)) });
     expect(target.x).toBe(0);
     tweens.update(1000);
     expect(done).toEqual([9]);
@@ -81,7 +85,14 @@ describe("TweenManager", () => {
   it("lets a completion start the next tween of the same target", () => {
     const tweens = new TweenManager();
     const target = { x: 0 };
-    tweens.to(target, { x: 10 }, 100, null, new Handler(null, () => tweens.to(target, { x: 0 }, 100)));
+    tweens.to(
+      target,
+      { x: 10 },
+      {
+        duration: 100,
+        complete: new Handler(null, () => tweens.to(target, { x: 0 }, { duration: 100 })),
+      },
+    );
     tweens.update(100);
     expect(tweens.count).toBe(1);
     tweens.update(150);
@@ -90,14 +101,15 @@ describe("TweenManager", () => {
 
   it.each([
     ["clearAll by target", (m: TweenManager, a: object) => m.clearAll(a)],
+    ["release of the target", (m: TweenManager, a: object) => m.release(a)],
     ["clear of the tween", (m: TweenManager, _a: object, tw: unknown) => m.clear(tw as never)],
   ])("%s stops it where it stands without completion", (_case, stop) => {
     const tweens = new TweenManager();
     const a = { x: 0 };
     const b = { x: 0 };
     let completions = 0;
-    const tw = tweens.to(a, { x: 100 }, 100, null, new Handler(null, () => completions++));
-    tweens.to(b, { x: 100 }, 100);
+    const tw = tweens.to(a, { x: 100 }, { duration: 100, complete: new Handler(null, () => completions++) });
+    tweens.to(b, { x: 100 }, { duration: 100 });
     tweens.update(50);
     stop(tweens, a, tw);
     tweens.update(100);
@@ -107,8 +119,8 @@ describe("TweenManager", () => {
   it("coverBefore clears the target's earlier tweens", () => {
     const tweens = new TweenManager();
     const a = { x: 0, y: 0 };
-    tweens.to(a, { y: 100 }, 100);
-    tweens.to(a, { x: 100 }, 100, null, null, 0, true);
+    tweens.to(a, { y: 100 }, { duration: 100 });
+    tweens.to(a, { x: 100 }, { duration: 100, coverBefore: true });
     tweens.update(100);
     expect(a).toEqual({ x: 100, y: 0 });
   });
@@ -117,7 +129,7 @@ describe("TweenManager", () => {
     ["a text", { x: "10" }],
     ["NaN", { x: Number.NaN }],
   ])("refuses %s as an end value", (_case, props) => {
-    expect(() => new TweenManager().to({ x: 0 }, props, 100)).toThrow(/finite number/);
+    expect(() => new TweenManager().to({ x: 0 }, props, { duration: 100 })).toThrow(/finite number/);
   });
 
   it("runs the other completions when one throws and rethrows after", () => {
@@ -126,14 +138,27 @@ describe("TweenManager", () => {
     tweens.to(
       { x: 0 },
       { x: 1 },
-      10,
-      null,
-      new Handler(null, () => {
-        throw new Error("bad");
-      }),
+      {
+        duration: 10,
+        complete: new Handler(null, () => {
+          throw new Error("bad");
+        }),
+      },
     );
-    tweens.to({ x: 0 }, { x: 1 }, 10, null, new Handler(null, () => second++));
+    tweens.to({ x: 0 }, { x: 1 }, { duration: 10, complete: new Handler(null, () => second++) });
     expect(() => tweens.update(10)).toThrow("bad");
     expect(second).toBe(1);
+  });
+
+  it("release stops the tweens that call the owner back, whatever they move", () => {
+    const tweens = new TweenManager();
+    const owner = { done: () => {} };
+    const moved = { x: 0 };
+    const other = { x: 0 };
+    tweens.to(moved, { x: 100 }, { duration: 100, complete: Handler.create(owner, owner.done) });
+    tweens.to(other, { x: 100 }, { duration: 100 });
+    tweens.release(owner);
+    tweens.update(50);
+    expect([moved.x, other.x, tweens.count]).toEqual([0, 50, 1]);
   });
 });

@@ -1,5 +1,6 @@
 import { FirstError } from "./first-error";
 import type { Handler } from "./handler";
+import { warnUnlessFinite } from "./warn";
 
 /**
  * An easing function in the classic form: elapsed time `t`, start value `b`, change `c` and
@@ -43,6 +44,19 @@ export const Ease = {
 } satisfies Record<string, EaseFunction>;
 
 type NumericProps = Record<string, number>;
+
+/** How a tween runs; see `TweenManager.to`. */
+export interface TweenOptions {
+  /** ms from the start of the motion to its end. */
+  duration: number;
+  ease?: EaseFunction;
+  /** Runs once the target has reached its end values. */
+  complete?: Handler | null;
+  /** ms before the motion begins. */
+  delay?: number;
+  /** Stop the target's other tweens first. */
+  coverBefore?: boolean;
+}
 
 /** One running tween; made by `TweenManager.to` / `from`. */
 export class Tween {
@@ -98,35 +112,31 @@ export class TweenManager {
     this.now = startTime;
   }
 
-  /** Moves the target's numeric properties from their values at the start to `props`. */
-  to(
-    target: object,
-    props: Record<string, unknown>,
-    duration: number,
-    ease?: EaseFunction | null,
-    complete?: Handler | null,
-    delay = 0,
-    coverBefore = false,
-  ): Tween {
-    return this.add(target, props, duration, ease, complete, delay, coverBefore, false);
+  /**
+   * Moves the target's numeric properties from their values at the start to `props`.
+   *
+   * @example
+   * // fades in over 300 ms after 100 ms, then calls this.shown()
+   * tweens.to(icon, { alpha: 1 }, { duration: 300, delay: 100, complete: Handler.create(this, this.shown) });
+   */
+  to(target: object, props: Record<string, unknown>, options: TweenOptions): Tween {
+    return this.add(target, props, options, false);
   }
 
   /** Sets the target to `props` at once and moves it back to the values it had before. */
-  from(
-    target: object,
-    props: Record<string, unknown>,
-    duration: number,
-    ease?: EaseFunction | null,
-    complete?: Handler | null,
-    delay = 0,
-    coverBefore = false,
-  ): Tween {
-    return this.add(target, props, duration, ease, complete, delay, coverBefore, true);
+  from(target: object, props: Record<string, unknown>, options: TweenOptions): Tween {
+    return this.add(target, props, options, true);
   }
 
   /** Stops every tween of the target where it stands; no completion runs. */
   clearAll(target: object): void {
     for (const t of this.tweens) if (t.target === target) t.done = true;
+    this.tweens = this.tweens.filter((t) => !t.done);
+  }
+
+  /** Stops the tweens that move the owner or call it back, where they stand; no completion runs. */
+  release(owner: object): void {
+    for (const t of this.tweens) if (t.target === owner || t.complete?.caller === owner) t.done = true;
     this.tweens = this.tweens.filter((t) => !t.done);
   }
 
@@ -165,11 +175,7 @@ export class TweenManager {
   private add(
     target: object,
     props: Record<string, unknown>,
-    duration: number,
-    ease: EaseFunction | null | undefined,
-    complete: Handler | null | undefined,
-    delay: number,
-    coverBefore: boolean,
+    { duration, ease = Ease.linearNone, complete = null, delay = 0, coverBefore = false }: TweenOptions,
     reverse: boolean,
   ): Tween {
     if (target == null || typeof target !== "object") throw new TypeError("tween target must be an object");
@@ -190,12 +196,14 @@ export class TweenManager {
         object[key] = values[key];
       }
     }
+    warnUnlessFinite("a tween's duration", duration);
+    warnUnlessFinite("a tween's delay", delay);
     const tween = new Tween(
       object,
       values,
       Math.max(0, duration || 0),
-      ease ?? Ease.linearNone,
-      complete ?? null,
+      ease,
+      complete,
       Math.max(0, delay || 0),
       this.now,
       origin,

@@ -1,6 +1,7 @@
 import type { AnimationData } from "../core/animation-data";
 import { Handler } from "../core/handler";
 import { FrameStepper } from "./frame-stepper";
+import type { NodeEvents } from "./node";
 import { displayServices } from "./services";
 import { Sprite } from "./sprite";
 
@@ -12,7 +13,12 @@ import { Sprite } from "./sprite";
  * Events: "label" (the label's name) when playback shows a labelled frame; "complete" when
  * playback passes the last frame (each round when looping; at the end otherwise).
  */
-export class Animation extends Sprite {
+export type AnimationEvents = NodeEvents & {
+  label: [name: string];
+  complete: [];
+};
+
+export class Animation<M extends AnimationEvents = AnimationEvents> extends Sprite<M> {
   /** Whether `play` goes round again after the last frame. */
   loop = true;
   private data: AnimationData | null = null;

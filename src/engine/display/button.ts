@@ -1,4 +1,5 @@
 import { Label } from "./label";
+import type { NodeEvents } from "./node";
 import { SkinnedSprite } from "./sprite";
 import { cellRegion } from "./texture-cells";
 
@@ -11,7 +12,7 @@ type State = (typeof State)[keyof typeof State];
  * it shows the one its pointer state asks for; `selected` keeps it down. The label is a child
  * Label (it takes no input) centred on the button and coloured by `labelColors` "up,over,down[,disabled]".
  */
-export class Button extends SkinnedSprite {
+export class Button<M extends NodeEvents = NodeEvents> extends SkinnedSprite<M> {
   private _stateNum = 3;
   private state: State = State.Up;
   private _selected = false;

@@ -1,5 +1,6 @@
 import type { TextureRegion } from "../core/texture";
 import { FrameStepper } from "./frame-stepper";
+import type { NodeEvents } from "./node";
 import { SkinnedSprite } from "./sprite";
 import { cellRegion } from "./texture-cells";
 
@@ -7,7 +8,7 @@ import { cellRegion } from "./texture-cells";
  * One picture cut into `clipX` x `clipY` equal frames, counted row by row; shows frame `index`.
  * Playing steps on the engine's shared timer while the clip is on the stage.
  */
-export class Clip extends SkinnedSprite {
+export class Clip<M extends NodeEvents = NodeEvents> extends SkinnedSprite<M> {
   /** Milliseconds per frame while playing. */
   private _interval = 50;
   private _clipX = 1;

@@ -1,7 +1,7 @@
 import type { PointerEventData } from "../input/input-events";
 import { Button } from "./button";
 import { Label } from "./label";
-import type { Node } from "./node";
+import type { Node, NodeEvents } from "./node";
 import { displayServices } from "./services";
 import { Sprite } from "./sprite";
 
@@ -14,7 +14,9 @@ const LIST_HIGHLIGHT = "#F2C94C";
  * everything on the stage, `visibleNum` rows at a time (dragging the list scrolls it). A pick or a
  * press anywhere else closes it. Raises "change" whenever `selectedIndex` changes.
  */
-export class ComboBox extends Button {
+export type ComboBoxEvents = NodeEvents & { change: [index: number] };
+
+export class ComboBox extends Button<ComboBoxEvents> {
   /** Rows the open list shows at once. */
   visibleNum = 6;
   /** Row height of the list; 0 takes the box's height. */

@@ -1,5 +1,5 @@
 import { type BitmapFontData, type BitmapTextLayout, layoutBitmapText } from "../core/bitmap-font";
-import { Node } from "./node";
+import { Node, type NodeEvents } from "./node";
 import { displayServices } from "./services";
 
 export type HorizontalAlign = "left" | "center" | "right";
@@ -86,7 +86,7 @@ function parsePadding(text: string): Padding {
  * For renderers: draw `layout()` (lines or glyphs) in `color`; canvas lines with `cssFont`,
  * outlined by `stroke` px of `strokeColor` when `stroke` > 0.
  */
-export class Label extends Node {
+export class Label<M extends NodeEvents = NodeEvents> extends Node<M> {
   private _text = "";
   private _font = "Pretendard";
   private _fontSize = 24;

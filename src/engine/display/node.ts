@@ -1,4 +1,5 @@
 import { EventDispatcher } from "../core/events";
+import type { KeyEventData, PointerEventData } from "../input/input-events";
 import type { ColorMatrixFilter, HitArea } from "./filters";
 import type { Graphics } from "./graphics";
 import {
@@ -19,6 +20,35 @@ import { type DragArea, displayServices } from "./services";
  */
 export type HitShape = Bounds | Graphics | HitArea | Node;
 
+/** Names of the events every node raises itself (the input router's are `InputEvent`). */
+export const NodeEvent = {
+  RESIZE: "resize",
+  DISPLAY: "display",
+  UNDISPLAY: "undisplay",
+} as const;
+
+/**
+ * The events of every node: its own, and those the input router raises on it (pointer events on
+ * the node hit and its ancestors, keys on the stage, drags on the dragged node). A subclass that
+ * raises more adds them: `type PanelEvents = NodeEvents & { opened: [] }`.
+ */
+export type NodeEvents = {
+  resize: [];
+  display: [];
+  undisplay: [];
+  mousedown: [e: PointerEventData];
+  mousemove: [e: PointerEventData];
+  mouseup: [e: PointerEventData];
+  mouseover: [e: PointerEventData];
+  mouseout: [e: PointerEventData];
+  click: [e: PointerEventData];
+  keydown: [e: KeyEventData];
+  keyup: [e: KeyEventData];
+  dragstart: [];
+  dragmove: [];
+  dragend: [];
+};
+
 /**
  * A node of the retained display tree. It draws nothing itself; a renderer reads its public fields.
  *
@@ -30,8 +60,12 @@ export type HitShape = Bounds | Graphics | HitArea | Node;
  * Stage life: when a node comes onto the stage, its children's hooks run first (bottom-up), then
  * its own `onEnable()` and it raises "display"; leaving runs `onDisable()` and raises "undisplay"
  * for the whole subtree in the same order.
+ *
+ * Ownership: a destroyed node leaves nothing running. Its timers (on every clock of the engine),
+ * the tweens that move it or call it back, its subscriptions to other objects' events and the
+ * subscriptions to its own events all end with it, and so do those of its children.
  */
-export class Node extends EventDispatcher {
+export class Node<M extends NodeEvents = NodeEvents> extends EventDispatcher<M> {
   name = "";
   /** Free data a screen attaches (button tags and the like). */
   tag: unknown = null;
@@ -256,7 +290,7 @@ export class Node extends EventDispatcher {
   private resized(): void {
     this.changed();
     this.onResize();
-    this.event("resize");
+    this.event(NodeEvent.RESIZE);
   }
 
   /** The box around the node in its parent's coordinates. */
@@ -455,13 +489,14 @@ export class Node extends EventDispatcher {
     return this._destroyed;
   }
 
-  /** Takes the node off the tree for good: children destroyed, subscriptions and timers dropped. */
+  /** Takes the node off the tree for good: children destroyed, everything it owns ended. */
   destroy(): void {
     if (this._destroyed) return;
     this.removeSelf();
     for (const child of this._children.slice()) child.destroy();
     this._destroyed = true;
-    displayServices().timer?.clearAll(this);
+    displayServices().release(this);
+    EventDispatcher.offEverywhere(this);
     this.offAll();
   }
 
@@ -490,10 +525,10 @@ export class Node extends EventDispatcher {
     this._hooked = on;
     if (on) {
       this.onEnable();
-      this.event("display");
+      this.event(NodeEvent.DISPLAY);
     } else {
       this.onDisable();
-      this.event("undisplay");
+      this.event(NodeEvent.UNDISPLAY);
     }
   }
 }

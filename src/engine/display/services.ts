@@ -44,6 +44,8 @@ export interface DisplayServices {
   drag: DragHost | null;
   /** Width in px of `text` drawn in the CSS font `font`. */
   measureText(text: string, font: string): number;
+  /** Ends what the owner armed: its timers on every clock, its tweens and the clocks it made. */
+  release(owner: object): void;
 }
 
 /** Rough width when no platform measures: half an em per character. */
@@ -59,6 +61,7 @@ const fallback: DisplayServices = {
   loader: null,
   drag: null,
   measureText: approximateWidth,
+  release() {},
 };
 
 let current: DisplayServices = fallback;

@@ -1,7 +1,7 @@
 import { Handler } from "../core/handler";
 import type { TextureRegion } from "../core/texture";
 import { Graphics } from "./graphics";
-import { Node } from "./node";
+import { Node, type NodeEvents } from "./node";
 import { displayServices } from "./services";
 
 /** Nine-slice insets of a picture; `repeat` tiles the middle parts instead of stretching them. */
@@ -34,7 +34,7 @@ export function parseSizeGrid(text: string): SizeGrid | null {
  * otherwise), nine-sliced by `sizeGridValues` when present. A trimmed region's `offsetX/offsetY`
  * places its frame inside the untrimmed size.
  */
-export class Sprite extends Node {
+export class Sprite<M extends NodeEvents = NodeEvents> extends Node<M> {
   readonly graphics: Graphics = new Graphics(() => this.changed());
   private _texture: TextureRegion | null = null;
   private _sizeGrid = "";
@@ -131,7 +131,7 @@ export class Sprite extends Node {
 }
 
 /** A sprite whose picture is named by an image path, its `skin`; subclasses decide how it shows. */
-export class SkinnedSprite extends Sprite {
+export class SkinnedSprite<M extends NodeEvents = NodeEvents> extends Sprite<M> {
   private _skin = "";
   /** The whole skin picture; null until it arrives (or when it failed). */
   protected picture: TextureRegion | null = null;

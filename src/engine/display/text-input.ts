@@ -1,5 +1,5 @@
 import { Label } from "./label";
-import type { Node } from "./node";
+import type { Node, NodeEvents } from "./node";
 import { displayServices } from "./services";
 
 const CARET_BLINK_MS = 530;
@@ -51,7 +51,24 @@ export function compileRestrict(pattern: string): ((ch: string) => boolean) | nu
  * For renderers: when `showsPrompt`, draw `prompt` in `promptColor` instead of the text; draw a
  * caret at `caretIndex` while `caretVisible`.
  */
-export class TextInput extends Label {
+/** Names of a text input's own events. */
+export const TextInputEvent = {
+  FOCUS: "focus",
+  BLUR: "blur",
+  /** The text changed by typing; the new text comes with it. */
+  INPUT: "input",
+  /** Enter was pressed while it had the focus. */
+  ENTER: "enter",
+} as const;
+
+export type TextInputEvents = NodeEvents & {
+  focus: [];
+  blur: [];
+  input: [text: string];
+  enter: [];
+};
+
+export class TextInput extends Label<TextInputEvents> {
   /** Largest number of characters entry may produce; 0 for no limit. */
   maxChars = 0;
   prompt = "";
@@ -112,12 +129,12 @@ export class TextInput extends Label {
       focusedByRoot.set(root, this);
       this.focusOwner = root;
       this.startBlink();
-      this.event("focus");
+      this.event(TextInputEvent.FOCUS);
     } else if (this.focus) {
       focusedByRoot.delete(this.focusOwner!);
       this.focusOwner = null;
       this.stopBlink();
-      this.event("blur");
+      this.event(TextInputEvent.BLUR);
     }
   }
 
@@ -193,7 +210,7 @@ export class TextInput extends Label {
     const caret = chars.slice(0, caretChars).join("").length;
     this._selectionStart = this._selectionEnd = caret;
     this._selectionVersion++;
-    this.event("input", this.text);
+    this.event(TextInputEvent.INPUT, this.text);
   }
 
   override get text(): string {

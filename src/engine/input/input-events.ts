@@ -6,7 +6,7 @@ export class PointerEventData {
   private stopped = false;
 
   constructor(
-    readonly type: string,
+    readonly type: PointerEventName,
     readonly target: Node,
     readonly stageX: number,
     readonly stageY: number,
@@ -51,3 +51,12 @@ export const InputEvent = {
   DRAG_MOVE: "dragmove",
   DRAG_END: "dragend",
 } as const;
+
+/** The events that carry a `PointerEventData`. */
+export type PointerEventName =
+  | typeof InputEvent.MOUSE_DOWN
+  | typeof InputEvent.MOUSE_MOVE
+  | typeof InputEvent.MOUSE_UP
+  | typeof InputEvent.MOUSE_OVER
+  | typeof InputEvent.MOUSE_OUT
+  | typeof InputEvent.CLICK;

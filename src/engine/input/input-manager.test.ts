@@ -106,7 +106,7 @@ describe("pointer events", () => {
     const input = new InputManager(s.stage);
     const log: string[] = [];
     for (const n of [s.stage, s.back, s.front, inner]) {
-      for (const type of ["mousedown", "mouseup", "click", "mouseover", "mouseout"]) {
+      for (const type of ["mousedown", "mouseup", "click", "mouseover", "mouseout"] as const) {
         n.on(type, n, (e: PointerEventData) => log.push(`${type} ${n.name} (target ${e.target.name})`));
       }
     }
@@ -239,7 +239,8 @@ describe("dragging", () => {
     const input = new InputManager(s.stage);
     const knob = s.stage.addChild(box("knob", 100, 100, 20, 20));
     const events: string[] = [];
-    for (const type of ["dragstart", "dragmove", "dragend"]) knob.on(type, knob, () => events.push(type));
+    for (const type of ["dragstart", "dragmove", "dragend"] as const)
+      knob.on(type, knob, () => events.push(type));
     knob.on("mousedown", knob, () => input.startDrag(knob, { x: 100, y: 100, width: 200, height: 0 }));
     input.dispatchStagePointer("down", 110, 110);
     input.dispatchStagePointer("move", px, py);
@@ -276,7 +277,7 @@ describe("dragging", () => {
     const input = new InputManager(s.stage);
     const knob = s.stage.addChild(box("knob", 100, 100, 20, 20));
     const events: string[] = [];
-    for (const type of ["dragstart", "dragend"]) knob.on(type, knob, () => events.push(type));
+    for (const type of ["dragstart", "dragend"] as const) knob.on(type, knob, () => events.push(type));
     knob.on("mousedown", knob, () => input.startDrag(knob, null));
     return { input, knob, events };
   }

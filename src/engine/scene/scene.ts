@@ -1,5 +1,5 @@
 import { Handler } from "../core/handler";
-import { Node } from "../display/node";
+import { Node, type NodeEvents } from "../display/node";
 import { displayServices } from "../display/services";
 
 /** A node of a scene file. */
@@ -80,7 +80,9 @@ export function buildChildren(parent: Node, json: SceneJson, owner: Node): void 
  * A screen built from a scene file. `open` shows one on the stage, `load` only builds it; the
  * root is the file's "runtime" class when it names one (a Scene subclass), else its type.
  */
-export class Scene extends Node {
+export type SceneEvents = NodeEvents & { closed: [] };
+
+export class Scene<M extends SceneEvents = SceneEvents> extends Node<M> {
   /** Open scenes of each stage, oldest first. */
   private static readonly openByStage = new WeakMap<Node, Scene[]>();
   /** The scene file's path as opened. */

@@ -1,5 +1,5 @@
 import { IncludedScene } from "../../abacus/included-scene";
-import { Animation, Ease, Engine, Handler, type Node, Scene, type Timer } from "../../engine";
+import { Animation, Engine, Handler, type Node, Scene, type Timer } from "../../engine";
 
 export const STUDENT_SCENE = "scenes/flash/StudentScene";
 
@@ -82,13 +82,11 @@ export class StudentBg extends Scene {
     if (!this.cai || !this.mk || !tweens) return;
     this.cai.alpha = 0;
     this.mk.rotation = this.startAngle;
-    tweens.to(this.cai, { alpha: 1 }, FADE_IN_MS, Ease.linearNone);
+    tweens.to(this.cai, { alpha: 1 }, { duration: FADE_IN_MS });
     tweens.to(
       this.mk,
       { rotation: this.endAngle },
-      SWEEP_MS,
-      Ease.linearNone,
-      Handler.create(this, this.tweenEnd),
+      { duration: SWEEP_MS, complete: Handler.create(this, this.tweenEnd) },
     );
   }
 
@@ -101,7 +99,11 @@ export class StudentBg extends Scene {
   timerEnd(): void {
     const tweens = Engine.current?.tweens;
     if (!this.cai || !tweens) return;
-    tweens.to(this.cai, { alpha: 0 }, FADE_OUT_MS, Ease.linearNone, Handler.create(this, this.tweenAlphaEnd));
+    tweens.to(
+      this.cai,
+      { alpha: 0 },
+      { duration: FADE_OUT_MS, complete: Handler.create(this, this.tweenAlphaEnd) },
+    );
   }
 
   /** The rainbow has gone: two seconds later the next cycle begins. */

@@ -2,6 +2,7 @@ import {
   type ColorMatrixFilter,
   Engine,
   Handler,
+  type NodeEvents,
   type Operation,
   Sprite,
   type XmlElement,
@@ -34,6 +35,9 @@ export interface ShellSettings {
 
 export const XML_LOADED = "xmlload";
 
+/** The never-shown sprite raises `XML_LOADED` once a string table is parsed. */
+type NullHitEvents = NodeEvents & { [XML_LOADED]: [] };
+
 const DEFAULT_SETTINGS: ShellSettings = {
   switches: { ment: 0, div_ment: 0, ani: 0, pop: false, URL: "/" },
   stringForm: null,
@@ -55,7 +59,7 @@ export class R {
   private static settings: ShellSettings = DEFAULT_SETTINGS;
   private static table: StringTable | null = null;
   private static sender: Network | null = null;
-  private static emptySprite: Sprite | null = null;
+  private static emptySprite: Sprite<NullHitEvents> | null = null;
 
   /** Takes a program's settings and forgets the statics of any program started before. */
   static configure(settings: ShellSettings): void {
@@ -97,8 +101,8 @@ export class R {
    * An empty sprite that is never shown: the source of "xmlload", and as a node's `hitArea` it
    * makes that node take no pointer input, so a click reaches what lies beneath.
    */
-  static get nullHit(): Sprite {
-    R.emptySprite ??= new Sprite();
+  static get nullHit(): Sprite<NullHitEvents> {
+    R.emptySprite ??= new Sprite<NullHitEvents>();
     return R.emptySprite;
   }
 

@@ -3,6 +3,7 @@ import {
   InputEvent,
   type KeyEventData,
   type Node,
+  type NodeEvents,
   type Operation,
   type PointerEventData,
   TextInput,
@@ -12,6 +13,11 @@ import {
 export const ROUTED_ENTER = "13";
 export const ROUTED_ESCAPE = "27";
 export const ROUTED_TAG_CLICK = "32";
+
+/** The stage as the router sees it: a node that also carries the three routed events. */
+type RoutedStage = Node<
+  NodeEvents & { [ROUTED_ENTER]: []; [ROUTED_ESCAPE]: []; [ROUTED_TAG_CLICK]: [target: Node] }
+>;
 
 const ENTER_KEY = 13;
 const ESCAPE_KEY = 27;
@@ -29,7 +35,7 @@ function engineStage(): Node {
  * The subscriptions last for the page's lifetime.
  */
 export class KeyAndMouse {
-  protected readonly stage: Node;
+  protected readonly stage: RoutedStage;
 
   constructor(
     protected readonly caller: object,
@@ -38,13 +44,14 @@ export class KeyAndMouse {
     onTagClick: Operation,
     stage: Node = engineStage(),
   ) {
-    this.stage = stage;
-    stage.on(InputEvent.KEY_DOWN, this, this.keyDownEnent);
-    stage.on(InputEvent.CLICK, this, this.mouseClick);
+    // only the router raises and subscribes these on the stage
+    this.stage = stage as RoutedStage;
+    this.stage.on(InputEvent.KEY_DOWN, this, this.keyDownEnent);
+    this.stage.on(InputEvent.CLICK, this, this.mouseClick);
     this.listenForPresses();
-    stage.on(ROUTED_ENTER, caller, onEnter);
-    stage.on(ROUTED_ESCAPE, caller, onEscape);
-    stage.on(ROUTED_TAG_CLICK, caller, onTagClick);
+    this.stage.on(ROUTED_ENTER, caller, onEnter);
+    this.stage.on(ROUTED_ESCAPE, caller, onEscape);
+    this.stage.on(ROUTED_TAG_CLICK, caller, onTagClick);
   }
 
   /** Enter and Escape, with or without modifiers and on every repeat; every other key is ignored. */

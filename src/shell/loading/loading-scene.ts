@@ -1,4 +1,4 @@
-import { Engine, Handler, Label, Loader, type Node, Scene } from "../../engine";
+import { Engine, Handler, Label, Loader, type Node, Scene, type Subscription } from "../../engine";
 import { type ManifestFamily, URL } from "../manifest";
 import { Main } from "../start/main";
 
@@ -64,6 +64,8 @@ export class LoadingScene extends Scene {
   private maskAt = { x: 0, y: 0 };
   private batchFailed = false;
   private skipped = false;
+  /** The loader's failures, heard while the screen is on view. */
+  private loaderErrors: Subscription | null = null;
 
   /** Takes the program's key, manifest and layout; the program entry calls it at each start. */
   static configure(settings: LoadingSettings): void {
@@ -102,6 +104,13 @@ export class LoadingScene extends Scene {
     this.start();
   }
 
+  /** Closed (the start scene has opened): later failures are no longer this screen's to list. */
+  protected override onDisable(): void {
+    this.loaderErrors?.off();
+    this.loaderErrors = null;
+    super.onDisable();
+  }
+
   /** Runs once: skips the batch when the flag is "1", else preloads the manifest. */
   private start(): void {
     if (this.data || this.skipped) return;
@@ -119,7 +128,7 @@ export class LoadingScene extends Scene {
     this.data = data;
     this.all = data.length - 1;
     const loader = runningEngine().loader;
-    loader.on(Loader.ERROR, this, this.error);
+    this.loaderErrors = loader.on(Loader.ERROR, this, this.error);
     loader.load(data, Handler.create(this, this.loadedEnd, null, true), Handler.create(this, this.progress));
   }
 

@@ -1,6 +1,6 @@
 // A manual clock for voice tests: it steps the shared and the segment timer to the exact moment
 // each pending one-shot falls due, so event times come out to the tabled millisecond.
-import { type Operation, SoundManager, Timer } from "../../engine";
+import { SoundManager, Timer, type TimerOptions } from "../../engine";
 import { RecordingAudio } from "../../engine/backend/headless/recording-audio";
 import type { HostBridge } from "../../shell/bridge/tq-interface";
 import { Eve } from "../eve";
@@ -17,15 +17,10 @@ class TrackedTimer extends Timer {
   /** Due points of the one-shots armed so far and not yet stepped past. */
   dues: number[] = [];
 
-  override once(
-    delay: number,
-    caller: object | null,
-    method: Operation,
-    args?: readonly unknown[] | null,
-    coverBefore = true,
-  ): void {
-    this.dues.push(this.currTimer + Math.max(0, Number.isFinite(delay) ? delay : 0));
-    super.once(delay, caller, method, args, coverBefore);
+  override arm(options: TimerOptions): void {
+    const { delay, repeat = false, byFrame = false } = options;
+    if (!repeat && !byFrame) this.dues.push(this.currTimer + Math.max(0, Number.isFinite(delay) ? delay : 0));
+    super.arm(options);
   }
 }
 
