@@ -50,6 +50,8 @@ export class Game extends ScreenScene<"game"> {
   /** The term index of the flash sequence. */
   textIndex = 0;
   timer: MyTimer | null = null;
+  /** The prev and next buttons, which move into the card in use. */
+  private cardButtons: Button[] = [];
   private readonly kind = R.div_ment;
   /** When the pending flash step is due, so the steps keep their times whatever the frame rate. */
   private stepDue = 0;
@@ -67,6 +69,7 @@ export class Game extends ScreenScene<"game"> {
       const button = part<Button>(this, name);
       button.label = words[code] ?? "";
       button.tag = { type: name, text: button.label, code };
+      if (name !== "remove") this.cardButtons.push(button);
     });
     const kept = cardsOf(this.kind);
     for (const name of CARDS) {
@@ -111,8 +114,7 @@ export class Game extends ScreenScene<"game"> {
     if (this.type) this.type.visible = false;
     const card = part<GameType>(this, name);
     this.type = card;
-    card.addChild(part(this, "prev"));
-    card.addChild(part(this, "next"));
+    for (const button of this.cardButtons) card.addChild(button);
     card.visible = true;
     card.focus = true;
   }
