@@ -42,7 +42,7 @@ describe("HttpRequest", () => {
     [503, 'error "503 Service Unavailable"'],
   ])("maps status %i to %s", (status, line) => {
     const { transport, request, log } = setup();
-    request.send("score_action.htm", "a=1", "post");
+    request.send("score_action.htm", { data: "a=1", method: "post" });
     transport.last.callbacks.complete(status, "ok");
     expect(log).toEqual([line]);
     expect(request.status).toBe(status);
@@ -75,7 +75,7 @@ describe("HttpRequest", () => {
     ["a record of headers is kept", null, "get", { Accept: "text/plain" }, { Accept: "text/plain" }],
   ])("sends %s", (_case, body, method, headers, expected) => {
     const { transport, request } = setup();
-    request.send("u", body, method, "text", headers);
+    request.send("u", { data: body, method, headers });
     expect(transport.last.options).toEqual({
       url: "u",
       method: method.toUpperCase(),
@@ -90,7 +90,7 @@ describe("HttpRequest", () => {
     ["a bad name", { "X A": "1" }, /invalid header name/],
   ])("refuses %s without sending", (_case, headers, message) => {
     const { transport, request, log } = setup();
-    request.send("u", null, "get", "text", headers);
+    request.send("u", { headers });
     expect(transport.sent).toHaveLength(0);
     expect(log).toHaveLength(1);
     expect(log[0]).toMatch(message);
@@ -102,14 +102,14 @@ describe("HttpRequest", () => {
     ["text", "[1,2]", 'complete "[1,2]"'],
   ])("reads a %s reply %s", (type, text, line) => {
     const { transport, request, log } = setup();
-    request.send("u", null, "get", type);
+    request.send("u", { responseType: type });
     transport.last.callbacks.complete(200, text);
     expect(log).toEqual([line]);
   });
 
   it("reports an unreadable json reply as an error", () => {
     const { transport, request, log } = setup();
-    request.send("u", null, "get", "json");
+    request.send("u", { responseType: "json" });
     transport.last.callbacks.complete(200, "<html>");
     expect(log[0]).toMatch(/^error "u: unreadable json reply/);
   });
@@ -121,7 +121,7 @@ describe("HttpRequest", () => {
     for (const request of [new HttpRequest(transport, parseXml), new HttpRequest(transport)]) {
       request.on("complete", null, (reply: XmlElement) => replies.push(reply.children[0]?.attributes));
       request.on("error", null, (description: string) => errors.push(description));
-      request.send("u", null, "get", "xml");
+      request.send("u", { responseType: "xml" });
       transport.last.callbacks.complete(200, '<data><a val="1"/></data>');
     }
     expect(replies).toEqual([{ val: "1" }]);

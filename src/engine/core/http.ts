@@ -36,6 +36,17 @@ export function describeStatus(status: number): string {
 
 export type HttpResponseType = "text" | "json" | "xml";
 
+/** How a request is sent; see `HttpRequest.send`. */
+export interface HttpSendOptions {
+  /** The body; none for a GET. */
+  data?: string | null;
+  method?: string;
+  /** "text", "json" (parsed) or "xml" (parsed). */
+  responseType?: string;
+  /** A record, or a flat list of alternating names and values. */
+  headers?: string[] | Record<string, string> | null;
+}
+
 /** Names of a request's events. */
 export const HttpEvent = {
   COMPLETE: "complete",
@@ -70,12 +81,16 @@ export class HttpRequest extends EventDispatcher<HttpEvents> {
     super();
   }
 
+  /**
+   * Sends one request; its outcome comes as this object's events.
+   *
+   * @example
+   * request.on(HttpEvent.COMPLETE, this, this.replied);
+   * request.send("score_action.htm", { data: "a=1&b=2", method: "post" });
+   */
   send(
     url: string,
-    data: string | null = null,
-    method = "get",
-    responseType: string = "text",
-    headers: string[] | Record<string, string> | null = null,
+    { data = null, method = "get", responseType = "text", headers = null }: HttpSendOptions = {},
   ): void {
     this.url = url;
     let headerMap: Record<string, string>;

@@ -181,6 +181,6 @@ export class Network {
       outcome.error(String(description), status > 0 && status < FIRST_FAILED_STATUS);
     });
     http.on("progress", null, (fraction: number) => outcome.progress(fraction));
-    http.send(url, body, method);
+    http.send(url, { data: body, method });
   }
 }
