@@ -3,10 +3,9 @@
  * check screen and the result screen come up drawn, every step is reachable by pointer and by
  * keyboard, the score record arrives at the learning-site stand-in and the results page opens.
  */
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
-import type { Page } from "playwright-core";
-import { describe, expect, inject, it } from "vitest";
+import { describe, expect, it } from "vitest";
+import { clickNode, keptRecords, markerLabel, untilView, viewName } from "./drill-page";
+import { playFlashRun } from "./flash-run";
 import { openPage, pageErrors, screenshot, siteUrl } from "./harness";
 
 interface Drill {
@@ -18,7 +17,7 @@ interface Drill {
 
 const DRILLS: Drill[] = [
   { path: "libs/flash/99dan/Student", code: 1008, option: ["laver", "laver1", "3단"] },
-  { path: "libs/flash/amsan/Student", code: 7000, option: ["line", "line0", "3행"] },
+  { path: "libs/flash/amsan/Student", code: 7000, option: ["speed", "speed9", "0.5초"] },
   { path: "libs/flash/hosan/Student", code: 4004, option: ["speed", "speed0", "1단계"] },
   { path: "libs/flash/hosan/Student3", code: 5005, option: ["type", "type0", "덧셈"] },
   { path: "libs/flash/jichu/Student", code: 1100, option: ["laver", "laver1", "2단계"] },
@@ -26,49 +25,6 @@ const DRILLS: Drill[] = [
   { path: "libs/flash/puzlle/Student", code: 600, option: ["laver", "laver2", "3단계"] },
   { path: "libs/flash/zupan/Student", code: 700, option: ["laver", "laver3", "4단계"] },
 ];
-
-/** The name of the screen on view, read through the page's dotted areas. */
-function viewName(page: Page): Promise<string | null> {
-  return page.evaluate(() => (window as any).script?.game?.Main?.tag?.view?.name ?? null);
-}
-
-async function untilView(page: Page, name: string, timeout = 10_000): Promise<void> {
-  await expect.poll(() => viewName(page), { timeout }).toBe(name);
-}
-
-/** Clicks the centre of the node at a name path under the switcher, through the real pointer. */
-async function clickNode(page: Page, path: string): Promise<void> {
-  const centre = await page.evaluate((at) => {
-    const main = (window as any).script.game.Main.tag;
-    const node = main.findByPath(at);
-    if (!node) return null;
-    return node.localToGlobal(node.width / 2, node.height / 2) as { x: number; y: number };
-  }, path);
-  if (!centre) throw new Error(`no node at ${path}`);
-  const box = (await page.locator("canvas").boundingBox())!;
-  const scale = box.width / 1600;
-  await page.mouse.click(box.x + centre.x * scale, box.y + centre.y * scale);
-}
-
-function markerLabel(page: Page, group: string): Promise<string> {
-  return page.evaluate((g) => (window as any).script.game.Main.tag.findByPath(`menu/btns/${g}`).label, group);
-}
-
-function keptRecords(mid: string): { query: Record<string, string>; fields: Record<string, string> }[] {
-  const file = join(inject("learningSiteData"), "scores.jsonl");
-  let text = "";
-  try {
-    text = readFileSync(file, "utf8");
-  } catch {
-    return [];
-  }
-  return text
-    .trimEnd()
-    .split("\n")
-    .filter(Boolean)
-    .map((line) => JSON.parse(line))
-    .filter((record) => record.query.uid === mid);
-}
 
 describe("the screen flow in Chromium", () => {
   it.each(DRILLS.map((d): [string, Drill] => [d.path, d]))(
@@ -103,7 +59,9 @@ describe("the screen flow in Chromium", () => {
       await untilView(page, "check");
       await clickNode(page, "check/next");
       await untilView(page, "game");
-      await page.keyboard.press("Enter");
+      // the flash drill has its own game: every problem left unanswered; the others a stand-in
+      if (drill.code === 7000) await playFlashRun(page, { by: "keyboard", answers: "none" });
+      else await page.keyboard.press("Enter");
       await untilView(page, "end");
       await page.waitForTimeout(300);
       await screenshot(page, `${shot}-end`);
@@ -142,6 +100,6 @@ describe("the screen flow in Chromium", () => {
         pageErrors(page).filter((line) => !/404|Failed to load|加载失败|failed to load/.test(line)),
       ).toEqual([]);
     },
-    180_000,
+    240_000,
   );
 });

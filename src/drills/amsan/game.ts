@@ -30,6 +30,7 @@ export const BLANK_MS = 20;
 /** Children before this index (background, panel, title, problem number) stay in view in every state. */
 const ALWAYS_SHOWN = 4;
 const STAGE_WIDTH = 1600;
+const INK = "#23303B";
 
 /** Stages of a problem (`isNo`). */
 export const Stage = { flashing: 0, answering: 1, judged: 2 } as const;
@@ -102,6 +103,8 @@ export class Game extends ScreenScene<"game"> {
     this.num = part<FontClip>(this, "num");
     const display = part<Label>(this, "text");
     display.font = NUM_FONT;
+    // the figures are white with an ink outline; on the light panel they are drawn in ink
+    display.filters = [R.rgbaFilter(INK)];
     this.text = new NumberDisplay(display, STAGE_WIDTH);
     this.wentiText = part<Clip>(this, "wentiText");
     this.timer = part<MyTimer>(this, "timer");
@@ -112,6 +115,7 @@ export class Game extends ScreenScene<"game"> {
     this.mark = part<Clip>(this.cha, "title");
     this.duration = part<Label>(this.cha, "text");
     this.duration.font = TIME_FONT;
+    this.duration.filters = [R.rgbaFilter(INK)];
     this.next = part<Button>(this, "next");
     this.next.labelFont = MAIN_FONT;
     this.setNextLabel(this.ButText[0] ?? "");

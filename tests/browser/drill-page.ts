@@ -1,0 +1,50 @@
+/** Driving a drill's page as a learner does: which screen is on view, clicks on named parts, the records kept. */
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { expect, inject } from "vitest";
+
+/** The name of the screen on view, read through the page's dotted areas. */
+export function viewName(page: Page): Promise<string | null> {
+  return page.evaluate(() => (window as any).script?.game?.Main?.tag?.view?.name ?? null);
+}
+
+export async function untilView(page: Page, name: string, timeout = 10_000): Promise<void> {
+  await expect.poll(() => viewName(page), { timeout }).toBe(name);
+}
+
+/** Clicks the centre of the node at a name path under the switcher, through the real pointer. */
+export async function clickNode(page: Page, path: string): Promise<void> {
+  const centre = await page.evaluate((at) => {
+    const main = (window as any).script.game.Main.tag;
+    const node = main.findByPath(at);
+    if (!node) return null;
+    return node.localToGlobal(node.width / 2, node.height / 2) as { x: number; y: number };
+  }, path);
+  if (!centre) throw new Error(`no node at ${path}`);
+  const box = (await page.locator("canvas").boundingBox())!;
+  const scale = box.width / 1600;
+  await page.mouse.click(box.x + centre.x * scale, box.y + centre.y * scale);
+}
+
+export function markerLabel(page: Page, group: string): Promise<string> {
+  return page.evaluate((g) => (window as any).script.game.Main.tag.findByPath(`menu/btns/${g}`).label, group);
+}
+
+export function keptRecords(
+  mid: string,
+): { query: Record<string, string>; fields: Record<string, string> }[] {
+  const file = join(inject("learningSiteData"), "scores.jsonl");
+  let text = "";
+  try {
+    text = readFileSync(file, "utf8");
+  } catch {
+    return [];
+  }
+  return text
+    .trimEnd()
+    .split("\n")
+    .filter(Boolean)
+    .map((line) => JSON.parse(line))
+    .filter((record) => record.query.uid === mid);
+}

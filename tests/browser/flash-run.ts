@@ -1,0 +1,67 @@
+/** Plays a run of the flash drill in its page: waits out each flash, answers, goes on. */
+import type { Page } from "playwright-core";
+import { expect } from "vitest";
+import { clickNode } from "./drill-page";
+
+export interface FlashRunOptions {
+  /** Enter, or a click on the next button. */
+  by: "keyboard" | "pointer";
+  /** Type each problem's total, or leave every answer empty. */
+  answers: "right" | "none";
+  /** Called once, with the first problem's first term in view. */
+  onFlash?: () => Promise<void>;
+  /** Called once, with the first answer typed. */
+  onAnswer?: () => Promise<void>;
+}
+
+interface GameView {
+  isNo: number;
+  no: number;
+  text: string;
+  expected: string;
+  problems: number;
+  focused: boolean;
+}
+
+function gameView(page: Page): Promise<GameView> {
+  return page.evaluate(() => {
+    const game = (window as any).script.game.Main.tag.game;
+    return {
+      isNo: game.isNo,
+      no: game.no,
+      text: game.text?.label.text ?? "",
+      expected: String(game.daanNums[game.no]?.[0] ?? ""),
+      problems: game.wenTis.length,
+      focused: game.answer?.focus === true,
+    };
+  });
+}
+
+export async function playFlashRun(page: Page, options: FlashRunOptions): Promise<number> {
+  const { problems } = await gameView(page);
+  let flashSeen = false;
+  for (let i = 0; i < problems; i++) {
+    if (!flashSeen && options.onFlash) {
+      await expect
+        .poll(async () => (await gameView(page)).text, { timeout: 10_000, interval: 20 })
+        .not.toBe("");
+      flashSeen = true;
+      await options.onFlash();
+    }
+    await expect
+      .poll(async () => gameView(page), { timeout: 60_000, interval: 50 })
+      .toMatchObject({ isNo: 1, no: i, focused: true });
+    if (options.answers === "right") {
+      const { expected } = await gameView(page);
+      // typed as a learner would, without commas; the field groups the digits itself
+      await page.keyboard.type(expected.replaceAll(",", ""), { delay: 30 });
+      await expect
+        .poll(async () => page.evaluate(() => (window as any).script.game.Main.tag.game.answer.text))
+        .toBe(expected);
+      if (i === 0) await options.onAnswer?.();
+    }
+    if (options.by === "keyboard") await page.keyboard.press("Enter");
+    else await clickNode(page, "game/next");
+  }
+  return problems;
+}

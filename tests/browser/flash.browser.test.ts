@@ -1,0 +1,62 @@
+/**
+ * The flash drill in Chromium, played as a new learner would: settings chosen on the menu, a run of
+ * flashed numbers answered by pointer and then one by keyboard, each ending on the result screen
+ * with its record kept by the learning-site stand-in.
+ */
+import { describe, expect, it } from "vitest";
+import { clickNode, keptRecords, untilView } from "./drill-page";
+import { playFlashRun } from "./flash-run";
+import { openPage, screenshot, siteUrl, unexpectedErrors } from "./harness";
+
+describe("flash mental arithmetic in Chromium", () => {
+  it("runs from the menu through flashed numbers to the posted result, by pointer and by keyboard", async () => {
+    const page = await openPage("/index.html");
+    const mid = `flash-${Math.random().toString(36).slice(2, 8)}`;
+    await page.evaluate((id) => {
+      localStorage.setItem("mid", id);
+      localStorage.setItem("cdm", "34");
+    }, mid);
+    await page.goto(siteUrl("/libs/flash/amsan/Student.html"));
+    await untilView(page, "menu", 150_000);
+
+    // by pointer: the fastest speed and three terms, then start
+    await clickNode(page, "menu/btns/speed9");
+    await clickNode(page, "menu/btns/line0");
+    await clickNode(page, "menu/btns/next");
+    await untilView(page, "check");
+    await clickNode(page, "check/next");
+    await untilView(page, "game");
+    const problems = await playFlashRun(page, {
+      by: "pointer",
+      answers: "right",
+      onFlash: async () => {
+        await screenshot(page, "flash-term");
+      },
+      onAnswer: async () => {
+        await screenshot(page, "flash-answer");
+      },
+    });
+    expect(problems).toBe(10);
+    await untilView(page, "end");
+    await page.waitForTimeout(300);
+    await screenshot(page, "flash-end");
+    await expect.poll(() => keptRecords(mid).length, { timeout: 10_000 }).toBe(1);
+    expect(keptRecords(mid)[0]!.fields).toMatchObject({
+      ps_div: "7000",
+      ps_line: "3",
+      ps_all: "10",
+      ps_score: "100",
+    });
+
+    // by keyboard: again with the same settings, every answer right
+    await page.keyboard.press("Enter");
+    await untilView(page, "check");
+    await page.keyboard.press("Enter");
+    await untilView(page, "game");
+    await playFlashRun(page, { by: "keyboard", answers: "right" });
+    await untilView(page, "end");
+    await expect.poll(() => keptRecords(mid).length, { timeout: 10_000 }).toBe(2);
+    expect(keptRecords(mid)[1]!.fields).toMatchObject({ ps_div: "7000", ps_score: "100" });
+    expect(unexpectedErrors(page)).toEqual([]);
+  }, 240_000);
+});
