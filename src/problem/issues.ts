@@ -91,6 +91,13 @@ export class Issues {
 
   static nullFun(_arg?: unknown): void {}
 
+  /** The program entry's static defaults; the empty callback is made again on first read. */
+  static setDefaults(): void {
+    Issues.shegn = false;
+    Issues.WenTis = [];
+    Issues.builtError = undefined;
+  }
+
   // ---- number texts ----
 
   static jia(a: string, b: string): string {

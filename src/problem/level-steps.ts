@@ -91,6 +91,11 @@ export class LevelsDataLevel6 extends LevelSource {
   /** Level captions, index = level (entry 0 empty); written by the string-table loader or the level help. */
   static help: string[] | null = null;
 
+  /** The program entry's static defaults; the level tables are made on first use. */
+  static setDefaults(): void {
+    LevelsDataLevel6.help = null;
+  }
+
   /** The program's bead-moving method (not used): prepares the tables; only the first setting counts. */
   static set ment(_method: number | boolean) {
     sixSteps.convert();

@@ -111,6 +111,11 @@ export class LevelsDataPuzzle {
   /** Entry 0 the two general help texts, entries 1 to 6 the level captions. */
   static help: (string | string[])[] | null = null;
 
+  static setDefaults(): void {
+    LevelsDataPuzzle.ling = 0;
+    LevelsDataPuzzle.help = null;
+  }
+
   /** Ten new puzzles of level 1 to 6; an empty list for any other level. */
   static data(level: number): Puzzle[] {
     return Number.isInteger(level) && level >= 1 && level <= LEVELS.length ? draw(level - 1) : [];

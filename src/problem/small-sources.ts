@@ -13,6 +13,10 @@ export class LevelsData99 {
   /** Caption lines by course (entry 0 one empty line); written by the string-table loader. */
   static help: string[][] | null = null;
 
+  static setDefaults(): void {
+    LevelsData99.help = null;
+  }
+
   /** The facts of one table for the multipliers from `from` to `to`, ascending, in a new list. */
   static data(table: number, from = 1, to = 9): TableFact[] {
     return range(from, to).map((m) => [table, m, table * m]);
@@ -40,6 +44,12 @@ export class LevelsDataJichu {
   static help: string[] | null = null;
   /** The question templates of the program's method; written by the string-table loader. */
   static laverText: string[] | null = null;
+
+  /** The program entry's static defaults; the tables are made on first use and never change. */
+  static setDefaults(): void {
+    LevelsDataJichu.help = null;
+    LevelsDataJichu.laverText = null;
+  }
 
   /** The partners of 5. */
   static get za(): readonly ComplementPair[] {
@@ -74,6 +84,10 @@ const READING_NUMBERS = 20;
 export class LevelsDataZupan {
   /** Level captions; written by the string-table loader. */
   static help: string[] | null = null;
+
+  static setDefaults(): void {
+    LevelsDataZupan.help = null;
+  }
 
   /**
    * Twenty numbers of `digits` digits (1 to 5), none beginning with 0, cut in turn from blocks of

@@ -22,9 +22,6 @@ const CUES_PER_SIGN = 11;
  * way. One per page, made by the game screen; its handlers stay registered for good.
  */
 export class Reading extends Sequencer {
-  /** The silence code, for the programs that read it. */
-  static timeCode: number = SegmentCode.time;
-
   caller: object;
   audio: Sounds;
   /** ms between reaching an abacus cue and raising its event. */

@@ -1,5 +1,5 @@
 import { Eve, type EveEvents } from "./eve";
-import type { Sentence, Spot } from "./spot";
+import { SegmentCode, type Sentence, type Spot } from "./spot";
 import type { TimedPlayer } from "./timed-player";
 
 /** The events of the cues a sentence carries. */
@@ -21,6 +21,14 @@ export function raiseCue<K extends CueEvent>(name: K, ...payload: EveEvents[K]):
  * like a silence of no length, so a sentence never stalls.
  */
 export abstract class Sequencer {
+  /** The silence code, for the programs that read it. */
+  static timeCode: number = SegmentCode.time;
+
+  /** The program entry's static defaults. */
+  static setDefaults(): void {
+    this.timeCode = SegmentCode.time;
+  }
+
   abstract audio: TimedPlayer;
   /** The sentence being played. */
   yin: Sentence = [];
