@@ -4,7 +4,15 @@
  * judged at once with a mark and the time it took, and a wrong one is flashed again; after the
  * last problem the answer pairs go to the result screen.
  */
-import type { Button, Clip, FontClip, Label, Node, TextInput } from "../../engine";
+import {
+  type Button,
+  type Clip,
+  type FontClip,
+  type Label,
+  type Node,
+  type TextInput,
+  TextInputEvent,
+} from "../../engine";
 import { Data, Issues } from "../../problem";
 import { loadBitmapFont, MAIN_FONT } from "../../screens/fonts";
 import type { MyTimer } from "../../screens/my-timer";
@@ -110,7 +118,7 @@ export class Game extends ScreenScene<"game"> {
     this.timer = part<MyTimer>(this, "timer");
     this.daan = part(this, "daan");
     this.answer = part<TextInput>(this.daan, "text");
-    this.answer.on("input", this, this.daanComma);
+    this.answer.on(TextInputEvent.INPUT, this, this.daanComma);
     this.cha = part(this, "cha");
     this.mark = part<Clip>(this.cha, "title");
     this.duration = part<Label>(this.cha, "text");
