@@ -98,6 +98,14 @@ export class Loader extends EventDispatcher<LoaderEvents> {
     super();
   }
 
+  /**
+   * Loads one item or a batch; the completion gets the item (for a batch, whether every item
+   * arrived), the progress handler the fraction done; `type` overrides the type the path implies.
+   *
+   * @example
+   * loader.load("res/string/flash/amsan.xml", Handler.create(this, this.tableLoaded), null, "xml");
+   * loader.load(paths, Handler.create(this, this.allLoaded), Handler.create(this, this.showProgress));
+   */
   load(
     urls: LoadItem | LoadItem[],
     complete?: Handler | null,

@@ -159,6 +159,10 @@ export class Timer {
    * Runs the operation once at the end of the current update (or of the next one when called
    * between updates or while call-laters run). A second request for the same caller and operation
    * before it ran only replaces the arguments.
+   *
+   * @example
+   * // however often the layout changes in this frame, this.relayout("size") runs once at its end
+   * timer.callLater(this, this.relayout, ["size"]);
    */
   callLater(caller: object | null, method: Operation, args?: readonly unknown[] | null): void {
     const pending = this.later.find((h) => h.sameAs(caller, method));
