@@ -84,6 +84,14 @@ describe("voice tables", () => {
     expect(slot?.length).toBe(length);
   });
 
+  it("makes every clip wait the tabled length of its file", () => {
+    const tabled = lengths as Record<string, number>;
+    const wrong = [new Guide(), new Level1(), new Level3(), new Level4()]
+      .flatMap(clipsOf)
+      .flatMap((s) => (s && s.length !== tabled[`res/sound/${s.data}.mp3`] ? [s.data] : []));
+    expect(wrong).toEqual([]);
+  });
+
   it("gives both entries of read/5 one length", () => {
     const t = new Level4();
     expect(t.za[5]?.length).toBe(441.18);
