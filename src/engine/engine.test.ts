@@ -105,6 +105,20 @@ describe("Engine", () => {
     expect(engine.stage.getChildByName("debugPanel")).toBeNull();
   });
 
+  it("shows the renderer's counts in the debug panel, under the nodes", () => {
+    const platform = createFakePlatform();
+    let textures = 3;
+    Object.assign(platform.renderer, { stats: () => ({ Textures: textures, "GPU textures": 1 }) });
+    const engine = Engine.init(platform, 1600, 1000, { debug: true });
+    platform.advance(600);
+    textures = 4;
+    platform.advance(600);
+    const panel = engine.stage.getChildByName("debugPanel")!;
+    const text = (panel.getChildAt(0) as unknown as { text: string }).text;
+    expect(text).toMatch(/^FPS: \d+\nNodes: \d+\nTextures: 4\nGPU textures: 1$/);
+    engine.shutdown();
+  });
+
   it("blinks a focused input's caret on the shared timer", () => {
     const { platform, engine } = boot();
     const input = engine.stage.addChild(new TextInput());

@@ -216,7 +216,8 @@ export class Engine {
     const node = new Sprite();
     node.name = "debugPanel";
     node.mouseEnabled = false;
-    node.graphics.drawRect(0, 0, 220, 64, "rgba(0,0,0,0.6)");
+    const lines = 2 + Object.keys(this.platform.renderer.stats?.() ?? {}).length;
+    node.graphics.drawRect(0, 0, 260, 16 + 24 * lines, "rgba(0,0,0,0.6)");
     const label = new Label("FPS: -\nNodes: -");
     label.color = "#FFFFFF";
     label.fontSize = 20;
@@ -254,7 +255,10 @@ export class Engine {
     const elapsed = now - panel.since;
     if (elapsed < DEBUG_REFRESH_MS) return;
     const fps = Math.round((panel.frames * 1000) / elapsed);
-    panel.label.text = `FPS: ${fps}\nNodes: ${countNodes(this.stage)}`;
+    const stats = Object.entries(this.platform.renderer.stats?.() ?? {});
+    panel.label.text = [`FPS: ${fps}`, `Nodes: ${countNodes(this.stage)}`]
+      .concat(stats.map(([name, count]) => `${name}: ${count}`))
+      .join("\n");
     panel.frames = 0;
     panel.since = now;
   }

@@ -117,6 +117,8 @@ export interface Renderer {
   render(stage: unknown): void;
   /** Size of the drawing surface in window pixels and the stage transform, when it changes. */
   resize(info: { canvasWidth: number; canvasHeight: number }): void;
+  /** Counts the debug panel shows under the node count (live textures and the like), by name. */
+  stats?(): Readonly<Record<string, number>>;
 }
 
 export interface Platform {

@@ -3,6 +3,7 @@ import type { Stage } from "../../display/stage";
 import type { StageLayout } from "../../display/stage-layout";
 import type { Renderer } from "../../platform";
 import { SceneMirror } from "./scene-mirror";
+import { liveTextureCount } from "./textures";
 
 /** Sharper than 2 device pixels per CSS pixel costs fill rate a tablet does not have to spare. */
 const MAX_RESOLUTION = 2;
@@ -61,6 +62,13 @@ export class PixiRenderer implements Renderer {
   resize(info: { canvasWidth: number; canvasHeight: number }): void {
     this.size = { canvasWidth: Math.max(1, info.canvasWidth), canvasHeight: Math.max(1, info.canvasHeight) };
     if (this.ready) this.app.renderer.resize(this.size.canvasWidth, this.size.canvasHeight);
+  }
+
+  /** Textures cut from pictures, and pictures held on the graphics card: neither may grow per run. */
+  stats(): Readonly<Record<string, number>> {
+    const system = this.ready ? this.app.renderer.texture : null;
+    const gpu = system && "managedTextures" in system ? system.managedTextures.length : 0;
+    return { Textures: liveTextureCount(), "GPU textures": gpu };
   }
 
   private place(layout: StageLayout): void {
