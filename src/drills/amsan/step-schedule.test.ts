@@ -1,0 +1,71 @@
+import { describe, expect, it } from "vitest";
+import { Timer } from "../../engine";
+import { StepSchedule } from "./step-schedule";
+
+/** Runs a schedule of steps (ms after the one before) over the given frame times; when each ran. */
+function ranAt(frames: number[], delays: number[]): number[] {
+  const timer = new Timer(0);
+  const steps = new StepSchedule(timer, {});
+  const ran: number[] = [];
+  const next = (i: number) => {
+    if (i >= delays.length) return;
+    steps.after(delays[i]!, () => {
+      ran.push(timer.currTimer);
+      next(i + 1);
+    });
+  };
+  next(0);
+  for (const t of frames) timer.update(t);
+  return ran;
+}
+
+const frames = (from: number, to: number, ms: number) =>
+  Array.from({ length: Math.floor((to - from) / ms) + 1 }, (_, i) => from + i * ms);
+
+describe("steps counted from when the step before was due", () => {
+  it.each([
+    {
+      case: "60 Hz frames: each step on the first frame at or after its due time",
+      frames: frames(0, 2100, 1000 / 60),
+      delays: [1000, 500, 20, 500, 20],
+      due: [1000, 1500, 1520, 2020, 2040],
+    },
+    {
+      case: "a late frame delays one step, never the ones after it",
+      frames: [0, 990, 1080, 1490, 1505, 1515, 1525, 1530],
+      delays: [1000, 500, 20],
+      due: [1000, 1500, 1520],
+    },
+    {
+      case: "frames longer than the blank: the step after it still waits for the next frame",
+      frames: [0, 1000, 1500, 1540, 1580],
+      delays: [1000, 500, 20, 20],
+      due: [1000, 1500, 1520, 1540],
+    },
+  ])("$case", ({ frames, delays, due }) => {
+    // each on the first frame at or after its due time that follows the frame of the step before:
+    // never in the frame that armed it, and never later for the lateness of steps before
+    const expected: number[] = [];
+    for (const at of due) expected.push(frames.find((t) => t >= at && t > (expected.at(-1) ?? -1))!);
+    expect(ranAt(frames, delays)).toEqual(expected);
+  });
+
+  it("after a stall (a hidden tab) counts from the frame that ends it instead of rushing", () => {
+    const ran = ranAt([0, 1000, 5000, 5400, 5500, 5600], [1000, 500, 500]);
+    expect(ran).toEqual([1000, 5000, 5500]);
+  });
+
+  it("cancel drops the pending step; a new one replaces it", () => {
+    const timer = new Timer(0);
+    const steps = new StepSchedule(timer, {});
+    const ran: string[] = [];
+    steps.fromNow(100, () => ran.push("first"));
+    expect(steps.pending).toBe(true);
+    steps.cancel();
+    expect(steps.pending).toBe(false);
+    steps.fromNow(100, () => ran.push("second"));
+    steps.fromNow(200, () => ran.push("third"));
+    for (const t of [50, 100, 150, 200, 250]) timer.update(t);
+    expect(ran).toEqual(["third"]);
+  });
+});
