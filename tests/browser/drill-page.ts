@@ -13,8 +13,11 @@ export async function untilView(page: Page, name: string, timeout = 10_000): Pro
   await expect.poll(() => viewName(page), { timeout }).toBe(name);
 }
 
-/** Clicks the centre of the node at a name path under the switcher, through the real pointer. */
-export async function clickNode(page: Page, path: string): Promise<void> {
+/**
+ * Clicks the centre of the node at a name path under the switcher, through the real pointer;
+ * `stageWidth` is the design width the canvas shows (the level tests' stage is 1220 wide).
+ */
+export async function clickNode(page: Page, path: string, stageWidth = 1600): Promise<void> {
   const centre = await page.evaluate((at) => {
     const main = (window as any).script.game.Main.tag;
     const node = main.findByPath(at);
@@ -23,7 +26,7 @@ export async function clickNode(page: Page, path: string): Promise<void> {
   }, path);
   if (!centre) throw new Error(`no node at ${path}`);
   const box = (await page.locator("canvas").boundingBox())!;
-  const scale = box.width / 1600;
+  const scale = box.width / stageWidth;
   await page.mouse.click(box.x + centre.x * scale, box.y + centre.y * scale);
 }
 

@@ -7,6 +7,7 @@ import type { GameType } from "./game-type";
 import { TestKind } from "./grades";
 import { COMPLETE, MyTimer } from "./my-timer";
 import { bootLevelTest, type LevelTestRun } from "./testing/boot";
+import { POSTED_FIELDS as FIELDS } from "./testing/posted-fields";
 
 afterEach(() => {
   Engine.current?.shutdown();
@@ -15,19 +16,6 @@ afterEach(() => {
 
 const ENTER = 13;
 const ESCAPE = 27;
-const FIELDS = [
-  "ps_div",
-  "ps_user",
-  "ps_num",
-  "ps_laver",
-  "ps_type",
-  "ps_speed",
-  "ps_sosu",
-  "ps_minute",
-  "ps_second",
-  "ps_score",
-  "ps_all",
-];
 
 const key = (t: LevelTestRun, code: number) => {
   t.run.pressKey(code);

@@ -270,7 +270,9 @@ function card(name: string, look: CardLook): SceneJson {
           name: "txt",
           width: ANSWER.width,
           height: ANSWER.height,
+          // the typing lands here; the large figures beside it show it, so it stays out of sight
           alpha: 0.01,
+          color: "#FFFFFF",
           fontSize: 40,
           maxChars: 14,
         }),
@@ -349,6 +351,7 @@ function answerRows(): SceneJson[] {
       { name: "btns" },
       rows.map((k) =>
         node("Button", {
+          name: `r${k}`,
           skin: skin("btn_row"),
           stateNum: 3,
           ...at(k),
