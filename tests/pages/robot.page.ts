@@ -6,8 +6,8 @@ import type { BeadMove } from "../../src/abacus/bead-move";
 import { ROBOT_FILES, studentRobotClasses } from "../../src/abacus/classes";
 import type { RobotBase } from "../../src/abacus/robot-base";
 import { ZupanRobot } from "../../src/abacus/zupan-robot";
-import { Handler, Node, type RegisteredClass } from "../../src/engine";
-import { bootBrowser } from "../../src/engine/backend/pixi/boot";
+import { Handler, Node } from "../../src/engine";
+import { bootDrillStage } from "./drill-stage";
 
 /** Where the robot stands, so its abacus sits centred on the stage. */
 const ROBOT_AT = { x: -238, y: 35 };
@@ -59,13 +59,7 @@ class Screen extends Node {
 }
 
 const host = document.getElementById("stage")!;
-const engine = await bootBrowser(host, 1600, 1000, { errorAlert: true });
-engine.stage.scaleMode = "showall";
-engine.stage.alignH = "center";
-engine.stage.alignV = "middle";
-engine.stage.bgColor = "#F4F8FC";
-for (const [name, cls] of Object.entries(studentRobotClasses))
-  engine.registry.register(name, cls as RegisteredClass);
+const engine = await bootDrillStage(studentRobotClasses);
 await new Promise<void>((done) => engine.loader.load([...ROBOT_FILES], Handler.create(null, done)));
 
 const screen = new Screen();

@@ -79,7 +79,7 @@ function hand(elbow: [number, number], wrist: [number, number], open: boolean, m
   const angle = deg(d);
   const thumbSide = mirrored ? 10 : -10;
   const fist =
-    `<circle cx="12" cy="0" r="13" fill="url(#skin)" stroke="${edge(SKIN)}" stroke-width="3"/>` +
+    `<circle cx="13" cy="0" r="15" fill="url(#skin)" stroke="${edge(SKIN)}" stroke-width="3"/>` +
     `<ellipse cx="10" cy="${thumbSide}" rx="8" ry="5" fill="${SKIN}" stroke="${edge(SKIN)}" stroke-width="3"/>`;
   const fingers = [-7, 0, 7]
     .map(
@@ -87,7 +87,7 @@ function hand(elbow: [number, number], wrist: [number, number], open: boolean, m
         `<rect x="14" y="${y - 3.5}" width="22" height="8" rx="4" fill="${SKIN}" stroke="${edge(SKIN)}" stroke-width="3"/>`,
     )
     .join("");
-  const palm = `<ellipse cx="12" cy="0" rx="12" ry="13" fill="url(#skin)" stroke="${edge(SKIN)}" stroke-width="3"/>`;
+  const palm = `<ellipse cx="13" cy="0" rx="14" ry="15" fill="url(#skin)" stroke="${edge(SKIN)}" stroke-width="3"/>`;
   const body = open ? fingers + palm : fist;
   return [`<g transform="translate(${wrist[0]} ${wrist[1]}) rotate(${angle})">${body}</g>`];
 }

@@ -132,7 +132,9 @@ function nudged(p: ArmPose, left: Triple, right: Triple): ArmPose {
 const rest = poseOf(REST);
 const cheer = poseOf(CHEER_ARMS);
 const scratch = poseOf(SCRATCH_ARMS);
-const pumped = nudged(cheer, [-4, -10, -6], [4, 10, 6]);
+/** Both fists up beside the face, elbows out. */
+const pumped = nudged(cheer, [56, -31, -9], [-56, 44, 19]);
+const pumpedHigh = nudged(cheer, [62, -38, -14], [-62, 50, 24]);
 const scratchUp = nudged(scratch, [-3, 8, 14], [0, 0, 0]);
 
 /** Key poses by step: the cheer pumps twice, the puzzled child scratches its head twice. */
@@ -141,11 +143,11 @@ const CHEER_KEYS: [number, ArmPose][] = [
   [4, blend(rest, cheer, 0.7)],
   [7, cheer],
   [10, pumped],
-  [14, blend(rest, cheer, 0.55)],
+  [13, pumpedHigh],
   [17, cheer],
   [21, pumped],
-  [25, cheer],
-  [29, blend(rest, cheer, 0.35)],
+  [24, pumpedHigh],
+  [28, blend(rest, cheer, 0.5)],
   [32, rest],
 ];
 const SCRATCH_KEYS: [number, ArmPose][] = [

@@ -183,7 +183,7 @@ export function teacherParts(): { svgs: CutOut[]; scene: SceneNode[] } {
       defs: paints,
       draw: () => [
         ellipse(300, 490, 16, 17, SKIN, "url(#skin)"),
-        shape(capsule([282, 312], [298, 462], 20), JACKET, "url(#jacket)"),
+        shape(capsule([283, 330], [298, 462], 20), JACKET, "url(#jacket)"),
         `<rect x="280" y="456" width="38" height="14" rx="6" fill="${tint(JACKET, 0.3)}" stroke="${edge(JACKET)}" stroke-width="3" transform="rotate(6 299 463)"/>`,
       ],
     },
