@@ -4,7 +4,7 @@
  * blinking caret. Typing "-" anywhere toggles the sign; the answer is regrouped by thousands on
  * every keystroke.
  */
-import { type Clip, InputEvent, type Label, Node, type TextInput } from "../../engine";
+import { type Clip, InputEvent, type Label, Node, type TextInput, TextInputEvent } from "../../engine";
 import { Issues } from "../../problem";
 import { engine, part } from "../../screens/screen";
 import { R } from "../../shell/global/r";
@@ -60,9 +60,9 @@ export class GameType extends Node {
     scaleByDesignText(wenti);
     wenti.text = "";
     txt.restrict = "0123456789.\\-";
-    txt.on("input", this, this.input_change);
-    txt.on("focus", this, this.focus_change);
-    txt.on("blur", this, this.blur_change);
+    txt.on(TextInputEvent.INPUT, this, this.input_change);
+    txt.on(TextInputEvent.FOCUS, this, this.focus_change);
+    txt.on(TextInputEvent.BLUR, this, this.blur_change);
     group.on(InputEvent.MOUSE_DOWN, this, () => {
       if (!txt.focus) this.focus = true;
     });

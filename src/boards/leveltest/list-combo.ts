@@ -3,7 +3,15 @@
  * the grades of the 급 list, of the 단 list or the flash speeds. A press on an item picks it; a
  * press anywhere outside the list takes the focus off its hidden input, which closes it.
  */
-import { type Button, InputEvent, Node, type PointerEventData, type TextInput } from "../../engine";
+import {
+  type Button,
+  InputEvent,
+  Node,
+  type PointerEventData,
+  type Subscription,
+  type TextInput,
+  TextInputEvent,
+} from "../../engine";
 import { engine, part, tagOf } from "../../screens/screen";
 import { R } from "../../shell/global/r";
 import { ListKind, listValues } from "./grades";
@@ -39,6 +47,8 @@ export class ListCombo extends Node {
   private records = new Map<Button, ComboItem>();
   private owner: ComboOwner | null = null;
   private prepared = false;
+  /** The stage's pointer press while the list is open. */
+  private outsidePress: Subscription | null = null;
 
   /** Binds the parts; runs once, at the first opening. */
   private prepare(): void {
@@ -46,7 +56,7 @@ export class ListCombo extends Node {
     this.prepared = true;
     this.input = part<TextInput>(this, "input");
     this.bg = part(this, "bg");
-    this.input.on("blur", this, this.closeOnBlur);
+    this.input.on(TextInputEvent.BLUR, this, this.closeOnBlur);
     for (let i = 0; i < ITEMS; i++) {
       const item = part<Button>(this, `b${i}`);
       item.on(InputEvent.CLICK, this, () => this.pick(item));
@@ -85,9 +95,8 @@ export class ListCombo extends Node {
   /** Shows or hides the list; while shown, a press outside it closes it. */
   view(shown: boolean): void {
     this.visible = shown;
-    const stage = engine().stage;
-    stage.off(InputEvent.MOUSE_DOWN, this, this.pressAnywhere);
-    if (shown) stage.on(InputEvent.MOUSE_DOWN, this, this.pressAnywhere);
+    this.outsidePress?.off();
+    this.outsidePress = shown ? engine().stage.on(InputEvent.MOUSE_DOWN, this, this.pressAnywhere) : null;
   }
 
   get isOpen(): boolean {

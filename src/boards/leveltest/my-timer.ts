@@ -2,7 +2,7 @@
  * The level tests' stopwatch `script.game.MyTimer`: an image with a text child `text` showing
  * "mm:ss". It ticks once a second from `start`; at the limit it stops and raises "COMPLETE" once.
  */
-import { Image, type Label, type NodeEvents, type Operation } from "../../engine";
+import { Image, type Label, type NodeEvents, type Operation, type Subscription } from "../../engine";
 import { engine } from "../../screens/screen";
 
 export const COMPLETE = "COMPLETE";
@@ -19,7 +19,8 @@ export class MyTimer extends Image<LevelTestTimerEvents> {
   num = 0;
   /** The limit in seconds; 0 for none. */
   limit = 0;
-  private registered: { caller: object | null; handler: Operation } | null = null;
+  /** The one registration for "COMPLETE". */
+  private registered: Subscription | null = null;
 
   /**
    * Starts from 0. The handler is registered for "COMPLETE" once however often a test starts, so
@@ -27,12 +28,8 @@ export class MyTimer extends Image<LevelTestTimerEvents> {
    */
   start(caller: object | null = null, limit = 0, handler: Operation | null = null): void {
     this.stop();
-    if (this.registered) this.off(COMPLETE, this.registered.caller, this.registered.handler);
-    this.registered = null;
-    if (handler) {
-      this.on(COMPLETE, caller, handler);
-      this.registered = { caller, handler };
-    }
+    this.registered?.off();
+    this.registered = handler ? this.on(COMPLETE, caller, handler) : null;
     this.limit = limit;
     this.num = 0;
     this.show();
