@@ -5,7 +5,7 @@
  */
 import { describe, expect, it } from "vitest";
 import { clickNode, keptRecords, markerLabel, untilView, viewName } from "./drill-page";
-import { playFlashRun } from "./flash-run";
+import { finishRun } from "./drill-runs";
 import { openPage, pageErrors, screenshot, siteUrl } from "./harness";
 
 interface Drill {
@@ -54,15 +54,13 @@ describe("the screen flow in Chromium", () => {
       await untilView(page, "menu");
       expect(await markerLabel(page, group)).toBe(label);
 
-      // the pointer goes on through the start buttons, the stand-in game ends the run
+      // the pointer goes on through the start buttons, the learner plays the run to its end
       await clickNode(page, "menu/btns/next");
       await untilView(page, "check");
       await clickNode(page, "check/next");
       await untilView(page, "game");
-      // the flash drill has its own game: every problem left unanswered; the others a stand-in
-      if (drill.code === 7000) await playFlashRun(page, { by: "keyboard", answers: "none" });
-      else await page.keyboard.press("Enter");
-      await untilView(page, "end");
+      await finishRun(page, drill.path);
+      await untilView(page, "end", 120_000);
       await page.waitForTimeout(300);
       await screenshot(page, `${shot}-end`);
 
@@ -82,7 +80,7 @@ describe("the screen flow in Chromium", () => {
         "ps_score",
         "ps_json",
       ]);
-      expect(record!.fields).toMatchObject({ ps_div: String(drill.code), ps_score: "0", ps_json: "null" });
+      expect(record!.fields).toMatchObject({ ps_div: String(drill.code), ps_json: "null" });
 
       // the results page opens beside the drill, which stays on its result screen
       const opened = page.context().waitForEvent("page");
