@@ -203,3 +203,28 @@ describe("answers on the card", () => {
     expect([MyData.minute, MyData.second]).toEqual([4, 0]);
   });
 });
+
+describe("round after round", () => {
+  it.each([TestKind.flash, TestKind.multiplication])(
+    "kind %i: tests, reviews and returns leave no timer, tween or listener behind",
+    async (kind) => {
+      const t = await testOf(kind, "com0", 1);
+      const round = () => {
+        t.run.advance(3000);
+        for (let i = 0; i < 20; i++) key(t, ENTER);
+        const rows = t.end.findByPath("btns")!.children;
+        t.run.click(rows[2]!);
+        t.run.advance(500);
+        t.press("remove");
+        key(t, ENTER);
+        key(t, ENTER);
+      };
+      round();
+      const after = t.run.engine.liveCounts();
+      for (let i = 0; i < 3; i++) round();
+      expect(t.run.engine.liveCounts()).toEqual(after);
+      expect(t.onView()).toBe("game");
+    },
+  );
+});
+

@@ -469,23 +469,3 @@ export function levelTestSceneFiles(): Record<string, SceneJson> {
     [`${dir}/MenuEnd.json`]: node("Scene", { width: WIDTH, height: HEIGHT }),
   };
 }
-
-/** Every picture the scenes name, by file name in the atlas, with the size it is drawn at. */
-export const LEVEL_TEST_IMAGES: readonly string[] = [
-  "img_paper",
-  "img_border_light",
-  "img_border_dark",
-  "img_cell_head",
-  "img_cell",
-  "btn_combo",
-  "btn_primary",
-  "btn_secondary",
-  "img_list",
-  "btn_item",
-  "img_card",
-  "img_answer",
-  "clip_caret",
-  "clip_ox",
-  "img_timer",
-  "btn_row",
-];
