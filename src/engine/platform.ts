@@ -84,6 +84,20 @@ export interface PageHost {
   onResize(listener: () => void): void;
   /** Opens an address in a new tab or window. */
   open(url: string): void;
+  /** Calls `listener` each time the browser comes back online; returns what removes it. */
+  onOnline(listener: () => void): () => void;
+}
+
+/**
+ * Work that must not interleave with the same work of another page of the site (another tab),
+ * such as reading, changing and writing back a list that the pages share in local storage.
+ */
+export interface SiteLocks {
+  /**
+   * Runs `task` while holding the lock `name`, alone among the site's pages; tasks asked for
+   * meanwhile run after it, in the order asked. It runs later, never within this call.
+   */
+  exclusive(name: string, task: () => void): void;
 }
 
 /** Raw input delivered by the backend in stage-independent window coordinates. */
@@ -128,6 +142,7 @@ export interface Platform {
   audio: AudioBackend;
   http: HttpTransport;
   storage: KeyValueStorage;
+  locks: SiteLocks;
   page: PageHost;
   input: InputSource;
   renderer: Renderer;

@@ -189,10 +189,11 @@ describe("posting the score and the results page", () => {
     MyData.line = 5;
     MyData.speed = 1.2;
     showResult(run, pairs(10, 10), 75, 10);
+    run.advance(20);
     expect(run.http.requests).toHaveLength(1);
     const [post] = run.http.requests;
     expect(post!.method.toUpperCase()).toBe("POST");
-    expect(post!.url).toBe("/score_action.htm?uid=kim%26co&no=77");
+    expect(post!.url).toMatch(/^\/score_action\.htm\?uid=kim%26co&no=77&pid=[\w-]+$/);
     expect(post!.body).toBe(
       "ps_div=7000&ps_laver=12&ps_type=2&ps_line=5&ps_speed=1.2&ps_all=10&ps_minute=1&ps_second=15&ps_sosu=false&ps_score=100&ps_json=null",
     );
@@ -216,7 +217,8 @@ describe("posting the score and the results page", () => {
   it('without stored identities the addresses carry them as "null"', async () => {
     const run = await bootDrill("puzlle");
     showResult(run, pairs(10, 1));
-    expect(run.http.requests[0]!.url).toBe("/score_action.htm?uid=null&no=null");
+    run.advance(20);
+    expect(run.http.requests[0]!.url).toMatch(/^\/score_action\.htm\?uid=null&no=null&pid=/);
     run.click("main/end/prev");
     expect(run.page.opened).toEqual(["/mypage.htm?mode=SCORE&ps_div=all&id=null&no=null"]);
   });
@@ -226,6 +228,7 @@ describe("posting the score and the results page", () => {
     showResult(run, pairs(10, 1));
     run.click("main/end/prev");
     expect(run.page.opened).toEqual(["/mypage.htm?mode=SCORE&ps_div=all&id=kim%26co&no=77"]);
+    run.advance(20);
     expect(run.http.requests).toHaveLength(1);
     expect(run.main.view?.name).toBe("end");
   });

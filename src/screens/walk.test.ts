@@ -95,8 +95,10 @@ describe("a learner walks every drill from the menu to the result and round agai
     run.click("main/game/next");
     expect(main.view?.name).toBe("end");
     expect(MyData.score).toBe(0);
+    // the post leaves once the kept posts have been looked at, a frame on
+    run.advance(20);
     expect(run.http.requests).toHaveLength(1);
-    expect(run.http.requests[0]!.url).toBe("/score_action.htm?uid=learner&no=3");
+    expect(run.http.requests[0]!.url).toMatch(/^\/score_action\.htm\?uid=learner&no=3&pid=[\w-]+$/);
     expect(run.http.requests[0]!.body).toMatch(
       new RegExp(
         `^${posted.replace(/[.?]/g, "\\$&")}&ps_minute=0&ps_second=0&ps_sosu=false&ps_score=0&ps_json=null$`,
@@ -111,6 +113,7 @@ describe("a learner walks every drill from the menu to the result and round agai
     expect(main.view?.name).toBe("game");
     expect(game.problems).toHaveLength(problems);
     run.pressKey("Enter");
+    run.advance(20);
     expect(run.http.requests).toHaveLength(2);
 
     run.pressKey("Escape");

@@ -141,7 +141,7 @@ describe("the answer sheet", () => {
     t.run.advance(270_100);
     t.run.advance(100);
     const request = t.run.http.requests.find((r) => r.url.includes("score_action.htm"))!;
-    expect(request.url).toMatch(/score_action\.htm\?uid=a%26b&no=7\+8$/);
+    expect(request.url).toMatch(/score_action\.htm\?uid=a%26b&no=7\+8&pid=[\w-]+$/);
     expect(Object.fromEntries(t.posts()[0]!)).toMatchObject({ ps_user: "김&ps_score=100", ps_score: "0" });
   });
 });
@@ -159,7 +159,8 @@ describe("a post the site does not take", () => {
     if (failure === "hang") first.run.http.deliver = () => {};
     first.run.advance(270_100);
     first.run.advance(31_000);
-    expect(first.posts()).toHaveLength(1);
+    // an open page tries a refused post again at its next retry; a hanging one is still under way
+    expect(first.posts()).toHaveLength(failure === "hang" ? 1 : 2);
     expect(storage.getItem("shell.keptPosts")).toContain("ps_score");
     Engine.current?.shutdown();
 

@@ -304,6 +304,8 @@ describe("the end of a run", () => {
       Math.floor((run.clock.now() - start) / 60_000),
       Math.floor(((run.clock.now() - start) % 60_000) / 1000),
     ]);
+    // the score post leaves a frame on, once the kept posts have been looked at
+    run.advance(20);
     expect(run.http.requests).toHaveLength(1);
 
     // nothing of the ended run comes back: no late step, no second end

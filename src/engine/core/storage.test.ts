@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { KeyValueStorage } from "../platform";
 import { LocalStorage } from "./storage";
 
@@ -29,6 +29,12 @@ const broken: KeyValueStorage = {
   },
 };
 
+let warn: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+});
+afterEach(() => warn.mockRestore());
+
 describe("LocalStorage", () => {
   it("stores texts and numbers as texts, removes them", () => {
     const store = new MapStorage();
@@ -42,19 +48,37 @@ describe("LocalStorage", () => {
     ]);
     storage.removeItem("flag");
     expect(storage.getItem("flag")).toBeNull();
+    expect(warn).not.toHaveBeenCalled();
   });
 
   it.each([
     ["a full store", () => Object.assign(new MapStorage(), { full: true })],
     ["a disabled store", () => broken],
     ["no store at all", () => null],
-  ])("with %s only loses the write and warns", (_case, make) => {
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+  ])("with %s keeps the writes for the visit and warns once", (_case, make) => {
     const storage = new LocalStorage(make());
     expect(() => storage.setItem("k", "v")).not.toThrow();
-    expect(storage.getItem("k")).toBeNull();
+    storage.setItem("k2", 2);
+    expect([storage.getItem("k"), storage.getItem("k2")]).toEqual(["v", "2"]);
     expect(() => storage.removeItem("k")).not.toThrow();
-    expect(warn).toHaveBeenCalled();
-    warn.mockRestore();
+    expect(storage.getItem("k")).toBeNull();
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it("still reads what a full store holds, and what it took once it has room again", () => {
+    const store = new MapStorage();
+    store.map.set("mid", "kim01");
+    store.full = true;
+    const storage = new LocalStorage(store);
+    storage.setItem("list", "[1]");
+    expect([storage.getItem("mid"), storage.getItem("list")]).toEqual(["kim01", "[1]"]);
+    expect(store.map.has("list")).toBe(false);
+
+    store.full = false;
+    storage.setItem("list", "[1,2]");
+    expect(store.map.get("list")).toBe("[1,2]");
+    // another page's later change of the key shows again, since this page's copy was stored
+    store.map.set("list", "[3]");
+    expect(storage.getItem("list")).toBe("[3]");
   });
 });

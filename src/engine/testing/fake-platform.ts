@@ -77,6 +77,7 @@ export function createFakePlatform(viewport = { width: 1600, height: 1000 }): Fa
     },
     http: { send: () => ({ abort() {} }) },
     storage: { getItem: () => null, setItem() {}, removeItem() {} },
+    locks: { exclusive: (_name, task) => queueMicrotask(task) },
     page: {
       address: "http://localhost/index.html",
       title: "",
@@ -88,6 +89,7 @@ export function createFakePlatform(viewport = { width: 1600, height: 1000 }): Fa
         resizeListeners.push(listener);
       },
       open() {},
+      onOnline: () => () => {},
     },
     input: {
       listen: (pointer, key) => {

@@ -3,8 +3,12 @@ import type { LocalStorage } from "../../engine";
 /** Local-storage key of the posts that did not reach the site, oldest first (a JSON list). */
 export const KEPT_POSTS_KEY = "shell.keptPosts";
 
+/** The site lock under which pages read, change and write back the kept posts. */
+export const KEPT_POSTS_LOCK = "shell.keptPosts";
+
 /** A post kept for sending again. */
 export interface KeptPost {
+  /** The post's own id; the site keeps one record per id, however often the post arrives. */
   id: string;
   url: string;
   method: string;
@@ -31,11 +35,26 @@ function isKeptPost(value: unknown): value is KeptPost {
   );
 }
 
-let counter = 0;
+/**
+ * Whether a post's lease has run out. A stamp that is no number, or one ahead of the clock (a
+ * device clock set back), would keep the post from ever going: it counts as run out.
+ */
+export function leaseExpired(sending: unknown, now: number): boolean {
+  if (typeof sending !== "number" || !Number.isFinite(sending)) return true;
+  return sending > now || now - sending >= SENDING_LEASE_MS;
+}
+
+/** An id no other post of any page will have: the time and 64 random bits. */
+function newPostId(now: number): string {
+  const bits = new Uint32Array(2);
+  if (globalThis.crypto?.getRandomValues) globalThis.crypto.getRandomValues(bits);
+  else for (let i = 0; i < bits.length; i++) bits[i] = Math.floor(Math.random() * 2 ** 32);
+  return `${now.toString(36)}-${[...bits].map((n) => n.toString(36).padStart(7, "0")).join("")}`;
+}
 
 /**
  * The posts waiting to be sent again. Every change reads the list afresh, since other pages of the
- * same site share the storage.
+ * same site share the storage; callers change it only under the `KEPT_POSTS_LOCK` site lock.
  */
 export class KeptPosts {
   constructor(
@@ -56,30 +75,28 @@ export class KeptPosts {
     return [];
   }
 
-  /** Keeps a post that is about to be sent; it counts as being sent from now on. */
-  keep(post: Omit<KeptPost, "id" | "sending">): KeptPost {
-    counter++;
-    const kept: KeptPost = {
-      id: `${this.now().toString(36)}-${counter}-${Math.random().toString(36).slice(2, 8)}`,
-      ...post,
-      sending: this.now(),
-    };
-    this.write([...this.list(), kept]);
-    return kept;
+  /** A new post with its own id, counting as being sent from now on; `add` keeps it. */
+  create(post: Omit<KeptPost, "id" | "sending">): KeptPost {
+    const now = this.now();
+    return { id: newPostId(now), ...post, sending: now };
+  }
+
+  add(post: KeptPost): void {
+    this.write([...this.list(), post]);
   }
 
   /**
-   * Takes the kept posts nobody is sending (oldest first) and marks them as being sent, so that
-   * another page reading the same storage does not send them a second time.
+   * Takes the kept posts nobody is sending (oldest first), leaving out those of `passing`, and
+   * marks them as being sent, so that another page does not send them a second time meanwhile.
    */
-  claimIdle(): KeptPost[] {
+  claimIdle(passing: ReadonlySet<string> = new Set()): KeptPost[] {
     const now = this.now();
     const posts = this.list();
-    const idle = posts.filter((p) => p.sending === undefined || now - p.sending >= SENDING_LEASE_MS);
+    const idle = posts.filter((p) => !passing.has(p.id) && leaseExpired(p.sending, now));
     if (idle.length === 0) return [];
     for (const p of idle) p.sending = now;
     this.write(posts);
-    return idle;
+    return idle.map((p) => ({ ...p }));
   }
 
   /** A send that did not get through: the post waits for the next resend. */
@@ -92,7 +109,9 @@ export class KeptPosts {
   }
 
   remove(id: string): void {
-    this.write(this.list().filter((post) => post.id !== id));
+    const posts = this.list();
+    const left = posts.filter((post) => post.id !== id);
+    if (left.length !== posts.length) this.write(left);
   }
 
   private write(posts: KeptPost[]): void {

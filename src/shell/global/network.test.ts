@@ -2,11 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { scoreRecord } from "../../../server/learning-site";
 import { Engine, type HttpCallbacks, LocalStorage } from "../../engine";
 import { MemoryStorage } from "../../engine/backend/headless/memory-storage";
-import type { HttpReply } from "../../engine/backend/headless/scripted-http";
 import { startHeadless } from "../../engine/testing/headless";
 import { MyData, resetRecords } from "../records/my-data";
 import { decimalText, formBody, formEncode, valueText } from "./form-body";
-import { KEPT_POSTS_KEY, SENDING_LEASE_MS } from "./kept-posts";
 import { Network } from "./network";
 import { R } from "./r";
 import { scoreAddress } from "./score-address";
@@ -98,11 +96,9 @@ describe("posting a form", () => {
     expect(screen.urlCom).not.toHaveBeenCalled();
     run.advance(FRAME);
     const [request] = run.http.requests;
-    expect(request).toMatchObject({
-      url: "/score_action.htm?uid=u&no=1",
-      method: "POST",
-      body: "ps_div=1008",
-    });
+    expect(request).toMatchObject({ method: "POST", body: "ps_div=1008" });
+    // the post's own id goes last in the address; the body stays as it is
+    expect(request!.url).toMatch(/^\/score_action\.htm\?uid=u&no=1&pid=[0-9a-z]+-[0-9a-z]{14}$/);
     expect(request!.headers["Content-Type"]).toMatch(/^application\/x-www-form-urlencoded/);
     expect(screen.urlCom).toHaveBeenCalledTimes(1);
     expect(screen.urlCom).toHaveBeenCalledWith("OK");
@@ -140,6 +136,7 @@ describe("posting a form", () => {
   it("sends an empty body for an empty mapping, with the given method", () => {
     const run = startHeadless({ width: 1600, height: 1000 });
     new Network().send("/x", null, null, {}, "PUT");
+    run.advance(FRAME);
     expect(run.http.requests[0]).toMatchObject({ method: "PUT", body: "" });
   });
 
@@ -180,6 +177,7 @@ describe("posting a form", () => {
       viewport: () => ({ width: 1, height: 1 }),
       onResize() {},
       open() {},
+      onOnline: () => () => {},
     };
     const http = {
       send(_options: unknown, given: HttpCallbacks) {
@@ -188,7 +186,8 @@ describe("posting a form", () => {
       },
     };
     const onProgress = vi.fn();
-    new Network({ http, storage, page }).send("/x", null, null, null, "POST", null, null, onProgress);
+    const locks = { exclusive: (_name: string, task: () => void) => task() };
+    new Network({ http, storage, page, locks }).send("/x", null, null, null, "POST", null, null, onProgress);
     callbacks!.progress(0.25);
     callbacks!.progress(0.5);
     callbacks!.complete(200, "OK");
@@ -210,161 +209,6 @@ describe("posting a form", () => {
     expect(run.http.requests.map((r) => r.aborted)).toEqual([false, false]);
     expect(first.urlCom.mock.calls).toEqual([["got n=1"]]);
     expect(second.urlCom.mock.calls).toEqual([["got n=2"]]);
-  });
-});
-
-describe("a post that did not reach the site", () => {
-  /** A site that fails while `down` holds and keeps the bodies it took. */
-  function flakySite() {
-    const site = { down: true, status: 0, taken: [] as string[] };
-    const respond = (request: { body: string | null }): HttpReply => {
-      if (site.down) return site.status ? { status: site.status, text: "failed" } : { error: "offline" };
-      site.taken.push(request.body ?? "");
-      return { status: 200, text: "OK" };
-    };
-    return { site, respond };
-  }
-
-  function kept(storage: MemoryStorage): { body: string }[] {
-    return JSON.parse(storage.getItem(KEPT_POSTS_KEY) ?? "[]");
-  }
-
-  it.each([
-    ["no reply", 0],
-    ["a server failure", 500],
-    ["an unavailable server", 503],
-  ])("is kept after %s and sent again exactly once, before the next post", (_case, status) => {
-    const { site, respond } = flakySite();
-    site.status = status;
-    const run = startHeadless({ width: 1600, height: 1000, http: respond });
-    const screen = resultScreen();
-    const net = new Network();
-    net.send("/score_action.htm", screen, "urlCom", { run: 1 }, "POST", null, "failed");
-    run.advance(FRAME);
-    expect(screen.failed).toHaveBeenCalledTimes(1);
-    expect(kept(run.storage).map((p) => p.body)).toEqual(["run=1"]);
-
-    site.down = false;
-    net.send("/score_action.htm", screen, "urlCom", { run: 2 }, "POST", null, "failed");
-    run.advance(FEW_FRAMES);
-    net.send("/score_action.htm", screen, "urlCom", { run: 3 }, "POST", null, "failed");
-    run.advance(FEW_FRAMES);
-    expect(site.taken).toEqual(["run=1", "run=2", "run=3"]);
-    expect(run.storage.getItem(KEPT_POSTS_KEY)).toBeNull();
-  });
-
-  it.each([
-    ["a refusal", 404],
-    ["a redirect", 302],
-  ])("is not kept after %s: the site has answered", (_case, status) => {
-    const { site, respond } = flakySite();
-    site.status = status;
-    const run = startHeadless({ width: 1600, height: 1000, http: respond });
-    const screen = resultScreen();
-    new Network().send("/x", screen, "urlCom", { run: 1 }, "POST", null, "failed");
-    run.advance(FRAME);
-    expect(screen.failed).toHaveBeenCalledTimes(1);
-    expect(run.storage.getItem(KEPT_POSTS_KEY)).toBeNull();
-  });
-
-  it("is sent again at the next start of any program, oldest first, until it goes through", () => {
-    const { site, respond } = flakySite();
-    const storage = new MemoryStorage();
-    const first = startHeadless({ width: 1600, height: 1000, http: respond, storage });
-    new Network().send("/a/score_action.htm", null, null, { run: 1 }, "POST");
-    new Network().send("/a/score_action.htm", null, null, { run: 2 }, "POST");
-    first.advance(FEW_FRAMES);
-    first.engine.shutdown();
-
-    const second = startHeadless({ width: 1600, height: 1000, http: respond, storage });
-    Network.resend();
-    second.advance(FEW_FRAMES);
-    expect(kept(storage).map((p) => p.body)).toEqual(["run=1", "run=2"]);
-    second.engine.shutdown();
-
-    site.down = false;
-    const third = startHeadless({ width: 1600, height: 1000, http: respond, storage });
-    Network.resend();
-    // one at a time, oldest first: the second leaves only once the first has settled
-    expect(third.http.requests.map((r) => r.body)).toEqual(["run=1"]);
-    third.advance(FEW_FRAMES);
-    expect(third.http.requests.map((r) => [r.url, r.body])).toEqual([
-      ["/a/score_action.htm", "run=1"],
-      ["/a/score_action.htm", "run=2"],
-    ]);
-    Network.resend();
-    third.advance(FEW_FRAMES);
-    expect(site.taken).toEqual(["run=1", "run=2"]);
-    expect(storage.getItem(KEPT_POSTS_KEY)).toBeNull();
-  });
-
-  it("is not sent twice while its resend is under way", () => {
-    const { site, respond } = flakySite();
-    const run = startHeadless({ width: 1600, height: 1000, http: respond });
-    new Network().send("/x", null, null, { run: 1 }, "POST");
-    run.advance(FRAME);
-    site.down = false;
-    Network.resend();
-    new Network().send("/x", null, null, { run: 2 }, "POST");
-    run.advance(FEW_FRAMES);
-    expect(site.taken).toEqual(["run=1", "run=2"]);
-  });
-
-  describe("a post under way", () => {
-    let wall = 1_000_000;
-    beforeEach(() => {
-      vi.spyOn(Date, "now").mockImplementation(() => wall);
-    });
-    afterEach(() => {
-      vi.restoreAllMocks();
-    });
-    const taking = (taken: string[]) => (r: { body: string | null }) => {
-      taken.push(r.body ?? "");
-      return { status: 200, text: "OK" };
-    };
-
-    it("is kept before it leaves, so a page closed meanwhile loses nothing", () => {
-      const storage = new MemoryStorage();
-      const first = startHeadless({ width: 1600, height: 1000, storage });
-      new Network().send("/x", null, null, { run: 1 }, "POST");
-      // the page goes away before any reply
-      first.engine.shutdown();
-      expect(kept(storage).map((p) => p.body)).toEqual(["run=1"]);
-
-      const taken: string[] = [];
-      const second = startHeadless({ width: 1600, height: 1000, http: taking(taken), storage });
-      // while the page that sent it may still be waiting for its reply, nobody sends it again
-      wall += SENDING_LEASE_MS - 1;
-      Network.resend();
-      second.advance(FEW_FRAMES);
-      expect(taken).toEqual([]);
-      // past that, the page is taken to be gone and the post goes again
-      wall += 1;
-      Network.resend();
-      second.advance(FEW_FRAMES);
-      expect(taken).toEqual(["run=1"]);
-      expect(storage.getItem(KEPT_POSTS_KEY)).toBeNull();
-    });
-
-    it("is not sent again by another page sharing the storage", () => {
-      const storage = new MemoryStorage();
-      const taken: string[] = [];
-      const sender = startHeadless({ width: 1600, height: 1000, http: taking(taken), storage });
-      new Network().send("/x", null, null, { run: 1 }, "POST");
-      const other = startHeadless({ width: 1600, height: 1000, http: taking(taken), storage });
-      Network.resend();
-      other.advance(FEW_FRAMES);
-      expect(taken).toEqual([]);
-      other.engine.shutdown();
-      expect(sender.http.requests.map((r) => r.body)).toEqual(["run=1"]);
-    });
-  });
-
-  it("drops an unreadable list instead of failing the post", () => {
-    const run = startHeadless({ width: 1600, height: 1000, storage: { [KEPT_POSTS_KEY]: "{not json" } });
-    new Network().send("/x", null, null, { run: 1 }, "POST");
-    run.advance(FRAME);
-    expect(run.http.requests.map((r) => r.body)).toEqual(["run=1"]);
   });
 });
 

@@ -6,15 +6,18 @@ import {
   type LocalStorage,
   type Operation,
   type PageHost,
+  type SiteLocks,
 } from "../../engine";
-import { type FormFields, formBody } from "./form-body";
-import { type KeptPost, KeptPosts } from "./kept-posts";
+import { type FormFields, formBody, formEncode } from "./form-body";
+import { KEPT_POSTS_LOCK, type KeptPost, KeptPosts } from "./kept-posts";
 
 /** What a form sender works through; a running engine's platform unless given. */
 export interface NetworkServices {
   http: HttpTransport;
   storage: LocalStorage;
   page: PageHost;
+  /** The site's locks: the pages of the site share the kept posts. */
+  locks: SiteLocks;
   /** Wall-clock time in ms; other pages share the kept posts, so it is not the frame clock. */
   now?: () => number;
 }
@@ -22,27 +25,41 @@ export interface NetworkServices {
 function engineServices(): NetworkServices {
   const engine = Engine.current;
   if (!engine) throw new Error("a form sender needs a running engine (or its services)");
-  return { http: engine.platform.http, storage: engine.storage, page: engine.platform.page };
-}
-
-/** A reply the site has answered counts as delivered; only no reply or a server failure does not. */
-const FIRST_FAILED_STATUS = 500;
-
-interface Outcome {
-  complete(reply: string): void;
-  /** `delivered` is false when the site has not taken the post. */
-  error(description: string, delivered: boolean): void;
-  progress(fraction: number): void;
+  const { http, page, locks } = engine.platform;
+  return { http, storage: engine.storage, page, locks };
 }
 
 /**
+ * The address a post goes to: its own, with the post's id as `pid` last in the query, so that the
+ * site keeps one record however often the post arrives (a reply lost, a page closed meanwhile).
+ */
+export function withPostId(url: string, id: string): string {
+  const hash = url.indexOf("#");
+  const address = hash < 0 ? url : url.slice(0, hash);
+  const fragment = hash < 0 ? "" : url.slice(hash);
+  const joint = !address.includes("?") ? "?" : /[?&]$/.test(address) ? "" : "&";
+  return `${address}${joint}pid=${formEncode(id)}${fragment}`;
+}
+
+interface Outcome {
+  complete(reply: string): void;
+  /** Any answer but a 2xx one, a time-out or a network failure: the post is kept. */
+  error(description: string): void;
+  progress(fraction: number): void;
+}
+
+type Task = (settled: () => void) => void;
+
+/**
  * The posts of one page (its transport), sent one after another so that kept posts reach the site
- * oldest first and before the next post; `queued` holds the ids under way so none goes twice.
+ * oldest first and before the next post; `passing` holds the ids under way in this page.
  */
 interface PostQueue {
-  tasks: Array<(settled: () => void) => void>;
+  tasks: Task[];
   busy: boolean;
-  queued: Set<string>;
+  passing: Set<string>;
+  /** A look for kept posts is waiting its turn: another would find nothing more. */
+  claimWaiting: boolean;
 }
 
 const queues = new WeakMap<HttpTransport, PostQueue>();
@@ -50,13 +67,13 @@ const queues = new WeakMap<HttpTransport, PostQueue>();
 function queueOf(http: HttpTransport): PostQueue {
   let queue = queues.get(http);
   if (!queue) {
-    queue = { tasks: [], busy: false, queued: new Set() };
+    queue = { tasks: [], busy: false, passing: new Set(), claimWaiting: false };
     queues.set(http, queue);
   }
   return queue;
 }
 
-function enqueue(queue: PostQueue, task: (settled: () => void) => void): void {
+function enqueue(queue: PostQueue, task: Task): void {
   queue.tasks.push(task);
   if (!queue.busy) runNext(queue);
 }
@@ -75,8 +92,9 @@ function runNext(queue: PostQueue): void {
 
 /**
  * The form sender: posts a flat record of fields as a URL-encoded form and hands the reply, a
- * failure or the progress to the caller's handlers. A post the site did not take is kept in local
- * storage and sent again, oldest first, before the next post and at the next program start.
+ * failure or the progress to the caller's handlers. Every post is kept in local storage before it
+ * leaves and until the site answers it with a 2xx status; a kept post goes again, oldest first,
+ * before the next post, at the next program start and while a page is open (`PostRetry`).
  */
 export class Network {
   private readonly services: NetworkServices;
@@ -102,26 +120,24 @@ export class Network {
     onError: Operation | null = null,
     onProgress: Operation | null = null,
   ): void {
-    this.resendKept();
-    const body = formBody(params);
-    // kept before it leaves, so a page closed while the post is under way loses nothing
-    const post = this.kept.keep({ url, method, body });
     const queue = queueOf(this.services.http);
-    queue.queued.add(post.id);
+    const post = this.kept.create({ url, method, body: formBody(params) });
+    queue.passing.add(post.id);
+    // kept before it leaves, so a page closed while the post is under way loses nothing; a store
+    // that takes no writes keeps it in memory, and the post goes all the same
+    this.locked(() => this.kept.add(post));
     let progressed = false;
-    enqueue(queue, (settled) =>
-      this.request(url, method, body, {
+    this.claimKept(queue, (settled) =>
+      this.request(post, {
         complete: (reply) => {
           this.settle(post, queue, true);
           settled();
           Handler.create(caller, onComplete, completeArgs).run(reply);
         },
-        error: (description, delivered) => {
-          this.settle(post, queue, delivered);
+        error: (description) => {
+          this.settle(post, queue, false);
           settled();
-          if (!delivered) {
-            console.warn(`${method.toUpperCase()} ${url} failed (${description}); kept to be sent again`);
-          }
+          console.warn(`${method.toUpperCase()} ${url} failed (${description}); kept to be sent again`);
           if (onError) Handler.create(caller, onError).run(description);
         },
         progress: (fraction) => {
@@ -131,6 +147,17 @@ export class Network {
         },
       }),
     );
+  }
+
+  /** Sends again the kept posts no page is sending, oldest first. */
+  resendKept(): void {
+    const queue = queueOf(this.services.http);
+    if (!queue.claimWaiting) this.claimKept(queue, null);
+  }
+
+  /** How many posts of the site are kept (being sent or waiting to be). */
+  keptCount(): number {
+    return this.kept.list().length;
   }
 
   /** Opens an address in a new browser window. */
@@ -143,44 +170,58 @@ export class Network {
     return propertyName === "title" ? (this.services.page.title ?? "") : "";
   }
 
-  private resendKept(): void {
-    const queue = queueOf(this.services.http);
-    for (const post of this.kept.claimIdle()) {
-      queue.queued.add(post.id);
-      enqueue(queue, (settled) => this.resendOne(post, queue, settled));
-    }
+  private locked(task: () => void): void {
+    this.services.locks.exclusive(KEPT_POSTS_LOCK, task);
+  }
+
+  /**
+   * At its turn in the page's queue, takes the idle kept posts under the site lock (so two pages
+   * never both take one) and puts their sends first, then `next`.
+   */
+  private claimKept(queue: PostQueue, next: Task | null): void {
+    if (!next) queue.claimWaiting = true;
+    enqueue(queue, (settled) => {
+      if (!next) queue.claimWaiting = false;
+      this.locked(() => {
+        const claimed = this.kept.claimIdle(queue.passing);
+        for (const post of claimed) queue.passing.add(post.id);
+        const sends: Task[] = claimed.map((post) => (done) => this.resendOne(post, queue, done));
+        queue.tasks.unshift(...sends, ...(next ? [next] : []));
+        settled();
+      });
+    });
   }
 
   private resendOne(post: KeptPost, queue: PostQueue, settled: () => void): void {
-    const report = (delivered: boolean, what: string) => {
-      this.settle(post, queue, delivered);
-      settled();
-      if (delivered) console.info(`kept ${post.method.toUpperCase()} ${post.url} sent again: ${what}`);
-      else console.warn(`kept ${post.method.toUpperCase()} ${post.url} failed again (${what}); still kept`);
-    };
-    this.request(post.url, post.method, post.body, {
-      complete: (reply) => report(true, reply),
-      error: (description, delivered) => report(delivered, description),
+    const what = `kept ${post.method.toUpperCase()} ${post.url}`;
+    this.request(post, {
+      complete: (reply) => {
+        this.settle(post, queue, true);
+        settled();
+        console.info(`${what} sent again: ${reply}`);
+      },
+      error: (description) => {
+        this.settle(post, queue, false);
+        settled();
+        console.warn(`${what} failed again (${description}); still kept`);
+      },
       progress: () => {},
     });
   }
 
   /** A post the site took leaves the store; one it did not waits for the next resend. */
   private settle(post: KeptPost, queue: PostQueue, delivered: boolean): void {
-    queue.queued.delete(post.id);
-    if (delivered) this.kept.remove(post.id);
-    else this.kept.release(post.id);
+    queue.passing.delete(post.id);
+    this.locked(() => (delivered ? this.kept.remove(post.id) : this.kept.release(post.id)));
   }
 
-  private request(url: string, method: string, body: string, outcome: Outcome): void {
+  private request(post: KeptPost, outcome: Outcome): void {
     // one request object per post: replies of posts under way at the same time never cross
     const http = new HttpRequest(this.services.http);
+    // only a 2xx answer completes; any other status, a time-out or a failure is an error
     http.once("complete", null, (reply: unknown) => outcome.complete(String(reply)));
-    http.once("error", null, (description: unknown) => {
-      const status = http.status;
-      outcome.error(String(description), status > 0 && status < FIRST_FAILED_STATUS);
-    });
+    http.once("error", null, (description: unknown) => outcome.error(String(description)));
     http.on("progress", null, (fraction: number) => outcome.progress(fraction));
-    http.send(url, { data: body, method });
+    http.send(withPostId(post.url, post.id), { data: post.body, method: post.method });
   }
 }

@@ -1,5 +1,6 @@
 import type { ClassRegistry, Engine } from "../../engine";
 import { Network } from "../global/network";
+import { PostRetry } from "../global/post-retry";
 import { R, type ShellSettings } from "../global/r";
 import { LoadingScene } from "../loading/loading-scene";
 import type { ManifestFamily } from "../manifest";
@@ -90,8 +91,10 @@ export async function enterProgram(settings: ProgramSettings, host: ProgramHost)
   }
 
   const engine = await host.boot(GameConfig.width, GameConfig.height);
-  // score posts an earlier page could not deliver go out again at every program start
+  // score posts an earlier page could not deliver go out again at every program start, and
+  // while the page is open
   Network.resend();
+  PostRetry.start(engine);
   GameConfig.init(engine.registry);
   const main = new Main({ start: settings.start, atlasIndex: settings.atlasIndex, title: settings.title });
   host.catchUncaught?.((error) => engine.reportError(error));

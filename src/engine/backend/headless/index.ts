@@ -20,3 +20,4 @@ export {
   ScriptedHttp,
 } from "./scripted-http";
 export { ScriptedInput } from "./scripted-input";
+export { SharedLocks } from "./shared-locks";

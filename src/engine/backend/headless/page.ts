@@ -7,6 +7,7 @@ export class HeadlessPage implements PageHost {
   readonly opened: string[] = [];
   private size: { width: number; height: number };
   private readonly resizeListeners: Array<() => void> = [];
+  private readonly onlineListeners = new Set<() => void>();
 
   constructor(
     readonly address = "http://localhost/index.html",
@@ -29,6 +30,17 @@ export class HeadlessPage implements PageHost {
 
   open(url: string): void {
     this.opened.push(url);
+  }
+
+  onOnline(listener: () => void): () => void {
+    const once = () => listener();
+    this.onlineListeners.add(once);
+    return () => this.onlineListeners.delete(once);
+  }
+
+  /** The browser's connection comes back. */
+  goOnline(): void {
+    for (const listener of [...this.onlineListeners]) listener();
   }
 
   /** Resizes or turns the window, as a browser would report it. */

@@ -11,6 +11,7 @@ import { PendingWork } from "./pending";
 import { RecordingAudio } from "./recording-audio";
 import { type HttpResponder, ScriptedHttp } from "./scripted-http";
 import { ScriptedInput } from "./scripted-input";
+import { SharedLocks } from "./shared-locks";
 
 export interface HeadlessOptions {
   /** Window size in CSS pixels; 1600x1000 unless given. */
@@ -19,6 +20,8 @@ export interface HeadlessOptions {
   address?: string;
   /** Initial local storage, or a store to share between runs. */
   storage?: Record<string, string> | MemoryStorage;
+  /** The site's locks; give pages that share a storage the same ones, as tabs of one site. */
+  locks?: SharedLocks;
   /** Decides the answer to each HTTP request; 200 "OK" unless given. */
   http?: HttpResponder;
   /** The folder served as the site root; the project's public/ unless given. */
@@ -35,6 +38,7 @@ export interface HeadlessPlatform extends Platform {
   audio: RecordingAudio;
   http: ScriptedHttp;
   storage: MemoryStorage;
+  locks: SharedLocks;
   page: HeadlessPage;
   input: ScriptedInput;
   renderer: NullRenderer;
@@ -48,7 +52,9 @@ export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessP
   const fetcher = new FileFetcher(options.publicDir, pending);
   const audio = new RecordingAudio(clock, fetcher);
   const http = new ScriptedHttp(clock, options.http);
-  // replies and clip ends come at the start of a frame, before the engine's own work in it
+  const locks = options.locks ?? new SharedLocks();
+  // locks, replies and clip ends come at the start of a frame, before the engine's own work in it
+  clock.onFrame(() => locks.grant());
   clock.onFrame(() => http.deliver());
   clock.onFrame((now) => audio.update(now));
   const storage =
@@ -60,6 +66,7 @@ export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessP
     audio,
     http,
     storage,
+    locks,
     page: new HeadlessPage(options.address, options.viewport),
     input: new ScriptedInput(),
     renderer: new NullRenderer(),

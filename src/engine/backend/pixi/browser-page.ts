@@ -30,6 +30,11 @@ export class BrowserPage implements PageHost {
     window.addEventListener("orientationchange", listener);
   }
 
+  onOnline(listener: () => void): () => void {
+    window.addEventListener("online", listener);
+    return () => window.removeEventListener("online", listener);
+  }
+
   /** Opens web addresses only (no script addresses), without handing the new page this window. */
   open(url: string): void {
     let target: URL;

@@ -1,5 +1,6 @@
 import type { Platform } from "../../platform";
 import { BitmapImageDecoder } from "./bitmap-decoder";
+import { BrowserLocks } from "./browser-locks";
 import { BrowserPage } from "./browser-page";
 import { browserStorage } from "./browser-storage";
 import { parseBrowserXml } from "./browser-xml";
@@ -26,13 +27,15 @@ export function createBrowserPlatform(container: HTMLElement): BrowserPlatform {
   const renderer = new PixiRenderer(container);
   const overlay = new TextInputOverlay(container, (node) => renderer.mirror.setEditing(node));
   renderer.afterSync = (stage) => overlay.update(stage);
+  const storage = browserStorage();
   return {
     clock: new AnimationFrameClock(),
     fetcher,
     images: new BitmapImageDecoder(),
     audio: new WebAudioBackend(fetcher),
     http: new XhrTransport(),
-    storage: browserStorage(),
+    storage,
+    locks: new BrowserLocks(storage),
     page: new BrowserPage(container),
     input: new DomInput(container),
     renderer,
