@@ -20,31 +20,30 @@ interface Measured {
   frames: { t: number; text: string }[];
 }
 
-/** Shows one problem at `speed` and records every frame until the answer field opens. */
+/**
+ * Shows one problem at `speed` and records every frame until the answer field opens. The page code
+ * is given as text, so the runner's name helpers do not leak into the page.
+ */
 function flashOnce(page: Page, speed: number): Promise<Measured> {
-  return page.evaluate(
-    ({ speed, terms }) =>
-      new Promise<Measured>((resolve) => {
-        const script = (window as any).script;
-        const { Data } = script.problem;
-        const { MyData, Main } = script.game;
-        Object.assign(Data, { speed, line: terms, stop_play: 0, all: 1, title: "bench" });
-        MyData.laver = 11;
-        const problem = [...Array.from({ length: terms }, (_, i) => String((i % 9) + 1)), "46"];
-        const game = Main.tag.game;
-        const frames: { t: number; text: string }[] = [];
-        Main.child("game", [problem]);
-        const start: number = game.steps.timer.currTimer;
-        // rAF callbacks run in the order they were asked for: the engine's frame before this one
-        const probe = (t: number) => {
-          frames.push({ t, text: game.text.label.text });
-          if (game.isNo === 0) requestAnimationFrame(probe);
-          else resolve({ start, frames });
-        };
-        requestAnimationFrame(probe);
-      }),
-    { speed, terms: TERMS },
-  );
+  return page.evaluate(`new Promise((resolve) => {
+    const script = window.script;
+    const { Data } = script.problem;
+    const { MyData, Main } = script.game;
+    Object.assign(Data, { speed: ${speed}, line: ${TERMS}, stop_play: 0, all: 1, title: "bench" });
+    MyData.laver = 11;
+    const terms = Array.from({ length: ${TERMS} }, (_, i) => String((i % 9) + 1));
+    const game = Main.tag.game;
+    const frames = [];
+    Main.child("game", [[...terms, "46"]]);
+    const start = game.steps.timer.currTimer;
+    // rAF callbacks run in the order they were asked for: the engine's frame before this one
+    function probe(t) {
+      frames.push({ t, text: game.text.label.text });
+      if (game.isNo === 0) requestAnimationFrame(probe);
+      else resolve({ start, frames });
+    }
+    requestAnimationFrame(probe);
+  })`) as Promise<Measured>;
 }
 
 /** Runs of one display text: the frame that first drew it and the frame that drew what followed. */

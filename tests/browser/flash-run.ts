@@ -12,6 +12,10 @@ export interface FlashRunOptions {
   onFlash?: () => Promise<void>;
   /** Called once, with the first answer typed. */
   onAnswer?: () => Promise<void>;
+  /** Check mode: each answer is judged first, then the next Enter or click goes on. */
+  checkMode?: boolean;
+  /** Check mode: called once, with the first answer's mark and time in view. */
+  onJudged?: () => Promise<void>;
 }
 
 interface GameView {
@@ -60,8 +64,14 @@ export async function playFlashRun(page: Page, options: FlashRunOptions): Promis
         .toBe(expected);
       if (i === 0) await options.onAnswer?.();
     }
-    if (options.by === "keyboard") await page.keyboard.press("Enter");
-    else await clickNode(page, "game/next");
+    const goOn = () =>
+      options.by === "keyboard" ? page.keyboard.press("Enter") : clickNode(page, "game/next");
+    if (options.checkMode) {
+      await goOn();
+      await expect.poll(async () => (await gameView(page)).isNo).toBe(2);
+      if (i === 0) await options.onJudged?.();
+    }
+    await goOn();
   }
   return problems;
 }

@@ -9,7 +9,7 @@ import { playFlashRun } from "./flash-run";
 import { openPage, screenshot, siteUrl, unexpectedErrors } from "./harness";
 
 describe("flash mental arithmetic in Chromium", () => {
-  it("runs from the menu through flashed numbers to the posted result, by pointer and by keyboard", async () => {
+  it("runs from the menu through flashed numbers to the posted result, by pointer, by keyboard and in check mode", async () => {
     const page = await openPage("/index.html");
     const mid = `flash-${Math.random().toString(36).slice(2, 8)}`;
     await page.evaluate((id) => {
@@ -57,6 +57,26 @@ describe("flash mental arithmetic in Chromium", () => {
     await untilView(page, "end");
     await expect.poll(() => keptRecords(mid).length, { timeout: 10_000 }).toBe(2);
     expect(keptRecords(mid)[1]!.fields).toMatchObject({ ps_div: "7000", ps_score: "100" });
+
+    // check mode, chosen by pointer: each answer judged with its mark and the time it took
+    await page.keyboard.press("Escape");
+    await untilView(page, "menu");
+    await clickNode(page, "menu/btns/stop_play1");
+    await clickNode(page, "menu/btns/next");
+    await untilView(page, "check");
+    await page.keyboard.press("Enter");
+    await untilView(page, "game");
+    await playFlashRun(page, {
+      by: "keyboard",
+      answers: "right",
+      checkMode: true,
+      onJudged: async () => {
+        await screenshot(page, "flash-judged");
+      },
+    });
+    await untilView(page, "end");
+    await expect.poll(() => keptRecords(mid).length, { timeout: 10_000 }).toBe(3);
+    expect(keptRecords(mid)[2]!.fields).toMatchObject({ ps_div: "7000", ps_score: "100" });
     expect(unexpectedErrors(page)).toEqual([]);
-  }, 240_000);
+  }, 360_000);
 });

@@ -53,6 +53,8 @@ describe("steps counted from when the step before was due", () => {
   it("after a stall (a hidden tab) counts from the frame that ends it instead of rushing", () => {
     const ran = ranAt([0, 1000, 5000, 5400, 5500, 5600], [1000, 500, 500]);
     expect(ran).toEqual([1000, 5000, 5500]);
+    // frames a few hundred ms apart (a slow device) are caught up: no step slips
+    expect(ranAt(frames(0, 3000, 275), [1000, 500, 20, 500])).toEqual([1100, 1650, 1650 + 275, 2200]);
   });
 
   it("cancel drops the pending step; a new one replaces it", () => {

@@ -3,7 +3,13 @@
  * than from the frame that noticed it, so frame lateness never adds up over a run of steps.
  */
 import type { Timer } from "../../engine";
-import { MAX_CATCH_UP_MS } from "../../voice/timed-player";
+
+/**
+ * Lateness up to this much is caught up, so a slow device still keeps the schedule; a frame later
+ * than this means the page had no frames at all (a hidden tab), and the schedule restarts from now
+ * rather than rushing through the steps it missed.
+ */
+export const STALL_MS = 1000;
 
 export class StepSchedule {
   /** When the pending step is due, on the timer's clock. */
@@ -35,7 +41,7 @@ export class StepSchedule {
 
   /**
    * Arms `step` `delay` ms after the step now running was due (from now outside a step). After a
-   * stall longer than a frame's jitter (a hidden tab) it counts from now instead of rushing.
+   * stall (see STALL_MS) it counts from now instead of rushing.
    */
   after(delay: number, step: () => void): void {
     this.arm((this.dueNow ?? this.timer.currTimer) + delay, step);
@@ -62,7 +68,7 @@ export class StepSchedule {
     const step = this.step;
     this.due = null;
     this.step = null;
-    this.dueNow = now - due > MAX_CATCH_UP_MS ? now : due;
+    this.dueNow = now - due > STALL_MS ? now : due;
     try {
       step?.();
     } finally {
