@@ -1,11 +1,12 @@
 /** Builds the site, serves it with `vite preview` and opens pages in Chromium for benchmarks. */
-import { spawn, spawnSync } from "node:child_process";
+import { spawnSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { createServer } from "node:net";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
-import { chromium, type Page } from "playwright-core";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { preview } from "vite";
 import { findChromium } from "../tests/browser/chromium";
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
@@ -22,50 +23,52 @@ function freePort(): Promise<number> {
   });
 }
 
-export async function withBuiltSite(
-  body: (site: {
-    dist: string;
-    open(path: string, onRequest?: (url: URL) => void): Promise<Page>;
-  }) => Promise<void>,
-): Promise<void> {
+export interface BuiltSite {
+  dist: string;
+  /** Where the site is served, without a trailing slash. */
+  base: string;
+  browser: Browser;
+  /** The context `open` uses; one for the whole body. */
+  context: BrowserContext;
+  open(path: string, onRequest?: (url: URL) => void): Promise<Page>;
+}
+
+/**
+ * Serves the built site with vite's preview server inside this process (so nothing outlives the
+ * benchmark) and hands the body a Chromium; both are closed when the body ends, however it ends.
+ */
+export async function withBuiltSite(body: (site: BuiltSite) => Promise<void>): Promise<void> {
   if (!built) {
     const build = spawnSync("npx", ["vite", "build", "--logLevel", "error"], { cwd: root, stdio: "inherit" });
     if (build.status !== 0) throw new Error("vite build failed");
     built = true;
   }
   const port = await freePort();
-  const server = spawn(
-    "npx",
-    ["vite", "preview", "--host", "127.0.0.1", "--port", String(port), "--strictPort", "--bypass-lock"],
-    {
-      cwd: root,
-      stdio: "ignore",
-    },
-  );
-  const base = `http://127.0.0.1:${port}`;
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-    ],
+  const server = await preview({
+    root,
+    configFile: join(root, "vite.config.ts"),
+    logLevel: "warn",
+    preview: { host: "127.0.0.1", port, strictPort: true, open: false },
   });
+  const base = `http://127.0.0.1:${port}`;
+  let browser: Browser | null = null;
   try {
-    let up = false;
-    for (let i = 0; i < 300 && !up; i++) {
-      up = await fetch(base).then(
-        (r) => r.ok,
-        () => false,
-      );
-      if (!up) await new Promise((r) => setTimeout(r, 100));
-    }
-    if (!up) throw new Error(`vite preview did not answer at ${base} within 30 s`);
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: [
+        "--disable-quic",
+        "--no-first-run",
+        "--disable-background-networking",
+        "--disable-component-update",
+        "--disable-sync",
+      ],
+    });
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
     await body({
       dist: join(root, "dist"),
+      base,
+      browser,
+      context,
       open: async (path, onRequest) => {
         const page = await context.newPage();
         if (onRequest) page.on("request", (request) => onRequest(new URL(request.url())));
@@ -74,8 +77,8 @@ export async function withBuiltSite(
       },
     });
   } finally {
-    await browser.close();
-    server.kill();
+    await browser?.close();
+    await server.close();
   }
 }
 

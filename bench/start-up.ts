@@ -1,0 +1,293 @@
+/**
+ * Start-up in Chromium, one program of every family: the time from navigation to the first screen
+ * after loading, cold (fresh HTTP cache), warm (cached) and with the preload flag set, beside a bare
+ * PixiJS page that loads the same files in the same cache state (tests/pages/bare-start.page.ts),
+ * and the ratio. Also, on the first screen, the PCM held by decoded clips and the JS heap, and on
+ * the loading screen the script time per frame and how many frames the bar stood still.
+ *
+ * `START_RUNS=n` sets the runs per figure (median; 3 unless given). `START_FAMILIES=a,b` picks
+ * families by key. `START_PROFILE=<folder>` also writes a CPU profile and a trace of one cold start
+ * of each family there (open them in the browser's DevTools).
+ */
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import type { BrowserContext, Page } from "playwright-core";
+import { allDefinitions, type ProgramDefinition } from "../src/programs/definition";
+import type { Report } from "./run";
+import { type BuiltSite, withBuiltSite } from "./site";
+
+const RUNS = Number(process.env.START_RUNS ?? 3);
+const FAMILIES = process.env.START_FAMILIES?.split(",").filter(Boolean) ?? [];
+const PROFILE = process.env.START_PROFILE ?? "";
+const START_TIMEOUT_MS = 120_000;
+/** Files every page fetches for its code and layout; the bare page has its own. */
+const PAGE_OWN = /\.(js|css|html)$|^\/$/;
+
+type Mode = "cold" | "warm" | "preload";
+const MODES: readonly Mode[] = ["cold", "warm", "preload"];
+
+/** What the page's watcher saw by its first screen. */
+interface StartWatch {
+  firstScreen: number;
+  /** When the loading screen handed back to the bootstrap (0 without one). */
+  handedOver: number;
+  clipBytes: number;
+  /** Loading-screen frames: script time of the frame loop's tick and the bar's position after it. */
+  frames: { ms: number; bar: number }[];
+}
+
+interface StartRun {
+  ms: number;
+  handedOver: number;
+  files: string[];
+  clipBytes: number;
+  heapBytes: number;
+  frames: StartWatch["frames"];
+}
+
+/**
+ * Runs in the program page before its scripts: sets or clears the preload flag, counts the PCM of
+ * every decoded clip, times each frame-loop tick while the loading screen preloads, and notes the
+ * first frame after the start scene opened (or failed to).
+ */
+function watchStart(flag: { key: string; value: string | null }): void {
+  const w = window as any;
+  if (flag.key) {
+    if (flag.value === null) localStorage.removeItem(flag.key);
+    else localStorage.setItem(flag.key, flag.value);
+  }
+  const watch = { firstScreen: 0, handedOver: 0, clipBytes: 0, frames: [] as { ms: number; bar: number }[] };
+  w.__startWatch = watch;
+  const decode = BaseAudioContext.prototype.decodeAudioData;
+  BaseAudioContext.prototype.decodeAudioData = function (this: BaseAudioContext, data: ArrayBuffer) {
+    return decode.call(this, data).then((buffer) => {
+      watch.clipBytes += buffer.length * buffer.numberOfChannels * 4;
+      return buffer;
+    });
+  } as typeof decode;
+  let main: any;
+  Object.defineProperty(w, "Main", {
+    configurable: true,
+    get: () => main,
+    set(value) {
+      main = value;
+      const loadedEnd = value.loadedEnd;
+      value.loadedEnd = () => {
+        watch.handedOver ||= performance.now();
+        loadedEnd.call(value);
+      };
+    },
+  });
+  let wrapped = false;
+  const poll = () => {
+    const current = main?.current;
+    if (current && !wrapped) {
+      wrapped = true;
+      const loop = current.engine.loop;
+      const tick = loop.tick.bind(loop);
+      loop.tick = (now: number) => {
+        const t0 = performance.now();
+        tick(now);
+        const ms = performance.now() - t0;
+        const screenClass = w.script?.loadscene?.LoadingScene;
+        const screen = screenClass
+          ? current.engine.stage.children.find((node: unknown) => node instanceof screenClass)
+          : undefined;
+        if (screen?.data && !watch.handedOver) watch.frames.push({ ms, bar: screen.bar?.x ?? 0 });
+      };
+    }
+    if (current && (current.startScene || current.startSceneFailed)) {
+      requestAnimationFrame(() => {
+        watch.firstScreen = performance.now();
+      });
+      return;
+    }
+    requestAnimationFrame(poll);
+  };
+  requestAnimationFrame(poll);
+}
+
+/**
+ * The source of a function to run in the page with its argument. tsx names inner functions through
+ * a helper of its own, which the page lacks: it is given a stand-in that does nothing.
+ */
+function inPage<T>(fn: (arg: T) => void, arg: T): { content: string } {
+  return { content: `var __name = (f) => f; (${fn.toString()})(${JSON.stringify(arg)});` };
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+}
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? Number.NaN;
+}
+
+/** Site paths (no leading slash) of what a page fetches beyond its own code. */
+function recordFiles(page: Page): string[] {
+  const files: string[] = [];
+  page.on("request", (request) => {
+    const path = new URL(request.url()).pathname;
+    if (!PAGE_OWN.test(path)) files.push(path.slice(1));
+  });
+  return files;
+}
+
+async function heapAfterGc(context: BrowserContext, page: Page): Promise<number> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("HeapProfiler.collectGarbage");
+  const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+  await cdp.detach();
+  return usedSize;
+}
+
+async function programStart(
+  site: BuiltSite,
+  context: BrowserContext,
+  definition: ProgramDefinition,
+  mode: Mode,
+  profileAs = "",
+): Promise<StartRun> {
+  const page = await context.newPage();
+  const files = recordFiles(page);
+  await page.addInitScript(
+    inPage(watchStart, { key: definition.preloadKey ?? "", value: mode === "preload" ? "1" : null }),
+  );
+  const stopProfile = profileAs ? await startProfile(context, page) : null;
+  await page.goto(`${site.base}/${definition.path}.html`);
+  const handle = await page.waitForFunction(
+    () => {
+      const watch = (window as any).__startWatch;
+      return watch?.firstScreen ? watch : null;
+    },
+    null,
+    { timeout: START_TIMEOUT_MS, polling: 50 },
+  );
+  const watch = (await handle.jsonValue()) as StartWatch;
+  if (stopProfile) await stopProfile(profileAs);
+  const heapBytes = await heapAfterGc(context, page);
+  await page.close();
+  return {
+    ms: watch.firstScreen,
+    handedOver: watch.handedOver,
+    files: [...new Set(files)],
+    clipBytes: watch.clipBytes,
+    heapBytes,
+    frames: watch.frames,
+  };
+}
+
+async function bareStart(site: BuiltSite, context: BrowserContext, files: string[]): Promise<number> {
+  const page = await context.newPage();
+  await page.addInitScript((list) => {
+    (window as any).bareFiles = list;
+  }, files);
+  await page.goto(`${site.base}/test/bare-start.html`);
+  const handle = await page.waitForFunction(() => window.bareStart?.firstScreen, null, {
+    timeout: START_TIMEOUT_MS,
+    polling: 50,
+  });
+  const ms = Number(await handle.jsonValue());
+  await page.close();
+  return ms;
+}
+
+/** Starts the DevTools profiler and tracing on the page; the returned call writes both out. */
+async function startProfile(context: BrowserContext, page: Page): Promise<(name: string) => Promise<void>> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Profiler.enable");
+  await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+  await cdp.send("Profiler.start");
+  const events: unknown[] = [];
+  cdp.on("Tracing.dataCollected", (data) => events.push(...data.value));
+  await cdp.send("Tracing.start", {
+    traceConfig: {
+      includedCategories: [
+        "devtools.timeline",
+        "v8.execute",
+        "disabled-by-default-devtools.timeline",
+        "loading",
+      ],
+    },
+    transferMode: "ReportEvents",
+  });
+  return async (name) => {
+    const { profile } = await cdp.send("Profiler.stop");
+    const ended = new Promise<void>((resolve) => cdp.once("Tracing.tracingComplete", () => resolve()));
+    await cdp.send("Tracing.end");
+    await ended;
+    mkdirSync(PROFILE, { recursive: true });
+    writeFileSync(join(PROFILE, `${name}.cpuprofile`), JSON.stringify(profile));
+    writeFileSync(join(PROFILE, `${name}.trace.json`), JSON.stringify({ traceEvents: events }));
+    await cdp.detach();
+  };
+}
+
+/** One program of every family. */
+function familyPrograms(): ProgramDefinition[] {
+  const seen = new Set<string>();
+  return allDefinitions().filter((definition) => {
+    if (seen.has(definition.family)) return false;
+    seen.add(definition.family);
+    return FAMILIES.length === 0 || FAMILIES.includes(definition.family);
+  });
+}
+
+export async function run(report: Report): Promise<void> {
+  await withBuiltSite(async (site) => {
+    for (const definition of familyPrograms()) {
+      const label = `${definition.family} (${definition.path})`;
+      const program: Record<Mode, number[]> = { cold: [], warm: [], preload: [] };
+      const bare: Record<Mode, number[]> = { cold: [], warm: [], preload: [] };
+      let first: StartRun | null = null;
+      for (let i = 0; i < RUNS; i++) {
+        // the program and its baseline each start from an empty cache, then run warm
+        const programContext = await site.browser.newContext({ viewport: { width: 1280, height: 800 } });
+        const bareContext = await site.browser.newContext({ viewport: { width: 1280, height: 800 } });
+        try {
+          for (const mode of MODES) {
+            if (mode === "preload" && !definition.preloadKey) continue;
+            const profileAs = PROFILE && i === 0 && mode === "cold" ? definition.family : "";
+            const start = await programStart(site, programContext, definition, mode, profileAs);
+            if (mode === "cold" && !profileAs) first ??= start;
+            if (!profileAs) program[mode].push(start.ms);
+            bare[mode].push(await bareStart(site, bareContext, start.files));
+          }
+        } finally {
+          await programContext.close();
+          await bareContext.close();
+        }
+      }
+      for (const mode of MODES) {
+        if (program[mode].length === 0) continue;
+        const ms = median(program[mode]);
+        const baseline = median(bare[mode]);
+        report(`${label} start to first screen, ${mode}`, Math.round(ms), "ms");
+        report(`${label} bare PixiJS, same files, ${mode}`, Math.round(baseline), "ms");
+        report(`${label} ${mode} start / bare`, ms / baseline, "x", mode === "preload" ? "≤ 1.5" : "≤ 2");
+      }
+      if (!first) continue;
+      if (first.handedOver)
+        report(`${label} cold: preload done, start scene not yet open`, Math.round(first.handedOver), "ms");
+      report(`${label} decoded clips on the first screen`, Math.round(first.clipBytes / 2 ** 20), "MB");
+      report(`${label} JS heap on the first screen`, Math.round(first.heapBytes / 2 ** 20), "MB");
+      if (process.env.START_DEBUG) console.log(JSON.stringify(first.frames));
+      if (first.frames.length > 0) {
+        const still = first.frames.filter((f, i) => i > 0 && f.bar === first!.frames[i - 1]!.bar);
+        report(
+          `${label} loading-screen script time per frame, p95`,
+          percentile(
+            first.frames.map((f) => f.ms),
+            95,
+          ),
+          "ms",
+          "≤ 3 ms",
+        );
+        report(`${label} loading-screen frames`, first.frames.length, "frames");
+        report(`${label} loading-screen frames with the bar standing still`, still.length, "frames", "0");
+      }
+    }
+  });
+}
