@@ -233,6 +233,12 @@ export class Label<M extends NodeEvents = NodeEvents> extends Node<M> {
     return `${this._bold ? "bold " : ""}${this._fontSize}px ${this._font}`;
   }
 
+  /** Measures and draws again: the faces behind its font have changed (a web font arrived). */
+  remeasure(): void {
+    this.cached = null;
+    this.changed();
+  }
+
   /** The registered bitmap font named by `font`, or null for a canvas font. */
   get bitmapFont(): BitmapFontData | null {
     return bitmapFonts.get(this._font) ?? null;

@@ -2,8 +2,8 @@ import { Engine, type EngineOptions } from "../../engine";
 import { createBrowserPlatform } from "./platform";
 
 /**
- * Starts the engine in a page: the canvas and the Korean font are made ready first, so the first
- * label is measured with the font it is drawn in.
+ * Starts the engine in a page once its canvas is made. The Korean font is not waited for: each
+ * weight is fetched when a label first uses it, and labels lay out again when it arrives.
  */
 export async function bootBrowser(
   container: HTMLElement,

@@ -1,3 +1,5 @@
+import { requestKoreanFont } from "./web-font";
+
 /** Labels draw with the shipped Korean font behind their own family; measure the same way. */
 const FALLBACK_FAMILIES = "Pretendard, sans-serif";
 
@@ -21,6 +23,7 @@ export function measureCanvasText(text: string, font: string): number {
   const key = `${font}\u0000${text}`;
   const known = cache.get(key);
   if (known !== undefined) return known;
+  requestKoreanFont(font);
   const ctx = measuringContext();
   // a font string the canvas cannot read leaves the previous font in place: start from a known one
   ctx.font = "10px sans-serif";

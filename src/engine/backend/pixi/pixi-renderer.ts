@@ -1,4 +1,6 @@
-import { Application, Matrix as PixiMatrix } from "pixi.js";
+import { Application, CanvasTextMetrics, Matrix as PixiMatrix } from "pixi.js";
+import { Label } from "../../display/label";
+import type { Node } from "../../display/node";
 import type { Stage } from "../../display/stage";
 import type { StageLayout } from "../../display/stage-layout";
 import type { Renderer } from "../../platform";
@@ -21,6 +23,10 @@ export class PixiRenderer implements Renderer {
   private size = { canvasWidth: 1, canvasHeight: 1 };
   private placed: StageLayout | null = null;
   private background: string | null | undefined = undefined;
+  /** Something outside the tree changed what the canvas shows (its size, place or colour). */
+  private stale = true;
+  /** A web font has arrived since the last frame: every label measures and draws again. */
+  private fontsArrived = false;
 
   constructor(private readonly container: HTMLElement) {}
 
@@ -37,6 +43,9 @@ export class PixiRenderer implements Renderer {
       backgroundAlpha: 0,
       width: this.size.canvasWidth,
       height: this.size.canvasHeight,
+      // the engine's own input routes pointers; pixi's would hit-test every move beside it
+      eventMode: "none",
+      eventFeatures: { move: false, globalMove: false, click: false, wheel: false },
     });
     this.app.ticker.stop();
     this.app.stage.addChild(this.mirror.root);
@@ -52,15 +61,30 @@ export class PixiRenderer implements Renderer {
   render(stage: unknown): void {
     if (!this.ready) return;
     const root = stage as Stage;
+    if (this.fontsArrived) {
+      this.fontsArrived = false;
+      CanvasTextMetrics.clearMetrics();
+      remeasure(root);
+    }
     this.place(root.layout);
     this.paintBackground(root.bgColor);
-    this.mirror.sync(root);
+    const changed = this.mirror.sync(root);
     this.afterSync?.(root);
+    // an unchanged scene draws the same picture: the canvas keeps showing the last one, and the
+    // frame costs no drawing (a software compositor reads every drawn frame back)
+    if (!changed && !this.stale) return;
+    this.stale = false;
     this.app.render();
+  }
+
+  /** Labels measured and drawn before a web font arrived are laid out again at the next frame. */
+  remeasureLabels(): void {
+    this.fontsArrived = true;
   }
 
   resize(info: { canvasWidth: number; canvasHeight: number }): void {
     this.size = { canvasWidth: Math.max(1, info.canvasWidth), canvasHeight: Math.max(1, info.canvasHeight) };
+    this.stale = true;
     if (this.ready) this.app.renderer.resize(this.size.canvasWidth, this.size.canvasHeight);
   }
 
@@ -74,6 +98,7 @@ export class PixiRenderer implements Renderer {
   private place(layout: StageLayout): void {
     if (layout === this.placed) return;
     this.placed = layout;
+    this.stale = true;
     const m = layout.matrix;
     this.mirror.root.setFromMatrix(new PixiMatrix(m.a, m.b, m.c, m.d, m.tx, m.ty));
     const style = this.app.canvas.style;
@@ -87,6 +112,7 @@ export class PixiRenderer implements Renderer {
   private paintBackground(color: string | null): void {
     if (color === this.background) return;
     this.background = color;
+    this.stale = true;
     const background = this.app.renderer.background;
     if (color) {
       background.color = color;
@@ -95,4 +121,10 @@ export class PixiRenderer implements Renderer {
       background.alpha = 0;
     }
   }
+}
+
+function remeasure(node: Node): void {
+  if (node instanceof Label) node.remeasure();
+  for (const child of node.children) remeasure(child);
+  if (node.mask) remeasure(node.mask);
 }

@@ -4,20 +4,20 @@ import { BrowserLocks } from "./browser-locks";
 import { BrowserPage } from "./browser-page";
 import { browserStorage } from "./browser-storage";
 import { parseBrowserXml } from "./browser-xml";
-import { measureCanvasText } from "./canvas-measure";
+import { forgetMeasurements, measureCanvasText } from "./canvas-measure";
 import { DomInput } from "./dom-input";
 import { FetchFetcher } from "./fetch-fetcher";
 import { PixiRenderer } from "./pixi-renderer";
 import { AnimationFrameClock } from "./raf-clock";
 import { TextInputOverlay } from "./text-input-overlay";
 import { WebAudioBackend } from "./web-audio";
-import { loadKoreanFont } from "./web-font";
+import { onKoreanFontArrived } from "./web-font";
 import { XhrTransport } from "./xhr-transport";
 
 export interface BrowserPlatform extends Platform {
   renderer: PixiRenderer;
   overlay: TextInputOverlay;
-  /** Resolves once the canvas is made and the Korean font has arrived (or failed to). */
+  /** Resolves once the canvas is made. */
   ready: Promise<void>;
 }
 
@@ -28,6 +28,10 @@ export function createBrowserPlatform(container: HTMLElement): BrowserPlatform {
   const overlay = new TextInputOverlay(container, (node) => renderer.mirror.setEditing(node));
   renderer.afterSync = (stage) => overlay.update(stage);
   const storage = browserStorage();
+  onKoreanFontArrived(() => {
+    forgetMeasurements();
+    renderer.remeasureLabels();
+  });
   return {
     clock: new AnimationFrameClock(),
     fetcher,
@@ -42,6 +46,6 @@ export function createBrowserPlatform(container: HTMLElement): BrowserPlatform {
     overlay,
     measureText: measureCanvasText,
     parseXml: parseBrowserXml,
-    ready: Promise.all([loadKoreanFont(), renderer.init()]).then(() => undefined),
+    ready: renderer.init(),
   };
 }
