@@ -83,8 +83,12 @@ export type LoaderEvents = { error: [path: string] };
 
 export class Loader extends EventDispatcher<LoaderEvents> {
   static readonly ERROR = "error";
-  /** Fetches running at the same time. */
-  maxConcurrent = 6;
+  /**
+   * Fetches running at the same time. The browser keeps its own few connections busy from its
+   * queue; a short queue here would wait for a main-thread turn between one fetch and the next,
+   * and on the loading screen those turns come only between frames.
+   */
+  maxConcurrent = 64;
 
   private readonly cache = new Map<string, unknown>();
   private readonly textures = new Map<string, TextureRegion>();

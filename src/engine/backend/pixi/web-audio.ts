@@ -1,4 +1,8 @@
 import type { AudioBackend, ResourceFetcher, SoundChannel } from "../../platform";
+import { clipLengthMs } from "../headless/audio-length";
+
+/** Background decodes running at once; each holds its clip's samples from then on. */
+const BACKGROUND_DECODES = 2;
 
 class WebAudioChannel implements SoundChannel {
   onEnd: (() => void) | null = null;
@@ -36,19 +40,39 @@ class WebAudioChannel implements SoundChannel {
  * Sound through the Web Audio API. Clips are decoded once and kept; every play is a new buffer
  * source, so plays of one clip overlap. Mobile browsers start the context suspended: `resume()` is
  * called on the first touch or key.
+ *
+ * A clip handed over by the loader is not decoded then: its length is read from its frame headers
+ * and its bytes are kept, to be decoded in idle time in the order they came, or at once when it is
+ * played first. So a batch of hundreds of clips costs the loading screen no decoding.
  */
 export class WebAudioBackend implements AudioBackend {
   private context: AudioContext | null = null;
   private readonly buffers = new Map<string, AudioBuffer>();
   private readonly decoding = new Map<string, Promise<AudioBuffer>>();
   private readonly fetching = new Map<string, Promise<AudioBuffer>>();
+  /** Clips fetched and not decoded yet, oldest first. */
+  private readonly kept = new Map<string, ArrayBuffer>();
+  private backgroundRunning = 0;
 
   constructor(private readonly fetcher: ResourceFetcher) {
     this.resumeOnGesture();
   }
 
   async decode(path: string, data: ArrayBuffer): Promise<number> {
-    return (await this.bufferFrom(path, data)).duration * 1000;
+    const known = this.buffers.get(path);
+    if (known) return known.duration * 1000;
+    let length: number;
+    try {
+      length = clipLengthMs(data);
+    } catch {
+      // not a clip the headers can be read of: the decoder says whether it can play it
+      return (await this.bufferFrom(path, data)).duration * 1000;
+    }
+    if (!this.decoding.has(path)) {
+      this.kept.set(path, data);
+      this.decodeInBackground();
+    }
+    return length;
   }
 
   play(path: string, loops: number, offsetMs: number): SoundChannel {
@@ -106,6 +130,10 @@ export class WebAudioBackend implements AudioBackend {
   private load(path: string): Promise<AudioBuffer> {
     const known = this.buffers.get(path);
     if (known) return Promise.resolve(known);
+    const bytes = this.kept.get(path);
+    if (bytes) return this.decodeKept(path, bytes);
+    const decoding = this.decoding.get(path);
+    if (decoding) return decoding;
     let work = this.fetching.get(path);
     if (!work) {
       work = this.fetcher.binary(path).then((data) => this.bufferFrom(path, data));
@@ -116,14 +144,43 @@ export class WebAudioBackend implements AudioBackend {
     return work;
   }
 
-  private bufferFrom(path: string, data: ArrayBuffer): Promise<AudioBuffer> {
+  /** Decodes kept bytes, which the decoder may take over: nothing else holds them. */
+  private decodeKept(path: string, bytes: ArrayBuffer): Promise<AudioBuffer> {
+    this.kept.delete(path);
+    return this.bufferFrom(path, bytes, false);
+  }
+
+  /** Decodes the oldest kept clips, a few at a time, each when the page is next idle. */
+  private decodeInBackground(): void {
+    if (this.backgroundRunning >= BACKGROUND_DECODES || this.kept.size === 0) return;
+    this.backgroundRunning++;
+    whenIdle(() => {
+      const next = this.kept.entries().next();
+      const done = () => {
+        this.backgroundRunning--;
+        this.decodeInBackground();
+      };
+      if (next.done) {
+        done();
+        return;
+      }
+      const [path, bytes] = next.value;
+      this.decodeKept(path, bytes).then(done, (e: Error) => {
+        // told again, with the same reason, if the clip is ever played
+        console.warn(e.message);
+        done();
+      });
+    });
+  }
+
+  private bufferFrom(path: string, data: ArrayBuffer, copy = true): Promise<AudioBuffer> {
     const known = this.buffers.get(path);
     if (known) return Promise.resolve(known);
     let work = this.decoding.get(path);
     if (!work) {
       // decodeAudioData takes the buffer over: give it a copy so the caller's stays usable
       work = this.audioContext()
-        .decodeAudioData(data.slice(0))
+        .decodeAudioData(copy ? data.slice(0) : data)
         .then(
           (buffer) => {
             this.buffers.set(path, buffer);
@@ -158,4 +215,10 @@ export class WebAudioBackend implements AudioBackend {
     source.start(now, offset);
     if (count > 1) source.stop(now + (buffer.duration - offset) + buffer.duration * (count - 1));
   }
+}
+
+/** Runs `job` when the page has a moment to spare (soon in any case). */
+function whenIdle(job: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(job, { timeout: 1000 });
+  else setTimeout(job, 50);
 }
