@@ -1,0 +1,38 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FetchFetcher } from "./fetch-fetcher";
+
+describe("requests through fetch", () => {
+  let asked: string[];
+
+  beforeEach(() => {
+    asked = [];
+    vi.stubGlobal("document", { baseURI: "http://site.test/libs/flash/Student.html" });
+    vi.stubGlobal("fetch", async (url: URL) => {
+      asked.push(url.pathname);
+      if (url.pathname.endsWith("missing.json"))
+        return new Response("", { status: 404, statusText: "Not Found" });
+      return new Response(url.pathname);
+    });
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("go to the browser in the order asked, none within the call that asked, from the site root", async () => {
+    const fetcher = new FetchFetcher();
+    const paths = Array.from({ length: 300 }, (_, i) => `res/sound/${i}.mp3`);
+    const texts = paths.map((path) => fetcher.text(path));
+    expect(asked).toEqual([]);
+    expect(await Promise.all(texts)).toEqual(paths.map((p) => `/${p}`));
+    expect(asked).toEqual(paths.map((p) => `/${p}`));
+  });
+
+  it.each([
+    ["a status that is not ok", "scenes/missing.json", "cannot fetch scenes/missing.json: 404 Not Found"],
+    [
+      "an address off the site",
+      "http://elsewhere.test/a.json",
+      "not a site path: http://elsewhere.test/a.json",
+    ],
+  ])("fail with the path on %s", async (_case, path, message) => {
+    await expect(new FetchFetcher().binary(path)).rejects.toThrow(message);
+  });
+});
