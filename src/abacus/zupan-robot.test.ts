@@ -514,25 +514,20 @@ describe("hand moves", () => {
 });
 
 describe("move record", () => {
-  it("empties to no move and fills its first four fields", () => {
+  it("empties to what a new record holds, no move, and is a move again once filled", () => {
     const record = new NextData();
+    expect(record.isEmpty).toBe(true);
     record.data(3, 6, 0, 1);
     record.digit = 2;
     record.change = 6;
     record.merged = true;
+    expect(record.isEmpty).toBe(false);
     record.remove();
-    expect({ ...record }).toEqual({
-      rod: 0,
-      count: 0,
-      sign: -1,
-      first: 0,
-      digit: 0,
-      change: 0,
-      merged: false,
-      rodView: null,
-    });
-    record.data(3, 6, 0);
-    expect([record.rod, record.count, record.sign, record.first]).toEqual([3, 6, 0, 0]);
+    expect(record).toEqual(new NextData());
+    expect(record.isEmpty).toBe(true);
+    record.data(3, 6, 1);
+    expect(record.isEmpty).toBe(false);
+    expect([record.rod, record.count, record.sign, record.first]).toEqual([3, 6, 1, 0]);
   });
 });
 
