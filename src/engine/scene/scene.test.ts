@@ -127,6 +127,7 @@ describe("opening scenes", () => {
     expect(main!.opened).toEqual([{ level: 3 }]);
     expect(main!.parent).toBe(engine.stage);
     expect(loading!.parent).toBeNull();
+    expect(loading!.destroyed).toBe(true);
     expect(Scene.opened).toEqual([main]);
   });
 

@@ -97,7 +97,7 @@ export class Scene<M extends SceneEvents = SceneEvents> extends Node<M> {
   /** Runs when the scene has been opened, with the parameter given to `open`. */
   onOpened(_param: unknown): void {}
 
-  /** Takes the scene off the stage. */
+  /** Takes the scene off the stage for good: after "closed", what it and its parts armed ends with it. */
   close(): void {
     const stage = this.parent;
     const list = stage ? Scene.openByStage.get(stage) : undefined;
@@ -105,6 +105,7 @@ export class Scene<M extends SceneEvents = SceneEvents> extends Node<M> {
     if (i >= 0) list!.splice(i, 1);
     this.removeSelf();
     this.event("closed");
+    this.destroy();
   }
 
   /** Scenes open on the running engine's stage, oldest first. */
