@@ -13,6 +13,8 @@ import { Sprite } from "./sprite";
  * Events: "label" (the label's name) when playback shows a labelled frame; "complete" when
  * playback passes the last frame (each round when looping; at the end otherwise).
  */
+export const AnimationEvent = { LABEL: "label", COMPLETE: "complete" } as const;
+
 export type AnimationEvents = NodeEvents & {
   label: [name: string];
   complete: [];
@@ -177,11 +179,11 @@ export class Animation<M extends AnimationEvents = AnimationEvents> extends Spri
     if (next >= this.count) {
       if (!this.loop) {
         this.stop();
-        this.event("complete");
+        this.event(AnimationEvent.COMPLETE);
         return;
       }
       next = 0;
-      this.event("complete");
+      this.event(AnimationEvent.COMPLETE);
       if (!this.stepper.isPlaying) return;
     }
     this._index = next;
@@ -191,7 +193,7 @@ export class Animation<M extends AnimationEvents = AnimationEvents> extends Spri
 
   private announceLabel(): void {
     const label = this.currentLabel;
-    if (label !== null) this.event("label", label);
+    if (label !== null) this.event(AnimationEvent.LABEL, label);
   }
 
   protected override onEnable(): void {

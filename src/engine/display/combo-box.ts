@@ -14,6 +14,8 @@ const LIST_HIGHLIGHT = "#F2C94C";
  * everything on the stage, `visibleNum` rows at a time (dragging the list scrolls it). A pick or a
  * press anywhere else closes it. Raises "change" whenever `selectedIndex` changes.
  */
+export const ComboBoxEvent = { CHANGE: "change" } as const;
+
 export type ComboBoxEvents = NodeEvents & { change: [index: number] };
 
 export class ComboBox extends Button<ComboBoxEvents> {
@@ -52,7 +54,7 @@ export class ComboBox extends Button<ComboBoxEvents> {
     if (index === this._selectedIndex) return;
     this._selectedIndex = index;
     this.showSelection();
-    this.event("change", index);
+    this.event(ComboBoxEvent.CHANGE, index);
   }
 
   get selectedLabel(): string | null {

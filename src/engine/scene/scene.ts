@@ -80,6 +80,8 @@ export function buildChildren(parent: Node, json: SceneJson, owner: Node): void 
  * A screen built from a scene file. `open` shows one on the stage, `load` only builds it; the
  * root is the file's "runtime" class when it names one (a Scene subclass), else its type.
  */
+export const SceneEvent = { CLOSED: "closed" } as const;
+
 export type SceneEvents = NodeEvents & { closed: [] };
 
 export class Scene<M extends SceneEvents = SceneEvents> extends Node<M> {
@@ -104,7 +106,7 @@ export class Scene<M extends SceneEvents = SceneEvents> extends Node<M> {
     const i = list ? list.indexOf(this) : -1;
     if (i >= 0) list!.splice(i, 1);
     this.removeSelf();
-    this.event("closed");
+    this.event(SceneEvent.CLOSED);
     this.destroy();
   }
 
