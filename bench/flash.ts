@@ -75,12 +75,15 @@ export async function run(report: Report): Promise<void> {
       const flashes = runs.filter((r) => r.text !== "");
       const blanks = runs.slice(1, -1).filter((r) => r.text === "");
       const frameMs = (frames.at(-1)!.t - frames[0]!.t) / (frames.length - 1);
+      const longestFrame = Math.max(...frames.slice(1).map((f, i) => f.t - frames[i]!.t));
       const worst = Math.max(...flashes.map((f) => Math.abs(f.to - f.from - speed * 1000)));
       const last = flashes.at(-1)!;
       const lastDue = start + LEAD_IN_MS + (TERMS - 1) * (speed * 1000 + BLANK_MS);
       const label = `flash ${TERMS} terms at ${speed} s, Chromium`;
       report(`${label}: terms seen`, flashes.length, "terms", String(TERMS));
       report(`${label}: mean frame`, frameMs, "ms");
+      // "within one frame" is against the frames this machine gave
+      report(`${label}: longest frame`, longestFrame, "ms");
       report(`${label}: worst on-view error`, worst, "ms", "within one frame");
       report(`${label}: drift at the last term`, last.from - lastDue, "ms", "within one frame, no growth");
       report(`${label}: shortest blank`, Math.min(...blanks.map((b) => b.frames)), "frames", ">= 1");
