@@ -8,7 +8,7 @@ export interface FlashRunOptions {
   by: "keyboard" | "pointer";
   /** Type each problem's total, or leave every answer empty. */
   answers: "right" | "none";
-  /** Called once, with the first problem's first term in view. */
+  /** Called with a term in view, until it has run with the same term in view before and after. */
   onFlash?: () => Promise<void>;
   /** Called once, with the first answer typed. */
   onAnswer?: () => Promise<void>;
@@ -22,6 +22,8 @@ interface GameView {
   isNo: number;
   no: number;
   text: string;
+  /** Index of the term being flashed. */
+  term: number;
   expected: string;
   problems: number;
   focused: boolean;
@@ -34,6 +36,7 @@ function gameView(page: Page): Promise<GameView> {
       isNo: game.isNo,
       no: game.no,
       text: game.text?.label.text ?? "",
+      term: game.n,
       expected: String(game.daanNums[game.no]?.[0] ?? ""),
       problems: game.wenTis.length,
       focused: game.answer?.focus === true,
@@ -45,12 +48,18 @@ export async function playFlashRun(page: Page, options: FlashRunOptions): Promis
   const { problems } = await gameView(page);
   let flashSeen = false;
   for (let i = 0; i < problems; i++) {
-    if (!flashSeen && options.onFlash) {
-      await expect
-        .poll(async () => (await gameView(page)).text, { timeout: 10_000, interval: 20 })
-        .not.toBe("");
-      flashSeen = true;
+    // a screenshot can take longer than a term is on view: it counts once the same term was on
+    // view before and after it
+    while (!flashSeen && options.onFlash && (await gameView(page)).isNo === 0) {
+      const before = await gameView(page);
+      if (before.text === "") continue;
       await options.onFlash();
+      const after = await gameView(page);
+      flashSeen =
+        after.isNo === 0 &&
+        after.no === before.no &&
+        after.term === before.term &&
+        after.text === before.text;
     }
     await expect
       .poll(async () => gameView(page), { timeout: 60_000, interval: 50 })
