@@ -31,6 +31,8 @@ interface StartWatch {
   firstScreen: number;
   /** When the loading screen handed back to the bootstrap (0 without one). */
   handedOver: number;
+  /** When the first frame with the loading screen's batch under way began (0 without one). */
+  loadingShown: number;
   clipBytes: number;
   /** Loading-screen frames: script time of the frame loop's tick and the bar's position after it. */
   frames: { ms: number; bar: number }[];
@@ -39,6 +41,7 @@ interface StartWatch {
 interface StartRun {
   ms: number;
   handedOver: number;
+  loadingShown: number;
   files: string[];
   clipBytes: number;
   heapBytes: number;
@@ -56,7 +59,13 @@ function watchStart(flag: { key: string; value: string | null }): void {
     if (flag.value === null) localStorage.removeItem(flag.key);
     else localStorage.setItem(flag.key, flag.value);
   }
-  const watch = { firstScreen: 0, handedOver: 0, clipBytes: 0, frames: [] as { ms: number; bar: number }[] };
+  const watch = {
+    firstScreen: 0,
+    handedOver: 0,
+    loadingShown: 0,
+    clipBytes: 0,
+    frames: [] as { ms: number; bar: number }[],
+  };
   w.__startWatch = watch;
   const decode = BaseAudioContext.prototype.decodeAudioData;
   BaseAudioContext.prototype.decodeAudioData = function (this: BaseAudioContext, data: ArrayBuffer) {
@@ -93,7 +102,10 @@ function watchStart(flag: { key: string; value: string | null }): void {
         const screen = screenClass
           ? current.engine.stage.children.find((node: unknown) => node instanceof screenClass)
           : undefined;
-        if (screen?.data && !watch.handedOver) watch.frames.push({ ms, bar: screen.bar?.x ?? 0 });
+        if (screen?.data && !watch.handedOver) {
+          watch.loadingShown ||= t0;
+          watch.frames.push({ ms, bar: screen.bar?.x ?? 0 });
+        }
       };
     }
     if (current && (current.startScene || current.startSceneFailed)) {
@@ -172,6 +184,7 @@ async function programStart(
   return {
     ms: watch.firstScreen,
     handedOver: watch.handedOver,
+    loadingShown: watch.loadingShown,
     files: [...new Set(files)],
     clipBytes: watch.clipBytes,
     heapBytes,
@@ -269,23 +282,28 @@ export async function run(report: Report): Promise<void> {
         report(`${label} ${mode} start / bare`, ms / baseline, "x", mode === "preload" ? "≤ 1.5" : "≤ 2");
       }
       if (!first) continue;
+      if (first.loadingShown)
+        report(`${label} cold: loading screen up, batch started`, Math.round(first.loadingShown), "ms");
       if (first.handedOver)
         report(`${label} cold: preload done, start scene not yet open`, Math.round(first.handedOver), "ms");
       report(`${label} decoded clips on the first screen`, Math.round(first.clipBytes / 2 ** 20), "MB");
       report(`${label} JS heap on the first screen`, Math.round(first.heapBytes / 2 ** 20), "MB");
       if (process.env.START_DEBUG) console.log(JSON.stringify(first.frames));
-      if (first.frames.length > 0) {
-        const still = first.frames.filter((f, i) => i > 0 && f.bar === first!.frames[i - 1]!.bar);
+      // the frame that opens the loading screen builds it and starts the batch: told apart
+      const [opening, ...frames] = first.frames;
+      if (opening) report(`${label} frame opening the loading screen, script time`, opening.ms, "ms");
+      if (frames.length > 0) {
+        const still = frames.filter((f, i) => f.bar === (i === 0 ? opening!.bar : frames[i - 1]!.bar));
         report(
           `${label} loading-screen script time per frame, p95`,
           percentile(
-            first.frames.map((f) => f.ms),
+            frames.map((f) => f.ms),
             95,
           ),
           "ms",
           "≤ 3 ms",
         );
-        report(`${label} loading-screen frames`, first.frames.length, "frames");
+        report(`${label} loading-screen frames after the opening one`, frames.length, "frames");
         report(`${label} loading-screen frames with the bar standing still`, still.length, "frames", "0");
       }
     }

@@ -84,11 +84,11 @@ export type LoaderEvents = { error: [path: string] };
 export class Loader extends EventDispatcher<LoaderEvents> {
   static readonly ERROR = "error";
   /**
-   * Fetches running at the same time. The browser keeps its own few connections busy from its
-   * queue; a short queue here would wait for a main-thread turn between one fetch and the next,
-   * and on the loading screen those turns come only between frames.
+   * Fetches running at the same time; none held back unless set. The browser keeps its own few
+   * connections busy from its queue, while a queue here would wait for a main-thread turn between
+   * one fetch and the next, and on the loading screen those turns come only between frames.
    */
-  maxConcurrent = 64;
+  maxConcurrent = Number.POSITIVE_INFINITY;
 
   private readonly cache = new Map<string, unknown>();
   private readonly textures = new Map<string, TextureRegion>();

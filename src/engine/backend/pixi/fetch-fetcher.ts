@@ -2,16 +2,10 @@ import type { ResourceFetcher } from "../../platform";
 import { siteUrl } from "./site-path";
 
 /**
- * Main-thread time one task may spend handing requests to the browser. Each `fetch` call costs a
- * fraction of a millisecond, so a batch of hundreds issued at once would hold a frame far past
- * its budget; issued in short tasks, frames are drawn between them.
- */
-const ISSUE_BUDGET_MS = 2;
-
-/**
  * Reads resources from the site with fetch; paths are relative to the page's base. Requests are
- * handed to the browser in order, a few per task, outside the frame that asked for them; the
- * browser's own connection limit paces them from there.
+ * handed to the browser in order in a task of their own, not within the frame that asked for them
+ * (a batch of hundreds costs a good part of a second there); the browser's own connection limit
+ * paces them from then on, without waiting for main-thread turns between frames.
  */
 export class FetchFetcher implements ResourceFetcher {
   private readonly queue: (() => void)[] = [];
@@ -55,9 +49,7 @@ export class FetchFetcher implements ResourceFetcher {
   }
 
   private pump(): void {
-    const start = performance.now();
-    while (this.queue.length > 0 && performance.now() - start < ISSUE_BUDGET_MS) this.queue.shift()!();
-    if (this.queue.length > 0) this.channel.port2.postMessage(null);
-    else this.pumping = false;
+    this.pumping = false;
+    for (const send of this.queue.splice(0)) send();
   }
 }
