@@ -22,17 +22,20 @@ describe("the switcher", () => {
     ["dark", TestKind.division, "#3F4348", "dark", "#002222", 300],
     ["light", TestKind.flash, "#ffffff", "light", "#13153B", 800],
     ["light", TestKind.additionSubtraction, "#ffffff", "light", "#002222", 100],
-  ] as const)("%s skin, kind %i: stage %s, the %s layer kept, panel %s, activity code %i", async (skin, kind, stage, layer, panel, code) => {
-    const t = await bootLevelTest(kind, { skin });
-    expect(t.run.engine.stage.bgColor).toBe(stage);
-    const background = t.main.getChildAt(0)!;
-    expect(background.name).toBe(layer);
-    expect(t.main.getChildByName(skin === "dark" ? "light" : "dark")).toBeNull();
-    const drawn = (background.getChildAt(0) as Sprite).graphics.commands;
-    expect(drawn).toMatchObject([{ kind: "rect", x: 0, y: 0, width: 1200, height: 1260, fill: panel }]);
-    expect([MyData.div, Data.type]).toEqual([code, kind]);
-    expect(t.main.numChildren).toBe(2);
-  });
+  ] as const)(
+    "%s skin, kind %i: stage %s, the %s layer kept, panel %s, activity code %i",
+    async (skin, kind, stage, layer, panel, code) => {
+      const t = await bootLevelTest(kind, { skin });
+      expect(t.run.engine.stage.bgColor).toBe(stage);
+      const background = t.main.getChildAt(0)!;
+      expect(background.name).toBe(layer);
+      expect(t.main.getChildByName(skin === "dark" ? "light" : "dark")).toBeNull();
+      const drawn = (background.getChildAt(0) as Sprite).graphics.commands;
+      expect(drawn).toMatchObject([{ kind: "rect", x: 0, y: 0, width: 1200, height: 1260, fill: panel }]);
+      expect([MyData.div, Data.type]).toEqual([code, kind]);
+      expect(t.main.numChildren).toBe(2);
+    },
+  );
 });
 
 describe("the entry form", () => {
