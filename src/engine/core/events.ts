@@ -81,57 +81,64 @@ export class EventDispatcher<M extends EventMap = NoEvents> {
     args: readonly unknown[] | null,
     once: boolean,
   ): Subscription {
-    this._listeners ??= new Map();
-    const list = this._listeners.get(type) ?? [];
     if (method == null) {
       // a listener without a handler unsubscribes that listener from the event
-      this._listeners.set(
-        type,
-        list.filter((h) => h.caller !== caller),
-      );
+      this._keep(type, (h) => h.caller !== caller);
       return NO_SUBSCRIPTION;
     }
-    const kept = list.filter((h) => !h.sameAs(caller, method));
+    this._keep(type, (h) => !h.sameAs(caller, method));
+    this._listeners ??= new Map();
     const handler = new Handler(caller, method, args, once);
-    kept.push(handler);
-    this._listeners.set(type, kept);
+    const list = this._listeners.get(type) ?? [];
+    list.push(handler);
+    this._listeners.set(type, list);
     if (caller) {
       const dispatchers = subscribedOn.get(caller) ?? new Set();
       dispatchers.add(this);
       subscribedOn.set(caller, dispatchers);
     }
-    return { off: () => this._removeHandler(type, handler) };
+    return { off: () => this._keep(type, (h) => h !== handler) };
   }
 
   /** Removes one subscription, or every subscription of the caller when no method is given. */
   off<K extends EventName<M>>(type: K, caller: object | null, method?: Operation | null): this {
-    const list = this._listeners?.get(type);
-    if (!list) return this;
-    this._listeners!.set(
-      type,
-      list.filter((h) => (method == null ? h.caller !== caller : !h.sameAs(caller, method))),
-    );
+    this._keep(type, (h) => (method == null ? h.caller !== caller : !h.sameAs(caller, method)));
     return this;
   }
 
   /** Removes every subscription of the caller to every event. */
   offAllCaller(caller: object): this {
-    if (!this._listeners) return this;
-    for (const [type, list] of this._listeners) {
-      this._listeners.set(
-        type,
-        list.filter((h) => h.caller !== caller),
-      );
-    }
+    for (const type of this._listeners?.keys() ?? []) this._keep(type, (h) => h.caller !== caller);
     return this;
   }
 
   /** Removes every subscription to the event, or to every event. */
   offAll(type?: EventName<M>): this {
-    if (!this._listeners) return this;
-    if (type === undefined) this._listeners.clear();
-    else this._listeners.delete(type);
+    const types = type === undefined ? [...(this._listeners?.keys() ?? [])] : [type];
+    for (const t of types) this._keep(t, () => false);
     return this;
+  }
+
+  /**
+   * Keeps the event's subscriptions that pass; a caller left with none here no longer counts this
+   * dispatcher among those it subscribed on, so a long-lived caller holds no dispatcher it left.
+   */
+  private _keep(type: string, keep: (h: Handler) => boolean): void {
+    const list = this._listeners?.get(type);
+    if (!list) return;
+    const kept = list.filter(keep);
+    if (kept.length === list.length) return;
+    if (kept.length > 0) this._listeners!.set(type, kept);
+    else this._listeners!.delete(type);
+    for (const h of list) {
+      if (h.caller && !kept.includes(h) && !this._holds(h.caller)) subscribedOn.get(h.caller)?.delete(this);
+    }
+  }
+
+  private _holds(caller: object): boolean {
+    for (const list of this._listeners?.values() ?? [])
+      if (list.some((h) => h.caller === caller)) return true;
+    return false;
   }
 
   hasListener(type: EventName<M>): boolean {
@@ -153,7 +160,7 @@ export class EventDispatcher<M extends EventMap = NoEvents> {
     const snapshot = list.slice();
     if (this._stopAtFirstError) {
       for (const h of snapshot) {
-        if (h.once) this._removeHandler(type, h);
+        if (h.once) this._keep(type, (x) => x !== h);
         h.run(...payload);
       }
       return true;
@@ -161,7 +168,7 @@ export class EventDispatcher<M extends EventMap = NoEvents> {
     // one handler that throws does not keep the later ones from their event
     const errors = new FirstError();
     for (const h of snapshot) {
-      if (h.once) this._removeHandler(type, h);
+      if (h.once) this._keep(type, (x) => x !== h);
       errors.run(() => h.run(...payload));
     }
     errors.rethrow();
@@ -177,12 +184,5 @@ export class EventDispatcher<M extends EventMap = NoEvents> {
     if (!dispatchers) return;
     subscribedOn.delete(caller);
     for (const d of dispatchers) d.offAllCaller(caller);
-  }
-
-  private _removeHandler(type: string, h: Handler): void {
-    const list = this._listeners?.get(type);
-    if (!list) return;
-    const i = list.indexOf(h);
-    if (i >= 0) list.splice(i, 1);
   }
 }
