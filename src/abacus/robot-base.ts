@@ -176,6 +176,24 @@ export abstract class RobotBase<M extends SceneEvents = SceneEvents> extends Sce
     this.handEveny();
   }
 
+  /**
+   * Ends whatever the robot is doing at once: a sweep or a press stops where it is, the rest of its
+   * moves is dropped and never reported, and the hand stands at the rest point, idle. The rods keep
+   * what was played and the planner the total of a stopped press; the next sweep starts both afresh.
+   */
+  halt(): void {
+    this.sweepTimer.pause();
+    this.handAni.close();
+    this.complete = null;
+    this.moveNo = 0;
+    this.curMove.remove();
+    this.peekMove.remove();
+    this.isMove = false;
+    this.hand.style = REST_POSE;
+    this.aimPoint = { ...this.restPoint };
+    this.hand.pos(this.restPoint.x + this.hand.spot.x, this.restPoint.y + this.hand.spot.y);
+  }
+
   /** Shows the unset picture on every rod; stops a sweep in progress, which leaves the robot idle. */
   tergi(sound = true): void {
     if (!this.sweepTimer.paused) {
