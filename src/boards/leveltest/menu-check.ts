@@ -8,6 +8,7 @@ import { Issues } from "../../problem";
 import { optionalPart, part, ScreenScene, showText, tagOf } from "../../screens/screen";
 import { R } from "../../shell/global/r";
 import { LevelTestMyData as MyData } from "../../shell/records/my-data";
+import { nameRowInSpeedRow } from "./entry-rows";
 import {
   ADDITION_DIGITS,
   type FactorGroup,
@@ -75,10 +76,7 @@ export class MenuCheck extends ScreenScene<"check"> {
       button.tag = { type: name, text: button.label, code };
     });
     if (this.kind !== TestKind.flash) {
-      part(this, "t5").y = part(this, "t4").y;
-      part(this, "user").y = part(this, "speed").y;
-      part(this, "t4").visible = false;
-      part(this, "speed").visible = false;
+      nameRowInSpeedRow(this, ["t4", "speed"]);
     }
   }
 

@@ -6,6 +6,7 @@
 import type { Button, Label, Node, TextInput } from "../../engine";
 import { part, ScreenScene, showText, tagOf } from "../../screens/screen";
 import { R } from "../../shell/global/r";
+import { nameRowInSpeedRow } from "./entry-rows";
 import { DEFAULT_SPEED, gradeCode, ListKind, TestKind, timeLabel, timeLabels, timeLimit } from "./grades";
 import type { ComboItem, ComboOwner, ListCombo } from "./list-combo";
 import { type Selection, showTestScreen } from "./navigation";
@@ -55,10 +56,7 @@ export class Menu extends ScreenScene<"menu"> implements ComboOwner {
       this.text("speed", label, DEFAULT_SPEED);
       part<Button>(this, "com2").label = label;
     } else {
-      part(this, "t5").y = part(this, "t4").y;
-      part(this, "user").y = part(this, "speed").y;
-      part(this, "t4").visible = false;
-      part(this, "com2").visible = false;
+      nameRowInSpeedRow(this, ["t4", "com2"]);
       this.text("speed", "", "");
     }
   }

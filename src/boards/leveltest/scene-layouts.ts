@@ -86,24 +86,26 @@ function entryTable(values: readonly (string | null)[]): SceneJson[] {
   const out: SceneJson[] = [];
   ROW_Y.forEach((y, row) => {
     out.push(
-      node("Image", {
-        skin: skin("img_cell_head"),
-        sizeGrid: "12,12,12,12",
-        x: HEAD.x,
-        y,
-        width: HEAD.width,
-        height: ROW_H,
-        ...still,
-      }),
-      node("Image", {
-        skin: skin("img_cell"),
-        sizeGrid: "12,12,12,12",
-        x: VALUE.x,
-        y,
-        width: VALUE.width,
-        height: ROW_H,
-        ...still,
-      }),
+      node("Box", { name: `cells${row}`, ...still }, [
+        node("Image", {
+          skin: skin("img_cell_head"),
+          sizeGrid: "12,12,12,12",
+          x: HEAD.x,
+          y,
+          width: HEAD.width,
+          height: ROW_H,
+          ...still,
+        }),
+        node("Image", {
+          skin: skin("img_cell"),
+          sizeGrid: "12,12,12,12",
+          x: VALUE.x,
+          y,
+          width: VALUE.width,
+          height: ROW_H,
+          ...still,
+        }),
+      ]),
       words(
         `t${row}`,
         "",
