@@ -7,7 +7,7 @@ import type { Page } from "playwright-core";
 import { playFlashRun } from "./flash-run";
 
 /** The switcher's game screen, read through the page's dotted areas. */
-const GAME = "(window as any).script.game.Main.tag.game";
+const GAME = "window.script.game.Main.tag.game";
 
 /** Types every answer of a multiplication-table run, waiting out each 500 ms step. */
 export async function answerTimesTable(page: Page): Promise<void> {

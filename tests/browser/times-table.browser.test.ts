@@ -10,7 +10,7 @@ import { answerTimesTable } from "./drill-runs";
 import { openPage, screenshot, siteUrl, unexpectedErrors } from "./harness";
 
 const PROGRAM = "libs/flash/99dan/Student";
-const tag = "(window as any).script.game.Main.tag";
+const tag = "window.script.game.Main.tag";
 const records = (mid: string) => keptRecords(mid).map((record) => record.fields);
 
 async function openCourse(course: number): Promise<{ page: Page; mid: string }> {
