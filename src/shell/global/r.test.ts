@@ -222,129 +222,15 @@ async function realTable(file: string, form: StringForm, ment = 0) {
   return { code: R.code, source };
 }
 
-const NBSP = "\u00A0";
-
-describe("the ten string tables in their forms", () => {
-  it("multiplication table: menus shortened, captions as lists of lines", async () => {
-    const { code, source } = await realTable("flash/99dan.xml", "99dan");
-    for (const menu of [code.s.m, code.t.m]) {
-      expect(menu[2]).toEqual(["3분"]);
-      expect(menu[6]).toEqual(["2분"]);
-    }
-    expect(code.s.m[0]).toHaveLength(9);
-    expect(code.s.m[7]).toBe("  시작하기 》");
-    expect(code.t.c).toEqual([
-      "《 다시선택  ",
-      "  시작하기 》",
-      " 구구법 입니다.",
-      " 구구단",
-      " ",
-      " 정답작성 ",
-      " ",
-    ]);
-    expect(source.help).toBe(code.c.h);
-    expect(source.help[0]).toEqual([""]);
-    expect(source.help[5]).toEqual(["나눗셈 학습", "(몫과 나머지)"]);
-  });
-
-  it("flash mental arithmetic: the long check row, a break-mark caption", async () => {
-    const { code, source } = await realTable("flash/amsan.xml", "plain");
-    expect(code.s.c).toEqual([
-      "《 다시선택  ",
-      "  시작하기 》",
-      "",
-      " ",
-      " ",
-      " ",
-      " ",
-      " 제한시간",
-      " 검산 ",
-    ]);
-    expect(code.s.m[3]).toEqual(["OFF", "ON"]);
-    expect(code.c.h).toEqual(["\n"]);
-    expect(code.c.s).toEqual([""]);
-    expect(source).toEqual({});
-  });
-
-  it("dictation: one-item rows are texts, the game element a list of one", async () => {
-    const { code } = await realTable("flash/hosan.xml", "plain");
-    expect(code.s.m[4]).toBe("10문항");
-    expect(code.s.m[5]).toBe("1문제");
-    expect(code.s.g).toEqual(["  다음문제 》"]);
-    expect(code.s.e).toEqual(["  내성적 보기 》", "  다시하기 》", "분 ", "초", "문항"]);
-  });
-
+describe("a committed table through the loader", () => {
+  // what each table holds is checked in src/shell/strings/string-tables.test.ts; here, that R
+  // parses a real one in the program's form and hands its captions to the problem source
   it.each([
     [0, "h"],
     [1, "s"],
-  ])("basics with ment %i: level captions and the rule sentences of that method", async (ment, key) => {
+  ])("basics with method %i: the level captions and that method's rule sentences", async (ment, key) => {
     const { code, source } = await realTable("flash/jichu.xml", "jichu", ment);
     expect(source.help).toBe(code.c.c);
-    expect(source.help).toHaveLength(7);
     expect(source.laverText).toBe(code.c[key]);
-    expect(source.laverText).toHaveLength(8);
-    expect(source.laverText[0]).toBe("a의 짝은 ?");
-    expect(source.laverText[2]).toMatch(/^ [^,]*,[^,]*$/);
-    expect(code.k.c[2]).toEqual(["a", "0"]);
-  });
-
-  it.each([
-    [0, "h"],
-    [1, "s"],
-  ])(
-    "six-step dictation with ment %i: the captions of that method, no-break spaces kept",
-    async (ment, key) => {
-      const { code, source } = await realTable("flash/level6.xml", "level6", ment);
-      expect(source.help).toBe(code.c[key]);
-      expect(source.help).toHaveLength(7);
-      expect(source.help[0]).toBe("");
-      expect(source.help.join("")).toContain(NBSP);
-    },
-  );
-
-  it("puzzle: entry 0 of help is the list of the two instructions", async () => {
-    const { code, source } = await realTable("flash/puzlle.xml", "puzzle");
-    expect(source.help).toBe(code.c.h);
-    expect(source.help[0]).toBe(code.c.s);
-    expect(source.help[0]).toHaveLength(2);
-    expect(source.help.slice(1)).toHaveLength(6);
-    for (const caption of source.help.slice(1)) expect(typeof caption).toBe("string");
-  });
-
-  it("reading the abacus: the basic method's captions", async () => {
-    const { code, source } = await realTable("flash/zupan.xml", "level6");
-    expect(source.help).toBe(code.c.h);
-    expect(source.help).toHaveLength(7);
-    expect(source.help[0]).toBe("\n");
-    expect(code.s.m[2]).toEqual(["2분", "2분", "3분", "4분", "4분"]);
-  });
-
-  it("level help: elements keyed by their whole names", async () => {
-    const { code, source } = await realTable("levelhelp.xml", "levelhelp");
-    expect(code.c.h6).toHaveLength(7);
-    expect(code.c.h).toBeUndefined();
-    expect(code.c.h7).toHaveLength(8);
-    expect(code.c.s7).toHaveLength(8);
-    expect(code.l.txt).toEqual(["단계"]);
-    expect(source).toEqual({});
-  });
-
-  it("level tests: the flat layout", async () => {
-    const { code } = await realTable("leveltest.xml", "leveltest");
-    expect(code.m).toHaveLength(5);
-    for (const row of code.m.slice(0, 4)) expect(Array.isArray(row)).toBe(true);
-    expect(code.m[4]).toBe("가나다");
-    expect(code.t).toBeUndefined();
-    expect(code.s).toBeUndefined();
-    expect(code.e).toEqual(["다시하기", "★ 답안지 ★", "분 ", "초", "점"]);
-  });
-
-  it("teacher boards: place names and phrases", async () => {
-    const { code } = await realTable("teacher.xml", "plain");
-    expect(code.g.t).toHaveLength(13);
-    expect(code.g.t[0]).toBe("0");
-    expect(code.g.t[12]).toBe("천억");
-    expect(code.g.z).toEqual(["의 자리"]);
-    expect(code.n.t).toEqual(["넣기를 ", "몫 ", " 자리"]);
   });
 });
