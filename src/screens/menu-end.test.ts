@@ -6,7 +6,7 @@ import { MyData } from "../shell/records/my-data";
 import { useProgramFacts } from "../shell/start/program-facts";
 import type { DrillFamily } from "./family";
 import { Main } from "./main";
-import { answerText, isRight, type MenuEnd, scoreOf } from "./menu-end";
+import { answerText, type Comparison, isRight, type MenuEnd, scoreOf } from "./menu-end";
 import type { AnswerPair } from "./navigation";
 import { bootDrill, type DrillRun } from "./testing/boot";
 
@@ -35,21 +35,26 @@ function pairs(n: number, right: number): AnswerPair[] {
 }
 
 describe("right or wrong", () => {
-  it.each<[unknown, unknown, boolean, boolean]>([
-    ["1,234", "1,234", false, true],
-    ["1,234", "1234", false, false],
-    ["12", "", false, false],
-    [[7, 56], ["7", "56"], false, true],
-    [[56], ["56"], false, true],
-    [[7, 56], ["7", ""], false, false],
-    [[1, 2, 3, 4], ["1", "2", "3", "4"], false, true],
-    [[1, 2, 3, 4], ["1", "2", "4", "3"], false, false],
-    [4, 4, true, true],
-    [4, "4", true, true],
-    [4, 5, true, false],
-    [4, "", true, false],
-  ])("expected %j, given %j (as numbers: %s) is right: %s", (expected, given, asNumbers, right) => {
-    expect(isRight([expected, given], asNumbers)).toBe(right);
+  it.each<[unknown, unknown, Comparison, boolean]>([
+    ["1,234", "1,234", "text", true],
+    ["1,234", "1234", "text", false],
+    ["12", "", "text", false],
+    [[7, 56], ["7", "56"], "text", true],
+    [[56], ["56"], "text", true],
+    [[7, 56], ["7", ""], "text", false],
+    [[1, 2, 3, 4], ["1", "2", "3", "4"], "text", true],
+    [[1, 2, 3, 4], ["1", "2", "4", "3"], "text", false],
+    [4, 4, "number", true],
+    [4, "4", "number", true],
+    [4, 5, "number", false],
+    [4, "", "number", false],
+    ["1,234", "1234", "grouping", true],
+    ["1,234", "1,234", "grouping", true],
+    ["12,345", "1,2345", "grouping", true],
+    ["1,234", "1,243", "grouping", false],
+    ["7", "", "grouping", false],
+  ])("expected %j, given %j (compared as %s) is right: %s", (expected, given, compare, right) => {
+    expect(isRight([expected, given], compare)).toBe(right);
   });
 
   it.each([

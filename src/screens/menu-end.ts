@@ -46,23 +46,25 @@ const byMultipliers = (): Tints => ({
   wrong: R.colorFilter(1, 0.1875, 0),
 });
 
+export type Comparison = "text" | "number" | "grouping";
+
 interface EndCopy {
   rows: 10 | 20;
   tints: () => Tints;
-  /** The basics compare as numbers, the others as texts. */
-  asNumbers: boolean;
+  /** The basics compare as numbers, reading the abacus as numbers written with or without grouping, the others as texts. */
+  compare: Comparison;
   /** Divide the score by the pairs received rather than by `all`. */
   byPairs: boolean;
 }
 
 const COPIES = {
-  "99dan": { rows: 20, tints: byColourText, asNumbers: false, byPairs: false },
-  amsan: { rows: 20, tints: byColourText, asNumbers: false, byPairs: false },
-  zupan: { rows: 20, tints: byColourText, asNumbers: false, byPairs: false },
-  hosan: { rows: 10, tints: byMultipliers, asNumbers: false, byPairs: false },
-  level6hosan: { rows: 10, tints: byMultipliers, asNumbers: false, byPairs: true },
-  jichu: { rows: 10, tints: byMultipliers, asNumbers: true, byPairs: true },
-  puzlle: { rows: 10, tints: byColourText, asNumbers: false, byPairs: false },
+  "99dan": { rows: 20, tints: byColourText, compare: "text", byPairs: false },
+  amsan: { rows: 20, tints: byColourText, compare: "text", byPairs: false },
+  zupan: { rows: 20, tints: byColourText, compare: "grouping", byPairs: false },
+  hosan: { rows: 10, tints: byMultipliers, compare: "text", byPairs: false },
+  level6hosan: { rows: 10, tints: byMultipliers, compare: "text", byPairs: true },
+  jichu: { rows: 10, tints: byMultipliers, compare: "number", byPairs: true },
+  puzlle: { rows: 10, tints: byColourText, compare: "text", byPairs: false },
 } satisfies Record<string, EndCopy>;
 
 /** An answer as the comparison reads it: a list as its elements' texts joined by commas. */
@@ -73,10 +75,14 @@ export function answerText(value: unknown): string {
 }
 
 /** Whether a pair is right; an unanswered pair never is. */
-export function isRight([expected, given]: AnswerPair, asNumbers: boolean): boolean {
-  if (asNumbers) {
+export function isRight([expected, given]: AnswerPair, compare: Comparison): boolean {
+  if (compare === "number") {
     if (given === "" || given == null || expected === "" || expected == null) return false;
     return Number(expected) === Number(given);
+  }
+  if (compare === "grouping") {
+    const digits = (value: unknown) => answerText(value).replaceAll(",", "");
+    return answerText(given) !== "" && digits(expected) === digits(given);
   }
   return answerText(expected) === answerText(given);
 }
@@ -161,7 +167,7 @@ export class MenuEnd extends ScreenScene<"end"> {
     const shown = pairs.slice(0, this.copy.rows);
     let right = 0;
     shown.forEach((pair, i) => {
-      const ok = isRight(pair, this.copy.asNumbers);
+      const ok = isRight(pair, this.copy.compare);
       if (ok) right++;
       this.showRow(i, pair[0], pair[1], ok ? 1 : 0, ok ? this.tints.right : this.tints.wrong);
     });

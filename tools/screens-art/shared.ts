@@ -269,7 +269,15 @@ export const sharedPieces: Record<string, Picture> = {
   img_timer_bg: { draw: timerFace, size: size(240, 240) },
   img_timer_disc: { draw: timerDisc, size: size(200, 200) },
   clip_caret: { draw: caret, size: size(8, 120) },
+  // the level indicators of a game screen: the run's level in the highlight colour, the others quiet
+  img_btn_002: { draw: indicatorFace("indicator", "#8FA3B5"), size: size(168, 72) },
+  img_down: { draw: chosenFace("indicator-chosen", 22), size: size(168, 72) },
 };
+
+/** A one-state face that only shows, in a quiet colour. */
+function indicatorFace(idPrefix: string, color: string): Picture["draw"] {
+  return ({ width, height }) => buttonSkin({ width, height, radius: 22, states: [{ color }], idPrefix });
+}
 
 /** The answer box's caret, two frames stacked: an ink bar, then nothing (the blink's off phase). */
 function caret({ width, height }: Size): string {

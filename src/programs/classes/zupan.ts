@@ -1,3 +1,4 @@
+import { Game } from "../../drills/zupan/game";
 import { LevelsDataZupan } from "../../problem";
 import { abacusWidget, cuePlayer, drillBase, problemGenerator, screens, studentPuppet } from "./shared";
 
@@ -8,5 +9,5 @@ export const classes = drillBase(
   cuePlayer,
   abacusWidget,
   studentPuppet,
-  { "script.problem.LevelsData": LevelsDataZupan },
+  { "script.problem.LevelsData": LevelsDataZupan, "script.game.Game": Game },
 );

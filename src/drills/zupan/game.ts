@@ -1,0 +1,221 @@
+/**
+ * The reading-the-abacus game screen `script.game.Game`: each number of the run appears on the
+ * beads half a second after the abacus was cleared, and the learner types it until it is right
+ * or the time is up; the student puppet reacts to every judged answer.
+ */
+
+import type { Zupan } from "../../abacus/zupan";
+import type { Button, FontClip, Node } from "../../engine";
+import { Data, Issues } from "../../problem";
+import type { Student } from "../../puppets/student";
+import { scenePath } from "../../screens/family";
+import { loadBitmapFont, MAIN_FONT } from "../../screens/fonts";
+import type { MyInputText } from "../../screens/my-input-text";
+import type { MyTimer } from "../../screens/my-timer";
+import { type AnswerPair, type ProblemList, showScreen } from "../../screens/navigation";
+import { engine, part, ScreenScene, tagOf } from "../../screens/screen";
+import { R } from "../../shell/global/r";
+import { MyData } from "../../shell/records/my-data";
+import { SoundPeak } from "../../voice";
+
+export const NUMBER_FONT = "num_font";
+export const NUMBER_FONT_FILE = "res/font/zupan80.fnt";
+export const STEP_MS = 500;
+const LEVELS = 5;
+const RIGHT_TINT = "#ff3300";
+const LEVEL_SKIN = "flash/all/img_btn_002.png";
+const CHOSEN_LEVEL_SKIN = "flash/all/img_down.png";
+
+/** Where the abacus, the answer box and the problem number stand, by rod count. */
+export const LAYOUTS = {
+  3: { x: 435, boxWidth: 440, nextX: 895 },
+  5: { x: 325, boxWidth: 660, nextX: 1005 },
+} as const;
+
+export function rodsFor(level: number): 3 | 5 {
+  return level >= 4 ? 5 : 3;
+}
+
+/** The typed and the shown number are read alike, grouping commas or not. */
+export function sameReading(typed: string, expected: string): boolean {
+  const digits = (text: string) => text.replaceAll(",", "");
+  return typed !== "" && /^[0-9,]+$/.test(typed) && digits(typed) === digits(expected);
+}
+
+export type GameStyle = "START" | "DAAN";
+
+export class Game extends ScreenScene<"game"> {
+  myData: ProblemList = [];
+  daanNums: AnswerPair[] = [];
+  /** Index of the number on view. */
+  no = 0;
+  daan_color = { typing: R.colorFilter(0, 0, 0), right: R.rgbaFilter(RIGHT_TINT) };
+  private current: GameStyle = "START";
+  /** From a right answer until the next number is shown, Enter does nothing. */
+  private answered = false;
+  private running = false;
+  private fontArrived = false;
+  private shown = false;
+  private readonly cues = new SoundPeak();
+  private zupan: Zupan | null = null;
+  private box: MyInputText | null = null;
+  private timer: MyTimer | null = null;
+  private next: Button | null = null;
+  private puppet: Student | null = null;
+
+  constructor() {
+    super(scenePath("zupan", "GameScene"));
+    this.name = "game";
+    loadBitmapFont(NUMBER_FONT_FILE, NUMBER_FONT, () => {
+      this.fontArrived = true;
+      this.join();
+    });
+  }
+
+  protected override readyToSetUp(): void {
+    this.shown = true;
+    this.join();
+  }
+
+  private join(): void {
+    if (this.fontArrived && this.shown) this.runSetUp();
+  }
+
+  /** The one-time set-up: fonts and tints, the level indicators' words, the next button. */
+  protected override buttonInit(): void {
+    const qiqiu = part(this, "bg").findByPath("qiqiu");
+    if (qiqiu) qiqiu.visible = false;
+    this.zupan = part<Zupan>(this, "zupan");
+    this.box = part<MyInputText>(this, "daanText");
+    this.timer = part<MyTimer>(this, "timer");
+    this.next = part<Button>(this, "next");
+    this.puppet = part<Student>(this, "teacher");
+    part(this, "num").filters = [R.colorFilter(0, 0, 0)];
+    this.box.font = NUMBER_FONT;
+    this.box.textColor = [this.daan_color.typing];
+    const words = (R.code.s?.g as string[] | undefined) ?? [];
+    for (let level = 1; level <= LEVELS; level++) {
+      const indicator = part<Button>(this, `btns/laver${level - 1}`);
+      indicator.labelFont = MAIN_FONT;
+      indicator.label = `${level}${words[1] ?? ""}`;
+    }
+    const label = words[0] ?? "";
+    this.next.labelFont = MAIN_FONT;
+    this.next.label = label;
+    this.next.tag = { type: "next", text: label, code: 0 };
+    this.style = "START";
+  }
+
+  get style(): GameStyle {
+    return this.current;
+  }
+
+  /** START dims the box and hides next while the number is prepared; DAAN opens the box. */
+  set style(value: GameStyle) {
+    const box = this.box!;
+    box.focus = false;
+    this.current = value;
+    if (value === "START") {
+      this.next!.visible = false;
+      box.visible = false;
+      return;
+    }
+    this.next!.visible = true;
+    box.visible = true;
+    box.focus = true;
+    box.text = "";
+    box.textColor = [this.daan_color.typing];
+  }
+
+  setData(payload: ProblemList | null): void {
+    const problems = payload ?? [];
+    this.whenSetUp(() => this.startRun(problems));
+  }
+
+  private startRun(problems: ProblemList): void {
+    this.cancelStep();
+    this.running = true;
+    this.no = 0;
+    this.myData = problems;
+    const level = Data.laver[0] ?? 1;
+    const rods = rodsFor(level);
+    const layout = LAYOUTS[rods];
+    this.zupan!.reSet(0, rods, 110, 110);
+    for (const node of [this.zupan!, this.box!, part(this, "num")]) node.x = layout.x;
+    this.box!.width = layout.boxWidth;
+    this.next!.x = layout.nextX;
+    this.daanNums = problems.map((n) => [Issues.comma(String(n)), ""]);
+    for (let k = 0; k < LEVELS; k++) part<Button>(this, `btns/laver${k}`).skin = LEVEL_SKIN;
+    const chosen = this.getChildByName("btns")?.getChildByName(`laver${level - 1}`) as Button | null;
+    if (chosen) chosen.skin = CHOSEN_LEVEL_SKIN;
+    this.timer!.start(this, Data.time, this.endGame);
+    this.nextSound();
+  }
+
+  /** Prepares the current number: the abacus cleared, the number shown half a second later. */
+  nextSound(): void {
+    this.answered = false;
+    if (this.no >= Math.min(Data.all, this.myData.length)) {
+      this.endGame();
+      return;
+    }
+    this.style = "START";
+    part<FontClip>(this, "num").value = String(this.no + 1);
+    this.zupan!.num = 0;
+    engine().timer.once(STEP_MS, this, this.soundComplete);
+  }
+
+  /** Shows the current number on the beads, with one click, and opens the box. */
+  soundComplete(): void {
+    this.style = "DAAN";
+    this.zupan!.num = Number(this.myData[this.no]);
+    this.zupan!.sound.play();
+  }
+
+  /** Enter or next: judges the typed reading while the box is open. */
+  nextPage(): void {
+    if (!this.running || this.answered || this.current !== "DAAN" || !this.box!.visible) return;
+    const pair = this.daanNums[this.no];
+    if (!pair || pair[1] !== "") return;
+    const box = this.box!;
+    box.focus = false;
+    const typed = box.text;
+    if (sameReading(typed, String(pair[0]))) {
+      this.answered = true;
+      pair[1] = typed;
+      box.textColor = [this.daan_color.right];
+      this.cues.playAudio("ok");
+      this.puppet!.style(0);
+      this.no++;
+      engine().timer.once(STEP_MS, this, this.nextSound);
+      return;
+    }
+    this.puppet!.style(1);
+    this.cues.playAudio("no");
+    this.style = "DAAN";
+  }
+
+  prevPage(): void {}
+
+  buttonChange(target: Node): void {
+    if (tagOf(target)?.type === "next") this.nextPage();
+  }
+
+  /** Ends the run, also at the time limit; nothing of the run follows. */
+  endGame(): void {
+    if (!this.running) return;
+    this.running = false;
+    this.cancelStep();
+    this.timer!.stop();
+    this.box!.focus = false;
+    MyData.minute = this.timer!.minute;
+    MyData.second = this.timer!.second;
+    showScreen("end", this.daanNums);
+  }
+
+  private cancelStep(): void {
+    const timer = engine().timer;
+    timer.clear(this, this.nextSound);
+    timer.clear(this, this.soundComplete);
+  }
+}
