@@ -58,11 +58,8 @@ export const boardInput: ClassSet = { "script.event.Keyboarder": Keyboarder, "sc
 /** The score and settings records of a drill. */
 export const drillRecords: ClassSet = { "script.game.MyData": MyData, "script.problem.Data": Data };
 
-/** The level tests keep their own score record under the same name. */
-export const levelTestRecords: ClassSet = {
-  "script.game.MyData": LevelTestMyData,
-  "script.problem.Data": Data,
-};
+/** The level tests keep their own score record under the same name (their settings record comes with their screens). */
+export const levelTestRecords: ClassSet = { "script.game.MyData": LevelTestMyData };
 
 export const problemGenerator: ClassSet = { "script.problem.Issues": Issues };
 
