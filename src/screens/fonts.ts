@@ -1,6 +1,5 @@
 /** The bitmap fonts of the screens: the shared label font and the loader that registers a font. */
-import { Handler, type LoadedBitmapFont, registerBitmapFont } from "../engine";
-import { engine } from "./screen";
+import { Engine, Handler, type LoadedBitmapFont, registerBitmapFont } from "../engine";
 
 /** The font of every screen's labels and buttons; the switcher waits for it before it builds. */
 export const MAIN_FONT = "Txt_Font";
@@ -15,7 +14,9 @@ export function loadBitmapFont(
   name: string,
   done: (font: LoadedBitmapFont | null) => void,
 ): void {
-  engine().loader.load(
+  const loader = Engine.current?.loader;
+  if (!loader) throw new Error(`cannot load the font ${path}: the engine is not running`);
+  loader.load(
     path,
     Handler.create(null, (font: LoadedBitmapFont | null) => {
       if (font) registerBitmapFont(name, font);

@@ -5,7 +5,7 @@
 import type { Button, Node } from "../engine";
 import { R } from "../shell/global/r";
 import { type DrillFamily, scenePath } from "./family";
-import { loadBitmapFont, MAIN_FONT } from "./fonts";
+import { MAIN_FONT } from "./fonts";
 import { type Selection, showScreen } from "./navigation";
 import { type ButtonTag, engine, optionalPart, part, ScreenScene, tagOf } from "./screen";
 
@@ -49,8 +49,6 @@ export abstract class MenuScreen extends ScreenScene<"menu"> {
   protected btns!: Node;
   /** The group whose buttons show help under the pointer; none in the option menus. */
   protected helpGroup: string | null = null;
-  private fontArrived: boolean;
-  private shown = false;
 
   protected constructor(family: DrillFamily, tables: MenuTables) {
     super(scenePath(family, "MenuScene"));
@@ -60,23 +58,7 @@ export abstract class MenuScreen extends ScreenScene<"menu"> {
     this.ButColor = tables.ButColor;
     this.ButText = (R.code.s?.m as MenuRow[] | undefined) ?? [];
     if (tables.hidden) this.visible = false;
-    this.fontArrived = !tables.helpFont;
-    if (tables.helpFont) {
-      loadBitmapFont(tables.helpFont.file, tables.helpFont.name, () => {
-        this.fontArrived = true;
-        this.joinSetUp();
-      });
-    }
-  }
-
-  /** The first showing with its parts there; the build waits for the help font as well. */
-  protected override readyToSetUp(): void {
-    this.shown = true;
-    this.joinSetUp();
-  }
-
-  private joinSetUp(): void {
-    if (this.shown && this.fontArrived) this.runSetUp();
+    if (tables.helpFont) this.awaitFont(tables.helpFont.file, tables.helpFont.name);
   }
 
   protected override buttonInit(): void {

@@ -13,6 +13,7 @@ import {
   Scene,
   type SceneJson,
 } from "../engine";
+import { loadBitmapFont } from "./fonts";
 import type { Screen, ScreenName, ScreenPayloads } from "./navigation";
 
 /** The record a clickable object carries in its member `tag`; only tagged objects produce clicks. */
@@ -74,6 +75,8 @@ export abstract class ScreenScene<Name extends ScreenName> extends Scene impleme
   protected readonly view: IncludedScene;
   private shownOnce = false;
   private setUp = false;
+  private viewReady = false;
+  private fontsPending = 0;
   private readonly afterSetUp: (() => void)[] = [];
 
   protected constructor(scenePath: string) {
@@ -97,9 +100,26 @@ export abstract class ScreenScene<Name extends ScreenName> extends Scene impleme
     this.view.whenReady(() => this.readyToSetUp());
   }
 
+  /**
+   * The set-up also waits for a bitmap font of the screen's own, registered under `name` (one that
+   * fails to load lets it go on: labels keep a fallback font and the loader has said why).
+   */
+  protected awaitFont(file: string, name: string): void {
+    this.fontsPending++;
+    loadBitmapFont(file, name, () => {
+      this.fontsPending--;
+      this.joinSetUp();
+    });
+  }
+
   /** The first showing has come and the parts are there; a screen that waits for more joins here. */
   protected readyToSetUp(): void {
-    this.runSetUp();
+    this.viewReady = true;
+    this.joinSetUp();
+  }
+
+  private joinSetUp(): void {
+    if (this.viewReady && this.fontsPending === 0) this.runSetUp();
   }
 
   /** Runs the set-up once, then whatever waited for it. */

@@ -7,7 +7,7 @@
 import type { Button, Label, Node } from "../../engine";
 import { Data, LevelsData99 } from "../../problem";
 import { scenePath } from "../../screens/family";
-import { loadBitmapFont, MAIN_FONT } from "../../screens/fonts";
+import { MAIN_FONT } from "../../screens/fonts";
 import type { MyTimer } from "../../screens/my-timer";
 import { type AnswerPair, type ProblemList, showScreen } from "../../screens/navigation";
 import { engine, part, ScreenScene, tagOf } from "../../screens/screen";
@@ -43,28 +43,13 @@ export class Game extends ScreenScene<"game"> {
   timer: MyTimer | null = null;
   next: Button | null = null;
   private readonly types: (AnswerDrill | GameType2)[] = [];
-  private fontArrived = false;
-  private shown = false;
   /** Whether a run is under way: its end comes once. */
   private running = false;
 
   constructor() {
     super(scenePath("99dan", "GameScene"));
     this.name = "game";
-    loadBitmapFont(NUMBER_FONT_FILE, NUMBER_FONT, () => {
-      this.fontArrived = true;
-      this.join();
-    });
-  }
-
-  /** Set-up waits for the number font and the first showing, in either order. */
-  protected override readyToSetUp(): void {
-    this.shown = true;
-    this.join();
-  }
-
-  private join(): void {
-    if (this.fontArrived && this.shown) this.runSetUp();
+    this.awaitFont(NUMBER_FONT_FILE, NUMBER_FONT);
   }
 
   protected override buttonInit(): void {

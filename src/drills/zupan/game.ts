@@ -9,7 +9,7 @@ import type { Button, FontClip, Node } from "../../engine";
 import { Data, Issues } from "../../problem";
 import type { Student } from "../../puppets/student";
 import { scenePath } from "../../screens/family";
-import { loadBitmapFont, MAIN_FONT } from "../../screens/fonts";
+import { MAIN_FONT } from "../../screens/fonts";
 import type { MyInputText } from "../../screens/my-input-text";
 import type { MyTimer } from "../../screens/my-timer";
 import { type AnswerPair, type ProblemList, showScreen } from "../../screens/navigation";
@@ -54,8 +54,6 @@ export class Game extends ScreenScene<"game"> {
   /** From a right answer until the next number is shown, Enter does nothing. */
   private answered = false;
   private running = false;
-  private fontArrived = false;
-  private shown = false;
   private readonly cues = new SoundPeak();
   private zupan: Zupan | null = null;
   private box: MyInputText | null = null;
@@ -66,19 +64,7 @@ export class Game extends ScreenScene<"game"> {
   constructor() {
     super(scenePath("zupan", "GameScene"));
     this.name = "game";
-    loadBitmapFont(NUMBER_FONT_FILE, NUMBER_FONT, () => {
-      this.fontArrived = true;
-      this.join();
-    });
-  }
-
-  protected override readyToSetUp(): void {
-    this.shown = true;
-    this.join();
-  }
-
-  private join(): void {
-    if (this.fontArrived && this.shown) this.runSetUp();
+    this.awaitFont(NUMBER_FONT_FILE, NUMBER_FONT);
   }
 
   /** The one-time set-up: fonts and tints, the level indicators' words, the next button. */
