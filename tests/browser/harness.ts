@@ -1,5 +1,5 @@
 /** What browser tests use: pages of the served site in a shared Chromium, and screenshots. */
-import { mkdirSync } from "node:fs";
+import { existsSync, mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
@@ -36,6 +36,11 @@ export async function openPage(
   page.on("response", (response) => {
     if (response.status() >= 400) seen.push(`${response.status()} ${response.url()}`);
   });
+  // a request cut off by leaving the page is no fault of it; any other that gets no answer is
+  page.on("requestfailed", (request) => {
+    const reason = request.failure()?.errorText ?? "failed";
+    if (reason !== "net::ERR_ABORTED") seen.push(`${reason} ${request.url()}`);
+  });
   const response = await page.goto(siteUrl(path), { waitUntil: "load" });
   if (response?.status() !== 200) {
     throw new Error(`GET ${path} answered ${response ? response.status() : "nothing"}`);
@@ -43,17 +48,31 @@ export async function openPage(
   return page;
 }
 
-/**
- * What a page reported beyond the resources it could not fetch: a program whose art or scenes
- * are not all made yet lists those on its loading screen, and that is not a fault of the page.
- */
-export function unexpectedErrors(page: Page): readonly string[] {
-  return pageErrors(page).filter(
-    (line) => !/^404 |Failed to load|加载失败|failed to load|cannot fetch/.test(line),
-  );
+const DIST = fileURLToPath(new URL("../../dist/", import.meta.url));
+/** Chromium's own console line for every 404; the "404 <address>" line of the same request stands for it. */
+const CHROMIUM_404 = "Failed to load resource: the server responded with a status of 404 (Not Found)";
+
+/** The site path a line reports as not found, if it is such a line. */
+function notFoundPath(line: string): string | null {
+  const address = /^404 (\S+)$/.exec(line)?.[1];
+  if (address) return decodeURIComponent(new URL(address).pathname.slice(1));
+  return /^(?:加载失败: |failed to load )([^\s:]+)/.exec(line)?.[1] ?? null;
 }
 
-/** Uncaught errors and console errors the page has shown so far. */
+/**
+ * What a page reported beyond the files that are not made yet: a program whose art or scenes are
+ * not all there lists those on its loading screen, and that is not a fault of the page. A 404 for
+ * a file the built site has, any other failed request and any other error still count.
+ */
+export function unexpectedErrors(page: Page): readonly string[] {
+  return pageErrors(page).filter((line) => {
+    if (line === CHROMIUM_404) return false;
+    const path = notFoundPath(line);
+    return path === null || existsSync(join(DIST, path));
+  });
+}
+
+/** Uncaught errors, console errors and failed requests the page has shown so far. */
 export function pageErrors(page: Page): readonly string[] {
   return errors.get(page) ?? [];
 }

@@ -6,7 +6,7 @@
 import { describe, expect, it } from "vitest";
 import { clickNode, keptRecords, markerLabel, untilView, viewName } from "./drill-page";
 import { finishRun } from "./drill-runs";
-import { openPage, pageErrors, screenshot, siteUrl } from "./harness";
+import { openPage, screenshot, siteUrl, unexpectedErrors } from "./harness";
 
 interface Drill {
   path: string;
@@ -94,9 +94,8 @@ describe("the screen flow in Chromium", () => {
       await untilView(page, "check");
       await page.keyboard.press("Escape");
       await untilView(page, "menu");
-      expect(
-        pageErrors(page).filter((line) => !/404|Failed to load|加载失败|failed to load/.test(line)),
-      ).toEqual([]);
+      // every request for a file the site has answered, nothing else reported on the console
+      expect(unexpectedErrors(page)).toEqual([]);
     },
     240_000,
   );
