@@ -1,5 +1,5 @@
 /** Brings a program up in the page: the browser engine on the page's stage element. */
-import { bootBrowser } from "../../engine/backend/pixi";
+import { bootBrowser, prepareBrowser } from "../../engine/backend/pixi";
 import { definitionByPath } from "../definition";
 import { runProgram } from "../run-program";
 import type { ProgramStart } from "./starts";
@@ -7,6 +7,8 @@ import type { ProgramStart } from "./starts";
 export const startProgramPage: ProgramStart = async (program, host) => {
   const definition = definitionByPath(program.path);
   if (!definition) throw new Error(`${program.path} has no program definition`);
+  // the canvas is made while the family's code loads
+  prepareBrowser(host);
   await runProgram(definition, {
     global: window as unknown as Record<string, unknown>,
     boot: (width, height) => bootBrowser(host, width, height),

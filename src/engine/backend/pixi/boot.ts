@@ -1,5 +1,20 @@
 import { Engine, type EngineOptions } from "../../engine";
-import { createBrowserPlatform } from "./platform";
+import { type BrowserPlatform, createBrowserPlatform } from "./platform";
+
+/** Platforms whose canvas is being made ahead of the engine, by the element they draw into. */
+const prepared = new WeakMap<HTMLElement, BrowserPlatform>();
+
+/**
+ * Begins making the page's canvas now (a WebGL context takes a while), so that it is ready by the
+ * time `bootBrowser` is called for the same container, while the program's code still loads.
+ */
+export function prepareBrowser(container: HTMLElement): void {
+  if (prepared.has(container)) return;
+  const platform = createBrowserPlatform(container);
+  // a failure is told by `bootBrowser`, which waits for it; until then it is no stray rejection
+  platform.ready.catch(() => {});
+  prepared.set(container, platform);
+}
 
 /**
  * Starts the engine in a page once its canvas is made. The Korean font is not waited for: each
@@ -11,7 +26,8 @@ export async function bootBrowser(
   height: number,
   options: EngineOptions = {},
 ): Promise<Engine> {
-  const platform = createBrowserPlatform(container);
+  const platform = prepared.get(container) ?? createBrowserPlatform(container);
+  prepared.delete(container);
   try {
     await platform.ready;
   } catch (e) {

@@ -1,4 +1,6 @@
-import { Application, CanvasTextMetrics, Matrix as PixiMatrix } from "pixi.js";
+// pixi's browser extensions, taken with this module rather than fetched while the renderer starts
+import "pixi.js/browser";
+import { CanvasTextMetrics, Container, Matrix as PixiMatrix, WebGLRenderer } from "pixi.js";
 import { Label } from "../../display/label";
 import type { Node } from "../../display/node";
 import type { Stage } from "../../display/stage";
@@ -15,8 +17,13 @@ const MAX_RESOLUTION = 2;
  * the container; the root of the pixi scene carries the stage layout (scale, offset, turn).
  */
 export class PixiRenderer implements Renderer {
-  readonly app = new Application();
   readonly mirror = new SceneMirror();
+  /**
+   * Made directly, not through pixi's application: its start-up makes a throwaway WebGL context
+   * to ask whether WebGL works and fetches the renderer's code only then.
+   */
+  private readonly renderer = new WebGLRenderer();
+  private readonly scene = new Container();
   /** Runs after the scene is mirrored and before it is drawn (the text field overlay follows the stage). */
   afterSync: ((stage: Stage) => void) | null = null;
   private ready = false;
@@ -32,13 +39,10 @@ export class PixiRenderer implements Renderer {
 
   /** Makes the WebGL canvas; frames before it is ready are skipped. */
   async init(): Promise<void> {
-    await this.app.init({
-      preference: "webgl",
+    await this.renderer.init({
       antialias: true,
       resolution: Math.min(window.devicePixelRatio || 1, MAX_RESOLUTION),
       autoDensity: true,
-      autoStart: false,
-      sharedTicker: false,
       // transparent until the stage names its colour; must be set now for the canvas to allow it
       backgroundAlpha: 0,
       width: this.size.canvasWidth,
@@ -46,16 +50,16 @@ export class PixiRenderer implements Renderer {
       // the engine's own input routes pointers; pixi's would hit-test every move beside it
       eventMode: "none",
       eventFeatures: { move: false, globalMove: false, click: false, wheel: false },
+      skipExtensionImports: true,
     });
-    this.app.ticker.stop();
-    this.app.stage.addChild(this.mirror.root);
-    const canvas = this.app.canvas;
+    this.scene.addChild(this.mirror.root);
+    const canvas = this.renderer.canvas;
     canvas.style.position = "absolute";
     canvas.style.display = "block";
     if (getComputedStyle(this.container).position === "static") this.container.style.position = "relative";
     this.container.appendChild(canvas);
     this.ready = true;
-    this.app.renderer.resize(this.size.canvasWidth, this.size.canvasHeight);
+    this.renderer.resize(this.size.canvasWidth, this.size.canvasHeight);
   }
 
   render(stage: unknown): void {
@@ -74,7 +78,7 @@ export class PixiRenderer implements Renderer {
     // frame costs no drawing (a software compositor reads every drawn frame back)
     if (!changed && !this.stale) return;
     this.stale = false;
-    this.app.render();
+    this.renderer.render(this.scene);
   }
 
   /** Labels measured and drawn before a web font arrived are laid out again at the next frame. */
@@ -85,12 +89,12 @@ export class PixiRenderer implements Renderer {
   resize(info: { canvasWidth: number; canvasHeight: number }): void {
     this.size = { canvasWidth: Math.max(1, info.canvasWidth), canvasHeight: Math.max(1, info.canvasHeight) };
     this.stale = true;
-    if (this.ready) this.app.renderer.resize(this.size.canvasWidth, this.size.canvasHeight);
+    if (this.ready) this.renderer.resize(this.size.canvasWidth, this.size.canvasHeight);
   }
 
   /** Textures cut from pictures, and pictures held on the graphics card: neither may grow per run. */
   stats(): Readonly<Record<string, number>> {
-    const system = this.ready ? this.app.renderer.texture : null;
+    const system = this.ready ? this.renderer.texture : null;
     const gpu = system && "managedTextures" in system ? system.managedTextures.length : 0;
     return { Textures: liveTextureCount(), "GPU textures": gpu };
   }
@@ -101,7 +105,7 @@ export class PixiRenderer implements Renderer {
     this.stale = true;
     const m = layout.matrix;
     this.mirror.root.setFromMatrix(new PixiMatrix(m.a, m.b, m.c, m.d, m.tx, m.ty));
-    const style = this.app.canvas.style;
+    const style = this.renderer.canvas.style;
     style.left = `${layout.canvasX}px`;
     style.top = `${layout.canvasY}px`;
     if (layout.canvasWidth !== this.size.canvasWidth || layout.canvasHeight !== this.size.canvasHeight) {
@@ -113,7 +117,7 @@ export class PixiRenderer implements Renderer {
     if (color === this.background) return;
     this.background = color;
     this.stale = true;
-    const background = this.app.renderer.background;
+    const background = this.renderer.background;
     if (color) {
       background.color = color;
       background.alpha = 1;
