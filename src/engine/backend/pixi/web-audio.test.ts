@@ -102,6 +102,18 @@ describe("clips handed over by the loader", () => {
     expect(channel.path).toBe("a.mp3");
   });
 
+  it("once one clip has played, the rest are decoded without waiting for idle time", async () => {
+    const audio = new WebAudioBackend(fetcher);
+    const paths = Array.from({ length: 8 }, (_, i) => `clip${i}.mp3`);
+    for (const path of paths) await audio.decode(path, clipBytes());
+    audio.play("clip0.mp3", 1, 0);
+    // well short of any idle wait: the played clip and two more beside the two waiting for idle time
+    await vi.advanceTimersByTimeAsync(1);
+    expect(FakeContext.last!.pending).toHaveLength(3);
+    await decodeAll(FakeContext.last!);
+    expect(FakeContext.last!.decoded).toHaveLength(8);
+  });
+
   it("whose frames cannot be read are decoded before the loader hears, so a broken one still fails", async () => {
     const audio = new WebAudioBackend(fetcher);
     const junk = new TextEncoder().encode("<html>not found</html>").buffer as ArrayBuffer;

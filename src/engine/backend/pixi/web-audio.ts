@@ -3,6 +3,8 @@ import { clipLengthMs } from "../headless/audio-length";
 
 /** Background decodes running at once; each holds its clip's samples from then on. */
 const BACKGROUND_DECODES = 2;
+/** Decodes running at once once speech has begun: later segments must be ready when due. */
+const SPEAKING_DECODES = 4;
 
 class WebAudioChannel implements SoundChannel {
   onEnd: (() => void) | null = null;
@@ -43,7 +45,8 @@ class WebAudioChannel implements SoundChannel {
  *
  * A clip handed over by the loader is not decoded then: its length is read from its frame headers
  * and its bytes are kept, to be decoded in idle time in the order they came, or at once when it is
- * played first. So a batch of hundreds of clips costs the loading screen no decoding.
+ * played first. So a batch of hundreds of clips costs the loading screen no decoding. From the
+ * first play on, the clips still kept are decoded without waiting for idle time.
  */
 export class WebAudioBackend implements AudioBackend {
   private context: AudioContext | null = null;
@@ -53,6 +56,8 @@ export class WebAudioBackend implements AudioBackend {
   /** Clips fetched and not decoded yet, oldest first. */
   private readonly kept = new Map<string, ArrayBuffer>();
   private backgroundRunning = 0;
+  /** A clip has been played: the rest are wanted soon. */
+  private speaking = false;
 
   constructor(private readonly fetcher: ResourceFetcher) {
     this.resumeOnGesture();
@@ -77,6 +82,10 @@ export class WebAudioBackend implements AudioBackend {
 
   play(path: string, loops: number, offsetMs: number): SoundChannel {
     const channel = new WebAudioChannel(path);
+    if (!this.speaking) {
+      this.speaking = true;
+      this.decodeInBackground();
+    }
     const buffer = this.buffers.get(path);
     if (buffer) {
       this.start(channel, buffer, loops, offsetMs);
@@ -150,26 +159,30 @@ export class WebAudioBackend implements AudioBackend {
     return this.bufferFrom(path, bytes, false);
   }
 
-  /** Decodes the oldest kept clips, a few at a time, each when the page is next idle. */
+  /** Decodes the oldest kept clips, a few at a time: in idle time until speech begins, then at once. */
   private decodeInBackground(): void {
-    if (this.backgroundRunning >= BACKGROUND_DECODES || this.kept.size === 0) return;
-    this.backgroundRunning++;
-    whenIdle(() => {
-      const next = this.kept.entries().next();
-      const done = () => {
-        this.backgroundRunning--;
-        this.decodeInBackground();
-      };
-      if (next.done) {
-        done();
-        return;
-      }
-      const [path, bytes] = next.value;
-      this.decodeKept(path, bytes).then(done, (e: Error) => {
-        // told again, with the same reason, if the clip is ever played
-        console.warn(e.message);
-        done();
-      });
+    const limit = this.speaking ? SPEAKING_DECODES : BACKGROUND_DECODES;
+    while (this.backgroundRunning < Math.min(limit, this.kept.size)) {
+      this.backgroundRunning++;
+      (this.speaking ? soon : whenIdle)(() => this.decodeNextKept());
+    }
+  }
+
+  private decodeNextKept(): void {
+    const done = () => {
+      this.backgroundRunning--;
+      this.decodeInBackground();
+    };
+    const next = this.kept.entries().next();
+    if (next.done) {
+      done();
+      return;
+    }
+    const [path, bytes] = next.value;
+    this.decodeKept(path, bytes).then(done, (e: Error) => {
+      // told again, with the same reason, if the clip is ever played
+      console.warn(e.message);
+      done();
     });
   }
 
@@ -215,6 +228,11 @@ export class WebAudioBackend implements AudioBackend {
     source.start(now, offset);
     if (count > 1) source.stop(now + (buffer.duration - offset) + buffer.duration * (count - 1));
   }
+}
+
+/** Runs `job` in a task of its own. */
+function soon(job: () => void): void {
+  setTimeout(job, 0);
 }
 
 /** Runs `job` when the page has a moment to spare (soon in any case). */
