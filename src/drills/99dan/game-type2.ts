@@ -75,6 +75,10 @@ export class GameType2 extends Scene implements DrillType {
         button.label = text!;
         button.tag = { type: name!, text: text!, code: 0 };
       });
+      // the lit line's white digits in ink, so they read on the highlight
+      const lit = part<Node>(this, "l0");
+      for (const digit of ["n0", "n1", "n2", "n3"])
+        part<Clip>(lit, digit).filters = [R.colorFilter(0.14, 0.19, 0.23)];
     }
     return part<T>(this, path);
   }

@@ -162,7 +162,7 @@ export class Game extends ScreenScene<"game"> {
   nextPage(): void {
     if (!this.running || this.answered || this.current !== "DAAN" || !this.box!.visible) return;
     const pair = this.daanNums[this.no];
-    if (!pair || pair[1] !== "") return;
+    if (pair?.[1] !== "") return;
     const box = this.box!;
     box.focus = false;
     const typed = box.text;
