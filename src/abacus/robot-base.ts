@@ -112,6 +112,11 @@ export abstract class RobotBase<M extends SceneEvents = SceneEvents> extends Sce
     this.view.buildFrom(json, true);
   }
 
+  /** Runs `work` once the robot's scene (abacus and hand) is built: at once when it is. */
+  whenReady(work: () => void): void {
+    this.view.whenReady(work);
+  }
+
   /** Lays out the abacus and puts the hand at rest; comes before any other use. */
   reSet(unitsRod = 1, sn = 1, total = 11, margin = 96, spacing = 110): void {
     this.view.whenReady(() => {

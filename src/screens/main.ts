@@ -25,7 +25,7 @@ import {
   type ScreenShower,
   useScreenShower,
 } from "./navigation";
-import { engine } from "./screen";
+import { useFixedHeightStage } from "./screen";
 
 /** What differs between the switchers of the drill families; the program's own facts come from its definition. */
 interface SwitcherCopy {
@@ -125,14 +125,7 @@ export class Main extends Scene<MainEvents> implements ScreenShower {
     // the start scene has been loaded to make this switcher, so its parts are built at once
     this.scene = new IncludedScene(this, scenePath(this.family, "MainScene"));
     this.scene.build();
-    if (this.family === "jichu-plain") {
-      const stage = engine().stage;
-      stage.bgColor = "#FFFFFF";
-      stage.alignV = "middle";
-      stage.alignH = "center";
-      stage.scaleMode = "fixedheight";
-      stage.screenMode = "horizontal";
-    }
+    if (this.family === "jichu-plain") useFixedHeightStage();
     Main.tag = this;
     useScreenShower(this);
     loadBitmapFont(MAIN_FONT_FILE, MAIN_FONT, (font) => this.loadCom(font));

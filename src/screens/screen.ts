@@ -33,6 +33,19 @@ export function tagOf(target: Node | null | undefined): ButtonTag | null {
   return tag && typeof tag.type === "string" ? (tag as ButtonTag) : null;
 }
 
+/**
+ * What the plain-start screens that set up the stage themselves make of it: white, centred, scaled
+ * to the window's height, landscape.
+ */
+export function useFixedHeightStage(): void {
+  const stage = engine().stage;
+  stage.bgColor = "#FFFFFF";
+  stage.alignV = "middle";
+  stage.alignH = "center";
+  stage.scaleMode = "fixedheight";
+  stage.screenMode = "horizontal";
+}
+
 /** The running engine; the screens exist only inside one. */
 export function engine(): Engine {
   const running = Engine.current;

@@ -46,25 +46,19 @@ export const slate = {
 /** Hover faces of the two button colours. */
 const hover = { primary: "#4A93F0", go: "#34C46F", goPressed: "#1E8C4C" } as const;
 
+/** A card inset from the picture's edges, leaving room for its shadow below. */
+export function raisedCard(
+  { width, height }: Size,
+  look: { fill: string; outline: string; shadow: string; radius?: number },
+): string {
+  return roundedPanel({ x: 6, y: 4, width: width - 12, height: height - 12, ...look });
+}
+
 /** The slate card every screen lies on; nine-sliced by 40 px margins, so its corners stay round. */
-export function cardPanel({ width, height }: Size): string {
+export function cardPanel(size: Size): string {
   const defs = [softShadow("card-shadow", { dy: 3, blur: 3 }), litGradient("card-fill", slate.card, 0.07)];
-  return svgDocument(
-    width,
-    height,
-    [
-      roundedPanel({
-        x: 6,
-        y: 4,
-        width: width - 12,
-        height: height - 12,
-        fill: "url(#card-fill)",
-        outline: tint(slate.card, 0.16),
-        shadow: "card-shadow",
-      }),
-    ],
-    { defs },
-  );
+  const look = { fill: "url(#card-fill)", outline: tint(slate.card, 0.16), shadow: "card-shadow" };
+  return svgDocument(size.width, size.height, [raisedCard(size, look)], { defs });
 }
 
 /** A light box set into the card, for ink captions: a soft shade along its top edge; nine-sliced by 32 px. */

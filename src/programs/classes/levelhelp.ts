@@ -1,3 +1,4 @@
+import { ClickAni, Game } from "../../boards/levelhelp";
 import { Data, LevelsData7, LevelsDataLevel6 } from "../../problem";
 import { Level6Bg } from "../../screens/backgrounds";
 import type { ClassSet } from "../definition";
@@ -12,6 +13,8 @@ const help: ClassSet = {
   "script.problem.LevelsData7": LevelsData7,
   ...studentRobot,
   "script.game.Level6Bg": Level6Bg,
+  "script.game.Game": Game,
+  "script.game.ClickAni": ClickAni,
 };
 
 /** The six basic steps: their router takes the focus off a field. */

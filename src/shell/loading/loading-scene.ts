@@ -1,6 +1,6 @@
 import { Engine, Handler, Label, Loader, type Node, Scene, type Subscription } from "../../engine";
 import { type ManifestFamily, URL } from "../manifest";
-import { Main } from "../start/main";
+import { LOADING_SCENE, Main } from "../start/main";
 
 /** What the program entry tells the loading screen about its program. */
 export interface LoadingSettings {
@@ -67,9 +67,38 @@ export class LoadingScene extends Scene {
   /** The loader's failures, heard while the screen is on view. */
   private loaderErrors: Subscription | null = null;
 
+  /** Files the start scene loaded itself that never arrived, listed once each by a loading screen opened again. */
+  private static lateFailures: string[] = [];
+  private static report: LoadingScene | null = null;
+
+  /**
+   * A file the start scene needs and loads itself (a font, a string table) never arrived: start-up
+   * ends on this screen, opened again in place of the start scene with the file on its error line.
+   */
+  static reportFailure(path: string): void {
+    if (LoadingScene.lateFailures.includes(path)) return;
+    LoadingScene.lateFailures.push(path);
+    const shown = LoadingScene.report;
+    if (shown && !shown.destroyed) {
+      shown.listLateFailures();
+      return;
+    }
+    if (LoadingScene.lateFailures.length > 1) return; // the screen is on its way
+    Scene.open(
+      LOADING_SCENE,
+      true,
+      undefined,
+      Handler.create(null, (screen: Scene | null) => {
+        if (!screen) console.error(`${CONSOLE_LINE}${LoadingScene.lateFailures.join(", ")}`);
+      }),
+    );
+  }
+
   /** Takes the program's key, manifest and layout; the program entry calls it at each start. */
   static configure(settings: LoadingSettings): void {
     LoadingScene.settings = { ...settings };
+    LoadingScene.lateFailures = [];
+    LoadingScene.report = null;
   }
 
   override createView(json: Parameters<Scene["createView"]>[0]): void {
@@ -116,6 +145,13 @@ export class LoadingScene extends Scene {
     if (this.data || this.skipped) return;
     const settings = LoadingScene.settings;
     if (settings.levelTest) this.resize();
+    if (LoadingScene.lateFailures.length > 0) {
+      this.skipped = true;
+      LoadingScene.report = this;
+      this.progress(1);
+      this.listLateFailures();
+      return;
+    }
     Main.startFailureReporter = (path) => this.startSceneFailed(path);
     if (this.cookie === FLAG_DONE) {
       this.skipped = true;
@@ -160,6 +196,11 @@ export class LoadingScene extends Scene {
     Main.loadedEnd();
   }
 
+  /** The late failures not listed yet join the red list, each setting the flag to "0". */
+  private listLateFailures(): void {
+    for (const path of LoadingScene.lateFailures) this.listOnce(path);
+  }
+
   /** Lays the screen out for the level tests' 1220 by 1280 stage. */
   resize(): void {
     this.max = LEVEL_TEST_TRAVEL;
@@ -179,6 +220,10 @@ export class LoadingScene extends Scene {
 
   /** A start scene that does not open stays listed on this screen, once. */
   private startSceneFailed(path: string): void {
+    this.listOnce(path);
+  }
+
+  private listOnce(path: string): void {
     if (!this.errText.includes(`${ERROR_LINE}${path}\n`)) this.error(path);
   }
 
