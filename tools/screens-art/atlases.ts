@@ -15,6 +15,7 @@ import {
   sunPicture,
 } from "./backgrounds.ts";
 import { levelHelpPieces } from "./level-help.ts";
+import { puzzlePieces } from "./puzzle.ts";
 import { fixed, type Picture, sharedPieces } from "./shared.ts";
 import { timesTablePieces } from "./times-table.ts";
 import { drillPieces } from "./titles.ts";
@@ -43,7 +44,7 @@ export const backgroundPictures: Record<string, Record<string, Picture>> = {
 /** Every picture drawn here, by atlas and file name without extension. */
 export function atlasPictures(): Record<string, Record<string, Picture>> {
   const out: Record<string, Record<string, Picture>> = { "flash/all": sharedPieces };
-  for (const table of [drillPieces, backgroundPictures, timesTablePieces, levelHelpPieces]) {
+  for (const table of [drillPieces, backgroundPictures, timesTablePieces, levelHelpPieces, puzzlePieces]) {
     for (const [atlas, pictures] of Object.entries(table)) out[atlas] = { ...out[atlas], ...pictures };
   }
   return out;

@@ -1,0 +1,271 @@
+/**
+ * The arithmetic puzzle's game screen `script.game.Game`: a 2×2 grid with an operator between the
+ * cells of each row and column and the results at the ends; the learner drags number tiles onto
+ * the cells and moves between problems, each move recording the grid left. The result screen
+ * marks the grids; this screen judges nothing itself.
+ */
+import { type Button, type FontClip, InputEvent, type Node, type Subscription } from "../../engine";
+import { Data, LevelsDataPuzzle, type Puzzle } from "../../problem";
+import { scenePath } from "../../screens/family";
+import { MAIN_FONT } from "../../screens/fonts";
+import type { MyTimer } from "../../screens/my-timer";
+import { type AnswerPair, type ProblemList, showScreen } from "../../screens/navigation";
+import { engine, part, ScreenScene, tagOf } from "../../screens/screen";
+import { R } from "../../shell/global/r";
+import { MyData } from "../../shell/records/my-data";
+import { SoundPeak } from "../../voice";
+import type { Puzlle } from "./puzlle";
+
+export const NUMBER_FONT = "puzlle70";
+export const NUMBER_FONT_FILE = "res/font/puzlle70.fnt";
+/** A press and release closer than this in both directions is a click, not a drop. */
+export const CLICK_SLOP = 5;
+const CELLS = 4;
+const BLANK_SIGN = 5;
+
+/** The four equations: top row, bottom row, left column, right column, as cell pairs. */
+const EQUATIONS: readonly (readonly [number, number])[] = [
+  [0, 1],
+  [2, 3],
+  [0, 2],
+  [1, 3],
+];
+
+/** One operation on two numbers: 0 +, 1 -, 2 ×, 3 ÷; null when it has no value (a division by 0). */
+export function jishuan(a: number, operator: number, b: number): number | null {
+  switch (operator) {
+    case 0:
+      return a + b;
+    case 1:
+      return a - b;
+    case 2:
+      return a * b;
+    case 3:
+      return b === 0 ? null : a / b;
+    default:
+      return null;
+  }
+}
+
+/** Whether a grid of four cell texts satisfies every equation; an empty cell never does. */
+export function tf(
+  cells: readonly string[],
+  operators: readonly number[],
+  results: readonly number[],
+): boolean {
+  if (cells.length !== CELLS || cells.some((text) => text === "")) return false;
+  const values = cells.map(Number);
+  return EQUATIONS.every(([a, b], k) => jishuan(values[a]!, operators[k]!, values[b]!) === results[k]);
+}
+
+export class Game extends ScreenScene<"game"> {
+  myData: ProblemList = [];
+  daanNums: AnswerPair[] = [];
+  /** Index of the problem on view. */
+  no = 0;
+  /** The six number tiles, in the order the current problem's candidates were dealt to them. */
+  puzzle: Puzlle[] = [];
+  /** Per cell the tile dropped on it. */
+  puzzleHit: (Puzlle | null)[] = [null, null, null, null];
+  downPoint = { x: 0, y: 0 };
+  dragged: Puzlle | null = null;
+  private readonly cues = new SoundPeak();
+  private cells: Puzlle[] = [];
+  private timer: MyTimer | null = null;
+  private running = false;
+  private release: Subscription | null = null;
+
+  constructor() {
+    super(scenePath("puzlle", "GameScene"));
+    this.name = "game";
+    this.awaitFont(NUMBER_FONT_FILE, NUMBER_FONT);
+  }
+
+  protected override buttonInit(): void {
+    this.timer = part<MyTimer>(this, "timer");
+    part(this, "num").filters = [R.rgbaFilter("#064D5D")];
+    const box = part<Node>(this, "puzlle");
+    const byName = [...box.children].sort((a, b) => a.name.localeCompare(b.name));
+    for (const node of byName) {
+      const kind = node.name[0];
+      if (kind === "f") (node as unknown as { index: number }).index = BLANK_SIGN;
+      else if (kind === "D") {
+        const result = node as Puzlle;
+        result.font = NUMBER_FONT;
+        result.style = "down";
+      } else if (kind === "P") this.takeTile(node as Puzlle);
+    }
+    this.cells = [0, 1, 2, 3].map((k) => part<Puzlle>(box, `d${k}`));
+    const words = (R.code.t?.g as string[] | undefined) ?? [];
+    (["prev", "next"] as const).forEach((name, i) => {
+      const button = part<Button>(this, name);
+      const label = words[i] ?? "";
+      button.labelFont = MAIN_FONT;
+      button.label = label;
+      button.tag = { type: name, text: label, code: i };
+    });
+  }
+
+  private takeTile(tile: Puzlle): void {
+    tile.font = NUMBER_FONT;
+    tile.tag = { type: "P", text: "", code: 0 };
+    tile.mouseEnabled = true;
+    tile.on(InputEvent.MOUSE_DOWN, this, this.down, [tile]);
+    this.puzzle.push(tile);
+  }
+
+  setData(payload: ProblemList | null): void {
+    const problems = payload ?? [];
+    this.whenSetUp(() => this.startRun(problems));
+  }
+
+  private startRun(problems: ProblemList): void {
+    this.running = true;
+    this.no = 0;
+    this.myData = problems;
+    this.daanNums = (problems as readonly Puzzle[]).map(([candidates]) => [candidates.slice(0, CELLS), []]);
+    this.timer!.start(this, Data.time, this.timeUp);
+    this.nextSound();
+  }
+
+  private get problem(): Puzzle {
+    return this.myData[this.no] as Puzzle;
+  }
+
+  /** Shows the current problem: the results and signs, the dealt tiles, a recorded placement. */
+  nextSound(): void {
+    this.stopDragging();
+    this.puzzleHit = [null, null, null, null];
+    part<FontClip>(this, "num").value = String(this.no + 1);
+    const [candidates, operators, results] = this.problem;
+    for (let k = 0; k < CELLS; k++) {
+      part<Puzlle>(this, `puzlle/D${k}`).text = results[k]!;
+      (part<Node>(this, `puzlle/f${k}`) as unknown as { index: number }).index = operators[k]!;
+    }
+    LevelsDataPuzzle.sort(this.puzzle);
+    this.puzzle.forEach((tile, k) => {
+      tile.goHome();
+      tile.text = candidates[k]!;
+      tile.style = "sky";
+    });
+    const given = this.daanNums[this.no]![1] as string[];
+    if (given.join("") === "") return;
+    given.forEach((text, k) => {
+      for (const tile of this.puzzle) {
+        if (tile.text !== text) continue;
+        tile.pos(this.cells[k]!.x, this.cells[k]!.y);
+        tile.style = "green";
+        this.puzzleHit[k] = tile;
+      }
+    });
+  }
+
+  /** A tile picked up: on top of everything, in the hand. */
+  down(tile: Puzlle): void {
+    if (!this.running || this.dragged) return;
+    this.addChild(tile);
+    this.dragged = tile;
+    tile.startDrag();
+    tile.style = "sky";
+    this.downPoint = { x: tile.x, y: tile.y };
+    this.cues.playAudio("on");
+    // the release may come anywhere on the stage
+    this.release = engine().stage.once(InputEvent.MOUSE_UP, this, this.up, [tile]);
+  }
+
+  /** A tile let go: onto the first cell under it, else home; a click sends it home. */
+  up(tile: Puzlle): void {
+    if (this.dragged !== tile) return;
+    this.cues.playAudio("of");
+    this.stopDragging();
+    const moved =
+      Math.abs(tile.x - this.downPoint.x) >= CLICK_SLOP || Math.abs(tile.y - this.downPoint.y) >= CLICK_SLOP;
+    const k = moved ? this.cells.findIndex((cell) => tile.covers(cell.x, cell.y)) : -1;
+    if (k < 0) {
+      this.isPoint(tile);
+      this.sendHome(tile);
+      return;
+    }
+    const earlier = this.puzzleHit[k];
+    if (earlier && earlier !== tile) this.sendHome(earlier);
+    this.isPoint(tile);
+    this.puzzleHit[k] = tile;
+    tile.pos(this.cells[k]!.x, this.cells[k]!.y);
+    tile.style = "green";
+  }
+
+  /** Frees the cell the tile lay on, if any. */
+  isPoint(tile: Puzlle): void {
+    this.puzzleHit = this.puzzleHit.map((on) => (on === tile ? null : on));
+  }
+
+  private sendHome(tile: Puzlle): void {
+    this.isPoint(tile);
+    tile.goHome();
+    tile.style = "sky";
+  }
+
+  private stopDragging(): void {
+    this.release?.off();
+    this.release = null;
+    this.dragged?.stopDrag();
+    this.dragged = null;
+  }
+
+  /** A cell's number: the text of the first tile lying on it, else "". */
+  number(k: number): string {
+    const cell = this.cells[k]!;
+    return this.puzzle.find((tile) => tile.covers(cell.x, cell.y))?.text ?? "";
+  }
+
+  /** Records the grid on view; a grid that satisfies all four equations becomes the expected one. */
+  addDaan(): void {
+    const pair = this.daanNums[this.no];
+    if (!pair) return;
+    const cells = [0, 1, 2, 3].map((k) => this.number(k));
+    const [, operators, results] = this.problem;
+    if (tf(cells, operators, results)) pair[0] = cells;
+    pair[1] = cells;
+  }
+
+  /** Enter or next: records the grid and goes on, or ends the run after the last problem. */
+  nextPage(): void {
+    if (!this.running) return;
+    this.addDaan();
+    this.no++;
+    if (this.no >= Math.min(Data.all, this.myData.length)) this.endGame();
+    else this.nextSound();
+  }
+
+  /** Escape or prev: records the grid and goes back one problem; nothing on the first. */
+  prevPage(): void {
+    if (!this.running || this.no === 0) return;
+    this.addDaan();
+    this.no--;
+    this.nextSound();
+  }
+
+  buttonChange(target: Node): void {
+    const type = tagOf(target)?.type;
+    if (type === "prev") this.prevPage();
+    else if (type === "next") this.nextPage();
+  }
+
+  /** The time limit: the grid on view is recorded as next would record it, then the run ends. */
+  timeUp(): void {
+    if (!this.running) return;
+    this.addDaan();
+    this.endGame();
+  }
+
+  endGame(): void {
+    if (!this.running) return;
+    this.running = false;
+    this.timer!.stop();
+    this.stopDragging();
+    this.puzzleHit = [null, null, null, null];
+    MyData.minute = this.timer!.minute;
+    MyData.second = this.timer!.second;
+    showScreen("end", this.daanNums);
+  }
+}
