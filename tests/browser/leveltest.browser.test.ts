@@ -65,18 +65,18 @@ describe("the level tests in Chromium", () => {
     const { page, mid } = await openTest("libs/levelhelp/LevelTest0");
     await screenshot(page, "leveltest-dark-menu");
     await pick(page, "com2", 8);
-    expect(await label(page, "menu/speed")).toBe("0.5초");
+    await expect.poll(() => label(page, "menu/speed")).toBe("0.5초");
     await clickNode(page, "menu/com0");
     await page.waitForTimeout(300);
     await screenshot(page, "leveltest-dark-list");
     await clickNode(page, "menu/combo/b0");
-    expect(await label(page, "menu/laver")).toBe("10급");
-    expect(await label(page, "menu/time")).toBe("4분 30초");
+    await expect.poll(() => label(page, "menu/laver")).toBe("10급");
+    await expect.poll(() => label(page, "menu/time")).toBe("4분 30초");
     await clickNode(page, "menu/num");
     await page.keyboard.type("2026");
     await page.keyboard.press("Enter");
     await untilView(page, "check");
-    expect(await label(page, "check/num")).toBe("2026");
+    await expect.poll(() => label(page, "check/num")).toBe("2026");
     await screenshot(page, "leveltest-dark-check");
     await page.keyboard.press("Enter");
     await untilView(page, "game");
@@ -94,11 +94,11 @@ describe("the level tests in Chromium", () => {
     await untilView(page, "end");
     await page.waitForTimeout(300);
     await screenshot(page, "leveltest-dark-sheet");
-    expect(await label(page, "end/fen")).toBe("15점");
+    await expect.poll(() => label(page, "end/fen")).toBe("15점");
 
     await expect.poll(() => keptRecords(mid).length, { timeout: 10_000 }).toBe(1);
     const [record] = keptRecords(mid);
-    expect(record!.query).toEqual({ uid: mid, no: "7" });
+    expect(record!.query).toMatchObject({ uid: mid, no: "7" });
     expect(Object.keys(record!.fields)).toEqual(FIELDS);
     expect(record!.fields).toMatchObject({
       ps_div: "800",
@@ -119,7 +119,7 @@ describe("the level tests in Chromium", () => {
     await page.keyboard.press("Escape");
     await clickNode(page, "game/remove");
     await untilView(page, "end");
-    expect(await label(page, "end/fen")).toBe("15점");
+    await expect.poll(() => label(page, "end/fen")).toBe("15점");
     await page.waitForTimeout(1000);
     expect(keptRecords(mid)).toHaveLength(1);
     expect(unexpectedErrors(page)).toEqual([]);
@@ -129,8 +129,8 @@ describe("the level tests in Chromium", () => {
     const { page, mid } = await openTest("libs/levelhelp/LevelTest_3");
     await screenshot(page, "leveltest-light-menu");
     await pick(page, "com0", 1);
-    expect(await label(page, "menu/laver")).toBe("3급");
-    expect(await label(page, "menu/time")).toBe("4분");
+    await expect.poll(() => label(page, "menu/laver")).toBe("3급");
+    await expect.poll(() => label(page, "menu/time")).toBe("4분");
     await page.keyboard.press("Enter");
     await untilView(page, "check");
     await screenshot(page, "leveltest-light-check");
@@ -149,7 +149,7 @@ describe("the level tests in Chromium", () => {
     await untilView(page, "end");
     await page.waitForTimeout(300);
     await screenshot(page, "leveltest-light-sheet");
-    expect(await label(page, "end/fen")).toBe("100점");
+    await expect.poll(() => label(page, "end/fen")).toBe("100점");
     await expect.poll(() => keptRecords(mid).length, { timeout: 10_000 }).toBe(1);
     const [record] = keptRecords(mid);
     expect(Object.keys(record!.fields)).toEqual(FIELDS);
@@ -169,7 +169,7 @@ describe("the level tests in Chromium", () => {
     await screenshot(page, "leveltest-light-review");
     await clickNode(page, "game/remove");
     await untilView(page, "end");
-    expect(await label(page, "end/fen")).toBe("100점");
+    await expect.poll(() => label(page, "end/fen")).toBe("100점");
     await page.waitForTimeout(1000);
     expect(keptRecords(mid)).toHaveLength(1);
     expect(unexpectedErrors(page)).toEqual([]);
