@@ -172,7 +172,11 @@ export abstract class RobotBase<M extends SceneEvents = SceneEvents> extends Sce
     this.isMove = false;
     this.sweepTimer.pause();
     this.huiwei();
+    this.sweepEnded();
   }
+
+  /** How a form learns that a sweep has ended; the board form says nothing. */
+  protected sweepEnded(): void {}
 
   /** Sends the hand to the rest point. */
   huiwei(): void {

@@ -2,7 +2,10 @@
 import type { Completion } from "./hand-tween";
 import { RobotBase } from "./robot-base";
 
-/** The student form: the end of every press calls the parent screen's `endMove`. */
+/**
+ * The student form: the end of every press calls the parent screen's `endMove`, the end of a
+ * clearing sweep its `endSweep`, so tokens that came during the sweep are taken then.
+ */
 export class ZupanRobot extends RobotBase {
   /** Sends the hand to (x, y); on arrival calls the callback with the argument. */
   handXY(x: number, y: number, callback: Completion = null, argument?: unknown): void {
@@ -17,5 +20,10 @@ export class ZupanRobot extends RobotBase {
   protected pressEnded(): void {
     const parent = this.parent as { endMove?: unknown } | null;
     if (parent && typeof parent.endMove === "function") parent.endMove();
+  }
+
+  protected override sweepEnded(): void {
+    const parent = this.parent as { endSweep?: unknown } | null;
+    if (parent && typeof parent.endSweep === "function") parent.endSweep();
   }
 }

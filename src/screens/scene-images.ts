@@ -17,6 +17,14 @@ export interface SceneImage {
 }
 
 export const sceneImages: Readonly<Record<string, readonly SceneImage[]>> = {
+  "flash/student": [
+    {
+      file: "img_sen.png",
+      shows: "the dictation's reading board: the light inset box; nine-slice 32,32,32,32",
+      width: 120,
+      height: 120,
+    },
+  ],
   "flash/all": [
     {
       file: "img_panel.png",
@@ -121,8 +129,40 @@ export const sceneImages: Readonly<Record<string, readonly SceneImage[]>> = {
       width: 200,
       height: 200,
     },
+    {
+      file: "img_bgs.png",
+      shows: "the card of the dictation screens: the slate card of img_panel; nine-slice 40,40,40,40",
+      width: 200,
+      height: 200,
+    },
+    {
+      file: "btn_blue.png",
+      shows:
+        "the dictation's next button, three states stacked (up #2F80ED, over #4A93F0, pressed #1C5FC4), each 300x96",
+      width: 300,
+      height: 288,
+    },
+    {
+      file: "img_btn_002.png",
+      shows: "a level indicator: one quiet slate-blue #8FA3B5 face, radius 22; no text",
+      width: 168,
+      height: 72,
+    },
+    {
+      file: "img_down.png",
+      shows: "the indicator of the run's level: one face in the highlight yellow, radius 22",
+      width: 168,
+      height: 72,
+    },
   ],
   "flash/hosan": [
+    {
+      file: "clip_025.png",
+      shows:
+        "the dictation's reading band, one frame 460x96: the words '잘 듣고 계산해요' in bold white on a rounded #2F80ED band",
+      width: 460,
+      height: 96,
+    },
     {
       file: "clip_hosan.png",
       shows:
@@ -146,6 +186,12 @@ export const sceneImages: Readonly<Record<string, readonly SceneImage[]>> = {
     },
   ],
   "flash/level6": [
+    {
+      file: "img_level6h.png",
+      shows: "the six-step answer background: the light inset box, 600x160",
+      width: 600,
+      height: 160,
+    },
     {
       file: "clip_title6.png",
       shows:

@@ -145,6 +145,11 @@ export class Reading extends Sequencer {
     return true;
   }
 
+  /** Drops the abacus tokens still pending, so a new run hears none of an ended one's. */
+  dropPendingTokens(): void {
+    this.sharedTimer.clear(this, raiseCue);
+  }
+
   private armZupan(token: string): void {
     // counted from when the cue was due, so frame lateness does not delay the robot
     const delay = Math.max(0, this.zupanTime - this.audio.lateness);

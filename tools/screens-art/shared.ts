@@ -266,6 +266,8 @@ export const sharedPieces: Record<string, Picture> = {
   // the level indicators of a game screen: the run's level in the highlight colour, the others quiet
   img_btn_002: { draw: indicatorFace("indicator", "#8FA3B5"), size: size(168, 72) },
   img_down: { draw: chosenFace("indicator-chosen", 22), size: size(168, 72) },
+  img_bgs: { draw: cardPanel, size: size(200, 200) },
+  btn_blue: { draw: threeStates("blue", 28, blueFaces), size: size(300, 288) },
 };
 
 /** A one-state face that only shows, in a quiet colour. */

@@ -15,7 +15,7 @@ import {
   tint,
 } from "../svg.ts";
 import { centredText } from "./glyphs.ts";
-import { cellLines, type Picture, type Size } from "./shared.ts";
+import { cellLines, insetBox, type Picture, type Size } from "./shared.ts";
 
 /** White bold words with an ink outline, centred on (cx, cy), shrunk to fit `maxWidth`. */
 function words(text: string, size: number, cx: number, cy: number, maxWidth: number): string {
@@ -117,17 +117,24 @@ function bands(idPrefix: string, ...texts: string[]): Picture {
   };
 }
 
+const inset = (width: number, height: number): Picture => ({ draw: insetBox, size: { width, height } });
+
 /** The pictures of each drill's own atlas, by atlas and file name without extension. */
 export const drillPieces: Record<string, Record<string, Picture>> = {
   "flash/hosan": {
     clip_hosan: bands("hosan", "호산(주판셈)", "호산암산"),
     img_title2: bands("title2", "플래시 암산"),
     clip_flash: bands("flash", "잘 보고 계산해요"),
+    clip_025: bands("listen", "잘 듣고 계산해요"),
+  },
+  "flash/student": {
+    img_sen: inset(120, 120),
   },
   "flash/level6": {
     clip_title6: bands("title6", "기초6단계 호산", "기초6단계 호산암산"),
     clip_title_jichu: bands("jichu", "기초학습 내용익히기", "기초학습 내용익히기"),
     img_title_zupan: bands("zupan", "주판보고 읽기"),
+    img_level6h: inset(600, 160),
   },
   "flash/99dan": {
     clip_num: { draw: courseBadges, size: { width: 600, height: 120 } },

@@ -1,3 +1,4 @@
+import { hosanClasses } from "../../drills/hosan";
 import {
   cuePlayer,
   drillBase,
@@ -11,7 +12,14 @@ import {
   voiceLevel1,
 } from "./shared";
 
-const dictation = [screens("script.game.StudentBg"), problemGenerator, voice, voiceLevel1, narrationPlanner];
+const dictation = [
+  screens("script.game.StudentBg"),
+  hosanClasses,
+  problemGenerator,
+  voice,
+  voiceLevel1,
+  narrationPlanner,
+];
 
 /** Dictation with the teacher puppet. */
 export const peopleClasses = drillBase(...dictation, cuePlayer, teacherPuppet);

@@ -1,3 +1,4 @@
+import { level6hosanClasses } from "../../drills/level6hosan";
 import { LevelsDataLevel6 } from "../../problem";
 import {
   cuePlayer,
@@ -14,6 +15,7 @@ import {
 /** Six-step dictation; it carries the student background although its scenes show the other one. */
 export const classes = drillBase(
   screens("script.game.StudentBg", "script.game.Level6Bg"),
+  level6hosanClasses,
   problemGenerator,
   voice,
   voiceLevel1,

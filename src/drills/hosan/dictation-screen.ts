@@ -1,0 +1,132 @@
+/**
+ * What the dictation and six-step dictation game screens share: a run of problems read line by
+ * line by the voice, the robot fed from the token queue, the teacher posed on its cues, and the
+ * answer stored on Enter until the last problem.
+ */
+import type { ZupanRobot } from "../../abacus/zupan-robot";
+import type { Label, TextInput } from "../../engine";
+import { Data } from "../../problem";
+import type { Teacher } from "../../puppets/teacher";
+import type { AnswerPair } from "../../screens/navigation";
+import { ScreenScene } from "../../screens/screen";
+import type { Reading, Sentence } from "../../voice";
+import type { AbacusTokens } from "./abacus-tokens";
+import { answerPairs, regroupAnswer, runSentences, termsOf } from "./dictation-run";
+
+export type GameState = "start" | "daan";
+
+export abstract class DictationScreen extends ScreenScene<"game"> {
+  static readonly START: GameState = "start";
+  static readonly DAAN: GameState = "daan";
+
+  /** The problems of the run: the terms as texts, the answer last. */
+  myData: string[][] = [];
+  /** Per problem its sentences: one per term line, then the answer sentence. */
+  wenTis: Sentence[][] = [];
+  daanNums: AnswerPair[] = [];
+  /** Index of the current problem and of the line being read. */
+  no = 0;
+  n = 0;
+  sound: Reading | null = null;
+  tokens: AbacusTokens | null = null;
+  zupan: ZupanRobot | null = null;
+  teacher: Teacher | null = null;
+  answer: TextInput | null = null;
+  title: Label | null = null;
+
+  /** Between the start of a run and its end: a run ends, and is posted, once. */
+  protected running = false;
+
+  /** Rearranges the children for a state. */
+  abstract set style(state: GameState);
+  /** Whether the answer field is open. */
+  protected abstract get answering(): boolean;
+  /** Shows the number of the current problem. */
+  protected abstract showProblemNumber(): void;
+  /** After the last line of a problem. */
+  protected abstract lastLineEnded(): void;
+  /** Before the first line of every problem after the first. */
+  protected abstract nextProblemShown(): void;
+  abstract endGame(): void;
+
+  /** Starts a run: nothing of an ended one reaches it; every sentence is built before the first plays. */
+  protected beginRun(problems: string[][], title: string, narrated = false): void {
+    const sound = this.sound!;
+    sound.stop();
+    sound.dropPendingTokens();
+    this.tokens?.clear();
+    this.running = true;
+    this.title!.text = title;
+    this.n = 0;
+    this.no = 0;
+    this.myData = problems;
+    this.wenTis = runSentences(sound, problems, Data.speed, narrated);
+    this.daanNums = answerPairs(problems);
+  }
+
+  /** The terms of the current problem. */
+  protected get terms(): string[] {
+    return termsOf(this.myData[this.no]);
+  }
+
+  /** Plays line k of the current problem. */
+  nextSound(k: number): void {
+    this.style = DictationScreen.START;
+    this.showProblemNumber();
+    const sentence = this.wenTis[this.no]?.[k];
+    if (sentence) this.sound!.play(sentence);
+  }
+
+  /** The end of a line's sentence: the next line, or after the last one what the screen does then. */
+  soundComplete(): void {
+    if (!this.running) return;
+    if (this.n < Data.line - 1 && this.n < this.terms.length - 1) {
+      this.n++;
+      this.nextSound(this.n);
+      return;
+    }
+    this.lastLineEnded();
+  }
+
+  /** A token from the voice, for the robot. */
+  zupanEvent(token: string): void {
+    this.tokens?.push(String(token));
+  }
+
+  /** The robot has ended a press: the next tokens. */
+  endMove(): void {
+    this.tokens?.drain();
+  }
+
+  /** The robot's sweep has ended: the tokens that came meanwhile. */
+  endSweep(): void {
+    this.tokens?.drain();
+  }
+
+  teacherEvent(pose: number): void {
+    this.teacher?.style(pose);
+  }
+
+  /** Regroups the typed answer on every input. */
+  daanComma(): void {
+    regroupAnswer(this.answer!);
+  }
+
+  /** Enter: stores the answer as shown and goes on; nothing while a problem is read. */
+  nextPage(): void {
+    if (!this.running || !this.answering) return;
+    const pair = this.daanNums[this.no];
+    if (pair) pair[1] = this.answer!.text;
+    this.no++;
+    if (this.no >= Math.min(Data.all, this.myData.length)) {
+      this.endGame();
+      return;
+    }
+    this.zupan?.tergi(false);
+    this.nextProblemShown();
+    this.n = 0;
+    this.nextSound(0);
+  }
+
+  prevPage(): void {}
+}

@@ -1,0 +1,242 @@
+/**
+ * The six-step dictation game screen `script.game.Game`: ten problems of one level, the whole
+ * problem in the term slots with the line being read highlighted; the robot narrates and plays
+ * every bead move (course 1) or adds each term (course 2), or the teacher reads (course 3). The
+ * run ends after the tenth answer or at the time limit.
+ */
+import type { ZupanRobot } from "../../abacus/zupan-robot";
+import {
+  type Button,
+  type ColorMatrixFilter,
+  type FontClip,
+  type Label,
+  type Node,
+  type TextInput,
+  TextInputEvent,
+} from "../../engine";
+import { Data, LevelsDataLevel6 } from "../../problem";
+import type { Teacher } from "../../puppets/teacher";
+import { scenePath } from "../../screens/family";
+import { loadBitmapFont, MAIN_FONT } from "../../screens/fonts";
+import type { MyTimer } from "../../screens/my-timer";
+import { type ProblemList, showScreen } from "../../screens/navigation";
+import { engine, part } from "../../screens/screen";
+import { R } from "../../shell/global/r";
+import { MyData } from "../../shell/records/my-data";
+import { Reading } from "../../voice";
+import { AbacusTokens } from "../hosan/abacus-tokens";
+import { problemsOf } from "../hosan/dictation-run";
+import { DictationScreen, type GameState } from "../hosan/dictation-screen";
+
+export const SIX_STEP_SCENE = scenePath("level6hosan", "GameScene");
+export const SLOT_FONT = "num_font";
+export const SLOT_FONT_FILE = "res/font/num140.fnt";
+/** The caption font, registered by the six-step menu. */
+export const CAPTION_FONT = "help_Font";
+
+/** The robot's abacus: units on rod 1, place k on rod k + 1, 4 rods. */
+export const SIX_STEP_ABACUS = [1, 1, 4, 110, 110] as const;
+/** A line is highlighted this long after its display cue. */
+export const HIGHLIGHT_AFTER_MS = 500;
+/** Course 3 reads with the teacher; the robot takes no tokens then. */
+export const TEACHER_COURSE = 3;
+/** Courses 1 and 2's hand speed setting (hand speed 0.37). */
+const HAND_SPEED = 0.1;
+const SLOTS = 4;
+/** A slot shows two characters, so "3" and "-2" line up on the right. */
+const SLOT_WIDTH = 2;
+const LEVELS = 6;
+const BUTTON_SKIN = "flash/all/img_btn_002.png";
+const CURRENT_LEVEL_SKIN = "flash/all/img_down.png";
+
+/** The slot of line n in a problem of `lines` lines: the last slots are used, T0 stays blank with three. */
+export function slotOf(line: number, lines: number): number {
+  return SLOTS - lines + line;
+}
+
+export class Game extends DictationScreen {
+  readonly fontName = SLOT_FONT;
+  /** 0 yellow (blue taken out), 1 black. */
+  readonly color: [ColorMatrixFilter, ColorMatrixFilter] = [R.colorFilter(1, 1, 0), R.colorFilter(0, 0, 0)];
+  ButText: string[] = [];
+
+  contTxt: Label | null = null;
+  wen: Node | null = null;
+  num: Label | null = null;
+  slots: FontClip[] = [];
+  levels: Button[] = [];
+  daanbg: Node | null = null;
+  timer: MyTimer | null = null;
+
+  /** Counts runs, so a highlight armed in an ended run changes nothing. */
+  private runNo = 0;
+
+  constructor() {
+    super(SIX_STEP_SCENE);
+    this.name = "game";
+    // nothing waits for it: the slots keep their fallback until it is in
+    loadBitmapFont(SLOT_FONT_FILE, SLOT_FONT, () => {});
+  }
+
+  protected override buttonInit(): void {
+    this.ButText = (R.code.s?.g as string[] | undefined) ?? [];
+    const levelWord = this.ButText[1] ?? "";
+    this.title = part<Label>(this, "title");
+    this.title.font = MAIN_FONT;
+    this.contTxt = part<Label>(this, "cont_txt");
+    this.wen = part(this, "wen");
+    this.num = part<Label>(this, "num");
+    this.slots = Array.from({ length: SLOTS }, (_, i) => part<FontClip>(this, `T${i}`));
+    this.levels = Array.from({ length: LEVELS }, (_, i) => {
+      const button = part<Button>(this, `laver${i}`);
+      button.labelFont = MAIN_FONT;
+      button.label = `${i + 1}${levelWord}`;
+      return button;
+    });
+    this.answer = part<TextInput>(this, "TextDaan");
+    this.answer.on(TextInputEvent.INPUT, this, this.daanComma);
+    this.daanbg = part(this, "daanbg");
+    this.timer = part<MyTimer>(this, "timer");
+    const robot = part<ZupanRobot>(this, "zupan");
+    robot.reSet(...SIX_STEP_ABACUS);
+    robot.amsan = R.div_ment === 1;
+    robot.robotMent = R.ment;
+    robot.ment = false;
+    this.zupan = robot;
+    this.tokens = new AbacusTokens(robot);
+    this.sound = new Reading(this, this.soundComplete, this.zupanEvent, this.textEvent, this.teacherEvent, {
+      pauses: "sixStep",
+    });
+    this.sound.ment = R.ment;
+    this.teacher = part<Teacher>(this, "teacher");
+    this.teacher.audio = this.sound.audio;
+    this.style = Game.START;
+  }
+
+  private get teacherCourse(): boolean {
+    return Data.type === TEACHER_COURSE;
+  }
+
+  /** Shows the whole current problem in the slots: T0 blank, the terms in the last slots, right-aligned. */
+  set zupanText(_value: string) {
+    const terms = this.terms;
+    this.slots[0]!.value = " ";
+    const first = SLOTS - terms.length;
+    terms.forEach((term, i) => {
+      const slot = this.slots[first + i];
+      if (slot) slot.value = term.padStart(SLOT_WIDTH, " ");
+    });
+  }
+
+  /** Changes state: the field hidden and unfocused, the course's presenter shown; answering adds the field. */
+  set style(state: GameState) {
+    const answer = this.answer!;
+    answer.visible = false;
+    answer.focus = false;
+    this.teacher!.visible = false;
+    this.zupan!.visible = false;
+    this.daanbg!.visible = false;
+    (this.teacherCourse ? this.teacher! : this.zupan!).visible = true;
+    if (state !== Game.DAAN) return;
+    this.textColor(SLOTS);
+    answer.text = "";
+    answer.visible = true;
+    answer.focus = true;
+    this.daanbg!.visible = true;
+  }
+
+  protected get answering(): boolean {
+    return this.answer!.visible;
+  }
+
+  setData(payload: ProblemList | null): void {
+    const problems = problemsOf(payload);
+    // a list that comes before the first showing sets the screen up first
+    this.view.whenReady(() => this.runSetUp());
+    this.whenSetUp(() => this.startRun(problems));
+  }
+
+  private startRun(problems: string[][]): void {
+    this.runNo++;
+    this.beginRun(problems, Data.title, Data.type === 1);
+    this.showLevel(Number(Data.laver?.[0] ?? 1));
+    this.timer!.start(this, Data.time, this.endGame);
+    const robot = this.zupan!;
+    robot.tergi(false);
+    robot.speed = HAND_SPEED;
+    this.textColor(SLOTS);
+    if (problems.length === 0) {
+      this.endGame();
+      return;
+    }
+    this.zupanText = "";
+    this.nextSound(0);
+  }
+
+  /** The level buttons, with the current one pressed, and the level's caption. */
+  private showLevel(level: number): void {
+    this.levels.forEach((button, i) => {
+      button.skin = i === level - 1 ? CURRENT_LEVEL_SKIN : BUTTON_SKIN;
+    });
+    const caption = this.contTxt!;
+    caption.font = CAPTION_FONT;
+    caption.text = LevelsDataLevel6.help?.[level] ?? "";
+    caption.filters = [R.colorFilter(0, 0.2, 0)];
+    this.wen!.filters = [this.color[1]];
+  }
+
+  protected showProblemNumber(): void {
+    this.num!.text = String(this.no + 1);
+  }
+
+  /** After the last line the field opens at once, whether or not the robot still moves. */
+  protected lastLineEnded(): void {
+    this.style = Game.DAAN;
+  }
+
+  protected nextProblemShown(): void {
+    this.zupanText = "";
+  }
+
+  /** The display cue: the line's slot is highlighted a little later. */
+  textEvent(): void {
+    engine().timer.arm({
+      delay: HIGHLIGHT_AFTER_MS,
+      caller: this,
+      method: this.highlight,
+      args: [this.runNo, slotOf(this.n, this.terms.length)],
+      coverBefore: false,
+    });
+  }
+
+  private highlight(runNo: number, slot: number): void {
+    if (runNo === this.runNo && this.running) this.textColor(slot);
+  }
+
+  /** All slots yellow, slot k black; with no slot k all stay yellow. */
+  textColor(k: number): void {
+    this.slots.forEach((slot, i) => {
+      slot.filters = [this.color[i === k ? 1 : 0]];
+    });
+  }
+
+  /** Course 3 reads with the teacher: the robot takes no token. */
+  override zupanEvent(token: string): void {
+    if (!this.teacherCourse) super.zupanEvent(token);
+  }
+
+  buttonChange(_target: Node): void {}
+
+  /** After the tenth answer or at the limit: voice and stopwatch stop; text not confirmed is not stored. */
+  endGame(): void {
+    if (!this.running) return;
+    this.running = false;
+    this.sound!.stop();
+    const timer = this.timer!;
+    timer.stop();
+    this.answer!.focus = false;
+    MyData.minute = timer.minute;
+    MyData.second = timer.second;
+    showScreen("end", this.daanNums);
+  }
+}
