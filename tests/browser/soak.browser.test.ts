@@ -86,7 +86,8 @@ describe("a page running drills for a long time", () => {
     for (let round = 1; round <= ROUNDS; round++) {
       await page.keyboard.press("Enter");
       await untilView(page, "game");
-      await page.keyboard.press("Enter");
+      // the run ends as its time limit ends it, with every problem unanswered
+      await page.evaluate("window.script.game.Main.tag.game.endGame()");
       await untilView(page, "end");
       await page.keyboard.press("Enter");
       await untilView(page, "check");
