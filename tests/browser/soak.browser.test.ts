@@ -87,6 +87,7 @@ describe("a page running drills for a long time", () => {
       await page.keyboard.press("Enter");
       await untilView(page, "game");
       // the run ends as its time limit ends it, with every problem unanswered
+      await page.waitForFunction("window.script.game.Main.tag.game.isSetUp");
       await page.evaluate("window.script.game.Main.tag.game.endGame()");
       await untilView(page, "end");
       await page.keyboard.press("Enter");
