@@ -119,6 +119,29 @@ describe("bakeFont", () => {
     expect(glyph(font, " ").xadvance).toBeGreaterThan(0);
   });
 
+  it("bakes copies of glyphs at their code plus an offset, in their own paint and with the same advance", () => {
+    const { font, sheet } = baked({
+      ...digits,
+      glyphs: "12",
+      fill: "#FFFFFF",
+      copies: [{ chars: "12", offset: 148, fill: "#FF0000" }],
+    });
+    expect([...font.chars.keys()].sort((a, b) => a - b)).toEqual([49, 50, 197, 198]);
+    const plain = glyph(font, "2");
+    const copy = font.chars.get(50 + 148)!;
+    expect(copy.xadvance).toBe(plain.xadvance);
+    const middle = (g: typeof copy) =>
+      pixelAt(sheet, g.x + Math.floor(g.width / 2), g.y + Math.floor(g.height * 0.9));
+    expect(middle(copy).slice(0, 7)).toBe("#FF0000");
+    expect(middle(plain).slice(0, 7)).toBe("#FFFFFF");
+  });
+
+  it("refuses a copy that would land on a glyph already baked", () => {
+    expect(() =>
+      baked({ ...digits, glyphs: "13", copies: [{ chars: "1", offset: 2, fill: "#000000" }] }),
+    ).toThrow(/copy of "1" at 51/);
+  });
+
   it("bakes Hangul from the bundled font", () => {
     const { font } = baked({ source: "Pretendard-Bold.otf", size: 40, glyphs: "정답" });
     expect(glyph(font, "정").width).toBeGreaterThan(20);
@@ -191,6 +214,11 @@ describe("bakeFontFile", () => {
     ["a file that is no font", { ...digits, source: "pretendard/package.json" }, /not an .otf/],
     ["a glyph the font lacks", { ...digits, glyphs: "1☃" }, /no glyph for "☃" \(U\+2603\)/],
     ["an alternate the font lacks", { ...digits, features: ["zzzz"] }, /feature "zzzz"/],
+    [
+      "a copy without its paint",
+      { ...digits, copies: [{ chars: "1", offset: 100 }] },
+      /missing field "copies\[0\].fill"/,
+    ],
   ])("names the config with %s", (_name, config, message) => {
     project = tempProject({
       "art/fonts/bad.json": typeof config === "string" ? config : JSON.stringify(config),

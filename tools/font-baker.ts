@@ -81,6 +81,18 @@ export interface FontConfig {
   letterSpacing?: number;
   /** OpenType features whose single substitutions are applied (e.g. "cv13" for a 1 with a foot). */
   features?: string[];
+  /**
+   * Copies of some glyphs at other codes, in a paint of their own: each character of `chars` is
+   * baked again at its code plus `offset` (styled digits a text asks for by code, highlighted forms).
+   */
+  copies?: GlyphCopies[];
+}
+
+export interface GlyphCopies {
+  chars: string;
+  offset: number;
+  fill: string | GradientStop[];
+  stroke?: { width: number; color: string };
 }
 
 const ajv = new Ajv({ allErrors: true });
@@ -168,7 +180,8 @@ function faceName(font: OtFont): string {
 }
 
 interface BakedGlyph {
-  char: string;
+  /** The code the glyph is baked at. */
+  code: number;
   bitmap: Bitmap;
   xoffset: number;
   yoffset: number;
@@ -217,17 +230,18 @@ export function bakeFont(config: FontConfig, pageFile: string, nodeModules = def
   const isTabular = (ch: string) => config.tabular === true && DIGITS.includes(ch);
   const tabularAdvance = Math.max(0, ...chars.filter(isTabular).map((ch) => advanceOf(glyphOf(ch))));
 
-  const strokeAttrs = config.stroke
-    ? ` stroke="${config.stroke.color}" stroke-width="${strokeWidth * 2}" stroke-linejoin="round" paint-order="stroke"`
-    : "";
-  const baked: BakedGlyph[] = chars.map((ch) => {
+  const strokeAttrs = (stroke: FontConfig["stroke"]) =>
+    stroke
+      ? ` stroke="${stroke.color}" stroke-width="${stroke.width * 2}" stroke-linejoin="round" paint-order="stroke"`
+      : "";
+  const render = (ch: string, code: number, fill: FontConfig["fill"], stroke: FontConfig["stroke"]): BakedGlyph => {
     const glyph = glyphOf(ch);
     const tabular = isTabular(ch);
     const advance = tabular ? tabularAdvance : advanceOf(glyph);
     const ink = glyph.getPath(0, 0, config.size);
     if (ink.commands.length === 0) {
       return {
-        char: ch,
+        code,
         bitmap: createBitmap(0, 0),
         xoffset: 0,
         yoffset: 0,
@@ -239,18 +253,18 @@ export function bakeFont(config: FontConfig, pageFile: string, nodeModules = def
     const box = ink.getBoundingBox();
     // Tabular digits are centred by their ink, so a narrow 1 does not lean left.
     const shift = tabular ? (advance - (box.x2 - box.x1)) / 2 - box.x1 : 0;
-    const margin = strokeWidth + 1;
+    const margin = (stroke?.width ?? 0) + 1;
     const left = Math.floor(box.x1 + shift - margin);
     const top = Math.floor(box.y1 - margin);
     const width = Math.ceil(box.x2 + shift + margin) - left;
     const height = Math.ceil(box.y2 + margin) - top;
     const d = glyph.getPath(shift - left, -top, config.size).toPathData({ flipY: false, decimalPlaces: 2 });
-    const gradient = fillPaint(config.fill, -capHeight - top, -top);
+    const gradient = fillPaint(fill, -capHeight - top, -top);
     const svg =
       `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">${gradient.defs}` +
-      `<path d="${d}" fill="${gradient.paint}"${strokeAttrs}/></svg>`;
+      `<path d="${d}" fill="${gradient.paint}"${strokeAttrs(stroke)}/></svg>`;
     return {
-      char: ch,
+      code,
       bitmap: rasterizeSvg(svg),
       xoffset: left,
       yoffset: base + top,
@@ -258,13 +272,26 @@ export function bakeFont(config: FontConfig, pageFile: string, nodeModules = def
       glyph,
       tabular,
     };
-  });
+  };
+  const baked: BakedGlyph[] = chars.map((ch) => render(ch, ch.codePointAt(0)!, config.fill, config.stroke));
+  const codes = new Set(baked.map((g) => g.code));
+  // copies are not kerned: they stand alone where a text asks for them by code
+  const copies: BakedGlyph[] = [];
+  for (const copy of config.copies ?? []) {
+    for (const ch of copy.chars) {
+      const code = ch.codePointAt(0)! + copy.offset;
+      if (codes.has(code)) throw new Error(`the copy of "${ch}" at ${code} falls on a glyph already baked`);
+      codes.add(code);
+      copies.push(render(ch, code, copy.fill, copy.stroke));
+    }
+  }
+  const all = [...baked, ...copies];
 
   const padding = config.padding ?? 2;
   let sheetLayout: ReturnType<typeof packRects>;
   try {
     sheetLayout = packRects(
-      baked.map((g) => ({ id: g.char, width: g.bitmap.width, height: g.bitmap.height })),
+      all.map((g) => ({ id: String(g.code), width: g.bitmap.width, height: g.bitmap.height })),
       { maxSide: SHEET_MAX_SIDE, padding },
     );
   } catch (err) {
@@ -280,15 +307,15 @@ export function bakeFont(config: FontConfig, pageFile: string, nodeModules = def
       `padding=0,0,0,0 spacing=${padding},${padding} outline=${strokeWidth}`,
     `common lineHeight=${lineHeight} base=${base} scaleW=${sheet.width} scaleH=${sheet.height} pages=1 packed=0`,
     `page id=0 file="${pageFile.replace(/"/g, "")}"`,
-    `chars count=${baked.length}`,
+    `chars count=${all.length}`,
   ];
-  for (const g of baked) {
-    const place = placeOf.get(g.char)!;
+  for (const g of all) {
+    const place = placeOf.get(String(g.code))!;
     blit(sheet, g.bitmap, place.x, place.y);
     // Blank glyphs (a space) take no sheet area.
     const at = g.bitmap.width === 0 ? { x: 0, y: 0 } : place;
     lines.push(
-      `char id=${g.char.codePointAt(0)} x=${at.x} y=${at.y} width=${g.bitmap.width} height=${g.bitmap.height} ` +
+      `char id=${g.code} x=${at.x} y=${at.y} width=${g.bitmap.width} height=${g.bitmap.height} ` +
         `xoffset=${g.xoffset} yoffset=${g.yoffset} xadvance=${g.xadvance} page=0 chnl=15`,
     );
   }
@@ -300,13 +327,13 @@ export function bakeFont(config: FontConfig, pageFile: string, nodeModules = def
       const amount = Math.round(font.getKerningValue(a.glyph, b.glyph) * scale);
       if (amount !== 0) {
         kernings.push(
-          `kerning first=${a.char.codePointAt(0)} second=${b.char.codePointAt(0)} amount=${amount}`,
+          `kerning first=${a.code} second=${b.code} amount=${amount}`,
         );
       }
     }
   }
   if (kernings.length) lines.push(`kernings count=${kernings.length}`, ...kernings);
-  return { fnt: `${lines.join("\n")}\n`, sheet, glyphs: baked.length };
+  return { fnt: `${lines.join("\n")}\n`, sheet, glyphs: all.length };
 }
 
 export interface BakeFontFileOptions {
