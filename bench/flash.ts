@@ -69,6 +69,12 @@ export async function run(report: Report): Promise<void> {
       timeout: 150_000,
       polling: 200,
     });
+    // a first showing sets the screen up (its fonts in), so each measured run starts at once
+    await page.evaluate(`window.script.game.Main.child("game", [["1", "1", "2"]])`);
+    await page.waitForFunction(() => (window as any).script.game.Main.tag.game.isSetUp, null, {
+      timeout: 60_000,
+      polling: 200,
+    });
     for (const speed of SPEEDS) {
       const { start, frames } = await flashOnce(page, speed);
       const runs = spans(frames);
