@@ -91,6 +91,9 @@ export async function run(report: Report): Promise<void> {
       // "within one frame" is against the frames this machine gave
       report(`${label}: longest frame`, longestFrame, "ms");
       report(`${label}: worst on-view error`, worst, "ms", "within one frame");
+      // a blank drawn late holds the next term back one frame more, so frames longer than the
+      // blank (a slow machine) may show up to two frames here; the figure must not grow
+      report(`${label}: lateness of the first term`, flashes[0]!.from - (start + LEAD_IN_MS), "ms");
       report(`${label}: drift at the last term`, last.from - lastDue, "ms", "within one frame, no growth");
       report(`${label}: shortest blank`, Math.min(...blanks.map((b) => b.frames)), "frames", ">= 1");
     }
