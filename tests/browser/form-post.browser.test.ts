@@ -18,6 +18,7 @@ const ENTRY_SOURCE = `
 import { XhrTransport } from ${JSON.stringify(join(ROOT, "src/engine/backend/pixi/xhr-transport.ts"))};
 import { BrowserPage } from ${JSON.stringify(join(ROOT, "src/engine/backend/pixi/browser-page.ts"))};
 import { browserStorage } from ${JSON.stringify(join(ROOT, "src/engine/backend/pixi/browser-storage.ts"))};
+import { BrowserLocks } from ${JSON.stringify(join(ROOT, "src/engine/backend/pixi/browser-locks.ts"))};
 import { LocalStorage } from ${JSON.stringify(join(ROOT, "src/engine/core/storage.ts"))};
 import { Network } from ${JSON.stringify(join(ROOT, "src/shell/global/network.ts"))};
 import { scoreAddress } from ${JSON.stringify(join(ROOT, "src/shell/global/score-address.ts"))};
@@ -25,8 +26,10 @@ import { MyData } from ${JSON.stringify(join(ROOT, "src/shell/records/my-data.ts
 
 window.formPost = {
   post(site, extra) {
-    const storage = new LocalStorage(browserStorage());
-    const net = new Network({ http: new XhrTransport(), storage, page: new BrowserPage(document.body) });
+    const store = browserStorage();
+    const storage = new LocalStorage(store);
+    const locks = new BrowserLocks(store);
+    const net = new Network({ http: new XhrTransport(), storage, page: new BrowserPage(document.body), locks });
     return new Promise((resolve) => {
       const screen = { urlCom: (reply) => resolve(String(reply)) };
       net.send(scoreAddress(site, storage), screen, "urlCom", { ...MyData.data, ...extra }, "POST", null, "urlCom");

@@ -98,7 +98,7 @@ describe("the level tests in Chromium", () => {
 
     await expect.poll(() => keptRecords(mid).length, { timeout: 10_000 }).toBe(1);
     const [record] = keptRecords(mid);
-    expect(record!.query).toMatchObject({ uid: mid, no: "7" });
+    expect(record!.query).toEqual({ uid: mid, no: "7", pid: expect.stringMatching(/^[\w-]+$/) });
     expect(Object.keys(record!.fields)).toEqual(FIELDS);
     expect(record!.fields).toMatchObject({
       ps_div: "800",

@@ -66,7 +66,7 @@ describe("the screen flow in Chromium", () => {
 
       await expect.poll(() => keptRecords(mid).length, { timeout: 10_000 }).toBe(1);
       const [record] = keptRecords(mid);
-      expect(record!.query).toEqual({ uid: mid, no: "52" });
+      expect(record!.query).toEqual({ uid: mid, no: "52", pid: expect.stringMatching(/^[\w-]+$/) });
       expect(Object.keys(record!.fields)).toEqual([
         "ps_div",
         "ps_laver",
