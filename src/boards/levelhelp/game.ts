@@ -55,6 +55,9 @@ interface LevelTag {
 type LevelSource = typeof LevelsDataLevel6 | typeof LevelsData7;
 
 export class Game extends Scene {
+  /** The live screen, as the switchers keep theirs. */
+  static tag: Game | null = null;
+
   readonly levelName = "level_font";
   readonly fontName = "txt_font";
   readonly helpName = "help_font";
@@ -93,6 +96,7 @@ export class Game extends Scene {
 
   constructor() {
     super();
+    Game.tag = this;
     this.scene.build();
     // the carry-first seven-step program starts plain and sets up its stage here
     if (R.div_ment === SEVEN_STEPS && R.ment === 1) useFixedHeightStage();
