@@ -234,7 +234,12 @@ export function bakeFont(config: FontConfig, pageFile: string, nodeModules = def
     stroke
       ? ` stroke="${stroke.color}" stroke-width="${stroke.width * 2}" stroke-linejoin="round" paint-order="stroke"`
       : "";
-  const render = (ch: string, code: number, fill: FontConfig["fill"], stroke: FontConfig["stroke"]): BakedGlyph => {
+  const render = (
+    ch: string,
+    code: number,
+    fill: FontConfig["fill"],
+    stroke: FontConfig["stroke"],
+  ): BakedGlyph => {
     const glyph = glyphOf(ch);
     const tabular = isTabular(ch);
     const advance = tabular ? tabularAdvance : advanceOf(glyph);
@@ -326,9 +331,7 @@ export function bakeFont(config: FontConfig, pageFile: string, nodeModules = def
       if (b.tabular) continue;
       const amount = Math.round(font.getKerningValue(a.glyph, b.glyph) * scale);
       if (amount !== 0) {
-        kernings.push(
-          `kerning first=${a.code} second=${b.code} amount=${amount}`,
-        );
+        kernings.push(`kerning first=${a.code} second=${b.code} amount=${amount}`);
       }
     }
   }

@@ -44,7 +44,9 @@ function drag(tile: Puzlle, ...path: { x: number; y: number }[]): void {
 const onCell = (k: number) => ({ x: cell(k).x + HALF, y: cell(k).y + HALF });
 
 function place(texts: readonly string[]): void {
-  texts.forEach((text, k) => drag(tileWith(text), onCell(k)));
+  texts.forEach((text, k) => {
+    drag(tileWith(text), onCell(k));
+  });
 }
 
 async function begin(problems: readonly Puzzle[], time = 300): Promise<void> {
