@@ -31,11 +31,30 @@ async function openPaused(path: string, before?: (page: Page) => Promise<void>):
   return page;
 }
 
+/** True while the page's engine fetches or decodes a file, or a web font is still on its way. */
+function loading(): boolean {
+  const loader = (window as any).Main?.current?.engine?.loader;
+  return (loader?.inFlight?.size ?? 0) > 0 || document.fonts.status === "loading";
+}
+
+/**
+ * One frame of game time. Files arrive between frames, as they do in the headless runs: the clock
+ * waits for them in real time, so a slow fetch never shifts what the screen shows.
+ */
+async function frame(page: Page): Promise<void> {
+  const until = Date.now() + 20_000;
+  while (await page.evaluate(loading)) {
+    if (Date.now() > until) throw new Error("the page is still loading after 20 s");
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  await page.clock.runFor(FRAME_MS);
+}
+
 /** Moves the clock a frame at a time until `probe` gives `wanted`. */
 async function framesUntil<T>(page: Page, probe: () => T, wanted: T, frames = 20_000): Promise<void> {
   for (let i = 0; i < frames; i++) {
     if ((await page.evaluate(probe)) === wanted) return;
-    await page.clock.runFor(FRAME_MS);
+    await frame(page);
   }
   throw new Error(`the page did not reach ${String(wanted)} within ${frames} frames`);
 }
@@ -48,7 +67,7 @@ function viewName(): string | null {
 async function untilView(page: Page, name: string): Promise<void> {
   await framesUntil(page, viewName, name);
   // a second for the screen's own fades and first motions
-  await page.clock.runFor(60 * FRAME_MS);
+  for (let i = 0; i < 60; i++) await frame(page);
 }
 
 /** What the loading screen shows, or null while there is none. */
