@@ -71,6 +71,21 @@ describe("start-up", () => {
     expect(run.storage.getItem("scenes/flash/ZupanHelpScene.scene")).toBe("0");
   });
 
+  it("two loads never arriving are both listed, once each, on the one loading screen", async () => {
+    const { run, loads, runUntil } = await heldStart("libs/levelhelp/Level63");
+    loads.release("res/font/Txt_Font.fnt");
+    loads.fail("res/font/level6_24.fnt");
+    loads.fail("res/string/levelhelp.xml");
+    loads.release("res/font/level50.fnt");
+    const screens = () => run.engine.stage.children.filter((n) => n.constructor.name === "LoadingScene");
+    await runUntil(run, () => screens().length > 0, "the loading screen back");
+    run.advance(500);
+    expect(screens()).toHaveLength(1);
+    expect((screens()[0]!.getChildByName("err") as Label).text).toBe(
+      "[error]Failed to load: res/font/level6_24.fnt\n[error]Failed to load: res/string/levelhelp.xml\n",
+    );
+  });
+
   it("Level7Ani3, without a loading screen: a font never arriving is told on the stage; nothing steps", async () => {
     const { run, loads, state } = await heldStart("libs/levelhelp/Level7Ani3");
     loads.release("res/string/levelhelp.xml");
