@@ -8,7 +8,7 @@ import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join, relative, sep } from "node:path";
 import { parseXml } from "../../src/engine/backend/headless/node-xml.ts";
 import type { XmlElement } from "../../src/engine/core/xml.ts";
-import type { FontConfig } from "../font-baker.ts";
+import type { FontConfig, GlyphCopies } from "../font-baker.ts";
 import { palette } from "../svg.ts";
 
 /** How a font is painted. */
@@ -30,6 +30,8 @@ export interface FontSpec {
   tables?: string[];
   /** Only the caption section of those tables. */
   captionsOnly?: boolean;
+  /** Glyphs baked again at other codes, in a paint of their own. */
+  copies?: GlyphCopies[];
 }
 
 const DIGITS = "0123456789";
@@ -113,6 +115,11 @@ export const FONT_SPECS: FontSpec[] = [
     glyphs: `${NUMBER_MARKS}①②?`,
     tables: ["flash/jichu.xml"],
     captionsOnly: true,
+    // The sentence asks for the given number at 148 + n and for the answer at 248 + n.
+    copies: [
+      { chars: "123456789", offset: 148, fill: palette.primary },
+      { chars: "123456789", offset: 248, fill: palette.go },
+    ],
   },
   {
     // The puzzle's level descriptions and general help ("Help_Font").
@@ -283,6 +290,7 @@ export function fontConfig(font: FontSpec, glyphs: string): FontConfig {
     padding: 2,
     // A footed 1 and an open 4, the figures a child cannot misread.
     features: ["cv13", "cv02"],
+    ...(font.copies ? { copies: font.copies } : {}),
   };
 }
 

@@ -1,3 +1,4 @@
+import { Game } from "../../drills/jichu/game";
 import { LevelsDataJichu } from "../../problem";
 import {
   cuePlayer,
@@ -21,5 +22,5 @@ export const classes = drillBase(
   cuePlayer,
   studentPuppet,
   teacherPuppet,
-  { "script.problem.LevelsData": LevelsDataJichu },
+  { "script.problem.LevelsData": LevelsDataJichu, "script.game.Game": Game },
 );

@@ -1,0 +1,291 @@
+/**
+ * The basics game screen `script.game.Game`: for each complement pair the written rule sentence and
+ * the spoken question, then the learner types the missing number; a right answer completes the
+ * sentence and goes on, a wrong one is spoken back and the question asked again.
+ */
+
+import type { Button, FontClip, Label, Node } from "../../engine";
+import { Data, LevelsDataJichu } from "../../problem";
+import type { Student } from "../../puppets/student";
+import { scenePath } from "../../screens/family";
+import type { MyInputText } from "../../screens/my-input-text";
+import type { MyTimer } from "../../screens/my-timer";
+import type { AnswerPair, ProblemList } from "../../screens/navigation";
+import { engine, part, ScreenScene, tagOf } from "../../screens/screen";
+import { R } from "../../shell/global/r";
+import { Reading, type Sentence } from "../../voice";
+import { hideBalloon, labelLevels, labelNext, reportRun, showLevel } from "../student-screen";
+import { fillRule, type KeyRow, templateIndex } from "./rule-text";
+
+export const NUMBER_FONT = "num_font";
+export const NUMBER_FONT_FILE = "res/font/jichu60.fnt";
+/** The pause after the feedback, before the next problem or the question again. */
+export const PAUSE_MS = 1000;
+const LEVELS = 6;
+const RIGHT_TINT = "#ff3300";
+const WRONG_TINT = "#003333";
+/** Teacher cue 0, the long pause and teacher cue 1, which the screen leaves out of a question. */
+const QUESTION_LEAD = 3;
+/** The marks of a right answer, until its pause ends. */
+const RIGHT_MARK = 100;
+const OPEN_ANSWER = 1000;
+
+/** Where the sentence box stands and how large, by level; "txt2" sits at (10, 100) inside it. */
+export const BOX_LAYOUTS: Record<number, { x: number; y: number; scale: number; align: "center" | "left" }> =
+  {
+    1: { x: 140, y: 410, scale: 1, align: "center" },
+    2: { x: 370, y: 330, scale: 0.8, align: "left" },
+    3: { x: 350, y: 330, scale: 0.8, align: "left" },
+    4: { x: 360, y: 330, scale: 0.8, align: "left" },
+    5: { x: 350, y: 330, scale: 0.8, align: "left" },
+    6: { x: 380, y: 310, scale: 44 / 60, align: "left" },
+  };
+
+/** The lesson type of the spoken sentences: the level, on level 6 the problem's own template. */
+export function lessonType(level: number, problem: readonly number[]): number {
+  return level >= 6 ? (problem[2] ?? 6) : level;
+}
+
+export type GameStyle = "START" | "DAAN";
+type Step = "nextSound" | "soundComplete";
+
+export class Game extends ScreenScene<"game"> {
+  myData: readonly number[][] = [];
+  /** Per problem, its spoken question. */
+  wenTis: Sentence[][] = [];
+  daanNums: AnswerPair[] = [];
+  /** Index of the current problem. */
+  no = 0;
+  /** 100 from a right answer until its pause ends. */
+  mark = 0;
+  /** 1000 while the answer placeholders are to be filled. */
+  daan = 0;
+  com: Step = "nextSound";
+  daan_color = {
+    typing: R.colorFilter(0, 0, 0),
+    right: R.rgbaFilter(RIGHT_TINT),
+    wrong: R.rgbaFilter(WRONG_TINT),
+  };
+  sound: Reading | null = null;
+  private current: GameStyle = "START";
+  /** From a right answer until the next problem is shown, Enter does nothing. */
+  private answered = false;
+  private running = false;
+  private level = 1;
+  private box: MyInputText | null = null;
+  private sentence: Node | null = null;
+  private txt1: Label | null = null;
+  private txt2: Label | null = null;
+  private timer: MyTimer | null = null;
+  private next: Button | null = null;
+  private puppet: Student | null = null;
+  private levels: Button[] = [];
+
+  constructor() {
+    super(scenePath("jichu", "GameScene"));
+    this.name = "game";
+    this.awaitFont(NUMBER_FONT_FILE, NUMBER_FONT);
+  }
+
+  /** The one-time set-up: fonts and tints, the level indicators' words, the voice, the next button. */
+  protected override buttonInit(): void {
+    hideBalloon(this);
+    this.box = part<MyInputText>(this, "daanText");
+    this.timer = part<MyTimer>(this, "timer");
+    this.next = part<Button>(this, "next");
+    this.puppet = part<Student>(this, "teacher");
+    this.sentence = part(this, "box");
+    this.txt1 = part<Label>(this.sentence, "txt1");
+    this.txt2 = part<Label>(this.sentence, "txt2");
+    part(this, "num").filters = [R.colorFilter(0, 0, 0)];
+    this.txt1.font = NUMBER_FONT;
+    this.txt2.font = NUMBER_FONT;
+    this.box.textColor = [this.daan_color.typing];
+    const words = (R.code.s?.g as string[] | undefined) ?? [];
+    this.levels = labelLevels(this, LEVELS, words[1] ?? "");
+    this.sound = new Reading(this, this.soundCom);
+    this.sound.ment = R.ment;
+    labelNext(this.next, words[0] ?? "");
+    this.style = "START";
+  }
+
+  get style(): GameStyle {
+    return this.current;
+  }
+
+  /** START hides the box's digits and next; DAAN opens the box, empty, focused and black. */
+  set style(value: GameStyle) {
+    const box = this.box!;
+    box.visible = false;
+    box.focus = false;
+    this.next!.visible = false;
+    this.daan = 0;
+    this.current = value;
+    if (value !== "DAAN") return;
+    this.daan = OPEN_ANSWER;
+    this.next!.visible = true;
+    box.visible = true;
+    box.focus = true;
+    box.text = "";
+    box.textColor = [this.daan_color.typing];
+  }
+
+  setData(payload: ProblemList | null): void {
+    const problems = (payload ?? []) as readonly number[][];
+    this.whenSetUp(() => this.startRun(problems));
+  }
+
+  private startRun(problems: readonly number[][]): void {
+    this.cancelStep();
+    this.sound!.stop();
+    this.running = true;
+    this.answered = false;
+    this.no = 0;
+    this.mark = 0;
+    this.myData = problems;
+    this.level = Data.laver[0] ?? 1;
+    this.wenTis = problems.map((problem) => [
+      this.sound!.getSoundLaver(lessonType(this.level, problem), problem, false, false).slice(QUESTION_LEAD),
+    ]);
+    this.daanNums = problems.map((problem) => [problem[1], ""]);
+    this.daan = 0;
+    showLevel(this.levels, this.level);
+    this.placeSentence();
+    this.timer!.start(this, Data.time, this.endGame);
+    this.nextNumber();
+  }
+
+  /** Presents the current problem: its number and open sentence, then its number spoken. */
+  nextNumber(): void {
+    this.answered = false;
+    if (this.no >= Math.min(Data.all, this.myData.length)) {
+      this.endGame();
+      return;
+    }
+    this.style = "START";
+    part<FontClip>(this, "num").value = String(this.no + 1);
+    this.textEvent();
+    this.com = "nextSound";
+    this.sound!.play(this.sound!.getSoundNumber(this.no));
+  }
+
+  /** Reads the current problem's question. */
+  nextSound(): void {
+    this.com = "soundComplete";
+    this.sound!.play(this.wenTis[this.no]?.[0] ?? []);
+  }
+
+  /** The sequencer's "complete": the step the screen waits for. */
+  soundCom(): void {
+    if (!this.running) return;
+    if (this.com === "nextSound") this.nextSound();
+    else this.soundComplete();
+  }
+
+  /** A question or an answer sentence has ended: the feedback's pause, or the box opens. */
+  soundComplete(): void {
+    const pair = this.daanNums[this.no];
+    if (!pair || pair[1] === "") {
+      this.style = "DAAN";
+      return;
+    }
+    if (this.mark === RIGHT_MARK) {
+      this.sound!.audio.playAudio("ok");
+      this.puppet!.style(0);
+      this.mark = 0;
+      this.no++;
+      engine().timer.once(PAUSE_MS, this, this.nextNumber);
+      return;
+    }
+    this.box!.text = "";
+    pair[1] = "";
+    this.sound!.audio.playAudio("no");
+    this.puppet!.style(1);
+    engine().timer.once(PAUSE_MS, this, this.nextSound);
+  }
+
+  /** Enter or next: judges the typed number while the box is open. */
+  nextPage(): void {
+    if (!this.running || this.answered || this.current !== "DAAN" || !this.box!.visible) return;
+    const pair = this.daanNums[this.no];
+    const problem = this.myData[this.no];
+    const typed = this.box!.text;
+    if (!pair || !problem || pair[1] !== "" || typed === "") return;
+    // an answer given while the question is asked again is judged at once
+    this.cancelStep();
+    this.sound!.stop();
+    const box = this.box!;
+    box.focus = false;
+    const given = Number(typed);
+    const expected = problem[1];
+    if (given === expected) {
+      this.answered = true;
+      box.textColor = [this.daan_color.right];
+      this.daan = OPEN_ANSWER;
+      this.textEvent();
+      this.mark = RIGHT_MARK;
+    } else {
+      box.textColor = [this.daan_color.wrong];
+      this.daan = 0;
+    }
+    pair[1] = given;
+    this.com = "soundComplete";
+    // a number without a clip is stepped over, so the sentence still ends
+    this.sound!.play(
+      this.sound!.getSoundLaverDaan(lessonType(this.level, problem), [expected, given], false, false),
+    );
+  }
+
+  prevPage(): void {}
+
+  buttonChange(target: Node): void {
+    if (tagOf(target)?.type === "next") this.nextPage();
+  }
+
+  /** Draws the current problem's sentence, with the answer filled in while `daan` is set. */
+  textEvent(): void {
+    const problem = this.myData[this.no];
+    if (!problem) return;
+    const templates = LevelsDataJichu.laverText ?? [];
+    const template = templates[templateIndex(this.level, problem)] ?? "";
+    const key = (R.code.k?.c as KeyRow[] | undefined) ?? undefined;
+    const { txt1, txt2 } = fillRule(template, {
+      level: this.level,
+      given: problem[0] ?? 0,
+      answer: problem[1] ?? 0,
+      answered: this.daan !== 0,
+      key,
+    });
+    this.txt1!.text = txt1;
+    this.txt2!.text = txt2;
+  }
+
+  /** Places and scales the sentence box for the level. */
+  private placeSentence(): void {
+    const layout = BOX_LAYOUTS[this.level] ?? BOX_LAYOUTS[2]!;
+    const box = this.sentence!;
+    box.x = layout.x;
+    box.y = layout.y;
+    box.scaleX = layout.scale;
+    box.scaleY = layout.scale;
+    this.txt1!.align = layout.align;
+    this.txt2!.x = 10;
+    this.txt2!.y = 100;
+  }
+
+  /** Ends the run, also at the time limit; nothing of the run follows. */
+  endGame(): void {
+    if (!this.running) return;
+    this.running = false;
+    this.cancelStep();
+    this.sound!.stop();
+    this.box!.focus = false;
+    reportRun(this.timer!, this.daanNums);
+  }
+
+  private cancelStep(): void {
+    const timer = engine().timer;
+    timer.clear(this, this.nextNumber);
+    timer.clear(this, this.nextSound);
+  }
+}
