@@ -351,7 +351,7 @@ export class MenuCheck extends ScreenScene<"check"> {
 }
 
 /** A descendant by name, at any depth. */
-function findNamed(root: Node, name: string): Node | null {
+export function findNamed(root: Node, name: string): Node | null {
   for (const child of root.children) {
     if (child.name === name) return child;
     const inner = findNamed(child, name);

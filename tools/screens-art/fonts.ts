@@ -88,13 +88,25 @@ export const FONT_SPECS: FontSpec[] = [
     glyphs: `${NUMBER_MARKS}분초`,
   },
   {
-    // The boards' working lines, with their place words.
+    // The boards' working lines, with their place words, read from the back of a classroom; the
+    // highlighted characters of the working are copies in yellow 10000 codes up.
     name: "HY_Font",
     source: "Pretendard-Black.otf",
-    size: 60,
+    size: 84,
     look: "tintable",
-    glyphs: `${NUMBER_MARKS}×÷`,
+    glyphs: `${NUMBER_MARKS}×÷…`,
     tables: ["teacher.xml"],
+    copies: [
+      {
+        chars: "0123456789,-×÷=",
+        offset: 10000,
+        fill: [
+          { offset: 0, color: "#FFE066" },
+          { offset: 1, color: "#FFC233" },
+        ],
+        stroke: { width: 4, color: palette.ink },
+      },
+    ],
   },
   {
     // Level captions ("help_Font"; "help_font" of the level help).

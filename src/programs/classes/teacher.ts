@@ -1,10 +1,23 @@
+import { ClickAni } from "../../boards/levelhelp";
+import { MainG, SemG, To } from "../../boards/teacher";
 import type { ClassSet } from "../definition";
 import { boardInput, boardRobot, globals, loading } from "./shared";
 
-const board: ClassSet = { ...boardInput, ...globals, ...loading, ...boardRobot };
+const board: ClassSet = {
+  ...boardInput,
+  ...globals,
+  ...loading,
+  ...boardRobot,
+  "script.zupan.To": To,
+  "script.game.ani.ClickAni": ClickAni,
+};
 
 /** The multiplication board. */
-export const multiplicationClasses: ClassSet = board;
+export const multiplicationClasses: ClassSet = {
+  ...board,
+  "script.game.MainG": MainG,
+  "script.zupan.SemG": SemG,
+};
 
 /** The division board. */
 export const divisionClasses: ClassSet = board;

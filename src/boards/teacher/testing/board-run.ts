@@ -1,0 +1,75 @@
+/** Test support: a teacher board brought up headless, and what a test reads off it. */
+import { vi } from "vitest";
+import type { Engine } from "../../../engine";
+import type { ProgramRun, StartOptions } from "../../../programs/testing/headless-program";
+import type { BoardFrame } from "../board-frame";
+import { plain } from "../highlight";
+
+let running: Engine | null = null;
+
+export interface BoardRun<B extends BoardFrame> extends ProgramRun {
+  board: B;
+  /** Presses a key and lets the frame that routes it run. */
+  key(name: string): void;
+  /** Advances in 10 ms steps until the robot is idle. */
+  settle(): void;
+  /** Enter, then the robot's work to its end. */
+  step(): void;
+  /** The explanation lines as a reader sees them. */
+  lines(): [string, string, string];
+  /** What the abacus shows, from its leftmost rod (13 digits; unset rods show as "."). */
+  rods(): string;
+}
+
+/** Starts a board program on modules of its own and runs it until the board has built itself. */
+export async function startBoard<B extends BoardFrame>(
+  path: string,
+  options: StartOptions = {},
+): Promise<BoardRun<B>> {
+  vi.resetModules();
+  const { startProgram, runUntil } = await import("../../../programs/testing/headless-program");
+  const program = await startProgram(path, options);
+  const { run } = program;
+  running = run.engine;
+  const find = () => run.engine.stage.getChildByName("board") as B | null;
+  await runUntil(run, () => find()?.ready === true, `${path}: the board built`);
+  const board = find()!;
+  const settle = () => {
+    for (let waited = 0; board.zupan.isMove; waited += 10) {
+      if (waited > 120_000) throw new Error("the robot never came to rest");
+      run.advance(10);
+    }
+  };
+  const key = (name: string) => {
+    run.pressKey(name);
+    run.advance(20);
+  };
+  const lines = board as unknown as Record<"Text3" | "Text4" | "Text5", { text: string }>;
+  return {
+    ...program,
+    board,
+    key,
+    settle,
+    step: () => {
+      key("Enter");
+      settle();
+    },
+    lines: () => [plain(lines.Text3.text), plain(lines.Text4.text), plain(lines.Text5.text)],
+    rods: () =>
+      board.zupan.zupan.lineZ
+        .map((rod) =>
+          rod.num >= 0 && rod.num < 10
+            ? String(rod.num)
+            : rod.num >= 10 && rod.num < 20
+              ? String(rod.num - 10)
+              : ".",
+        )
+        .reverse()
+        .join(""),
+  };
+}
+
+export function shutdown(): void {
+  running?.shutdown();
+  running = null;
+}
