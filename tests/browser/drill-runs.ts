@@ -8,20 +8,71 @@ import { playFlashRun } from "./flash-run";
 
 /** The switcher's game screen, read through the page's dotted areas. */
 const GAME = "window.script.game.Main.tag.game";
+/** The page field over the focused answer box has the keyboard (it follows the box a frame later). */
+const FIELD_READY = "document.activeElement instanceof HTMLInputElement";
 
 /** Types every answer of a multiplication-table run, waiting out each 500 ms step. */
 export async function answerTimesTable(page: Page): Promise<void> {
   const total = await page.evaluate(`${GAME}.daanNums.length`);
   for (let no = 0; no < (total as number); no++) {
-    await page.waitForFunction(`${GAME}.no === ${no} && ${GAME}.isTimer === 0`);
+    await page.waitForFunction(`${GAME}.no === ${no} && ${GAME}.isTimer === 0 && ${FIELD_READY}`);
     const expected = (await page.evaluate(`${GAME}.daanNums[${no}][0]`)) as number[];
     for (const value of expected) await page.keyboard.type(String(value));
     await page.keyboard.press("Enter");
   }
 }
 
+/** Types each number the abacus shows, grouped as it is shown, once the box opens. */
+export async function answerReadings(page: Page): Promise<void> {
+  const total = (await page.evaluate(`${GAME}.daanNums.length`)) as number;
+  for (let no = 0; no < total; no++) {
+    await page
+      .waitForFunction(`${GAME}.no === ${no} && ${GAME}.style === "DAAN" && ${FIELD_READY}`, null, {
+        timeout: 10_000,
+      })
+      .catch(async (error) => {
+        const seen = await page.evaluate(
+          `JSON.stringify({ no: ${GAME}.no, style: ${GAME}.style, pairs: ${GAME}.daanNums, typed: ${GAME}.findByPath("daanText").text })`,
+        );
+        throw new Error(`the reading of number ${no + 1} never opened: ${seen}`, { cause: error });
+      });
+    await page.keyboard.type(String(await page.evaluate(`${GAME}.daanNums[${no}][0]`)));
+    await page.keyboard.press("Enter");
+  }
+}
+
+/** Drags the solving tiles of every puzzle onto their cells with the mouse, then goes on with Enter. */
+export async function solvePuzzles(page: Page): Promise<void> {
+  const box = (await page.locator("canvas").boundingBox())!;
+  const scale = box.width / 1600;
+  const total = (await page.evaluate(`${GAME}.daanNums.length`)) as number;
+  for (let no = 0; no < total; no++) {
+    await page.waitForFunction(`${GAME}.no === ${no}`);
+    const moves = (await page.evaluate(`(() => {
+      const game = ${GAME};
+      return game.daanNums[${no}][0].map((value, k) => {
+        const tile = game.puzzle.find((t) => t.text === String(value));
+        const cell = game.findByPath("puzlle/d" + k);
+        return { from: { x: tile.x + 60, y: tile.y + 60 }, to: { x: cell.x + 60, y: cell.y + 60 } };
+      });
+    })()`)) as { from: { x: number; y: number }; to: { x: number; y: number } }[];
+    for (const [k, { from, to }] of moves.entries()) {
+      await page.mouse.move(box.x + from.x * scale, box.y + from.y * scale);
+      await page.mouse.down();
+      // the press is handled in the next frame: the tile is in the hand before it moves
+      await page.waitForFunction(`${GAME}.dragged !== null`);
+      await page.mouse.move(box.x + to.x * scale, box.y + to.y * scale, { steps: 6 });
+      await page.mouse.up();
+      await page.waitForFunction(`${GAME}.dragged === null && ${GAME}.puzzleHit[${k}] !== null`);
+    }
+    await page.keyboard.press("Enter");
+  }
+}
+
 const FINISHERS: Readonly<Record<string, (page: Page) => Promise<void>>> = {
   "libs/flash/99dan/Student": answerTimesTable,
+  "libs/flash/zupan/Student": answerReadings,
+  "libs/flash/puzlle/Student": solvePuzzles,
   // every flashed problem left unanswered
   "libs/flash/amsan/Student": async (page) => {
     await playFlashRun(page, { by: "keyboard", answers: "none" });

@@ -1,0 +1,49 @@
+/**
+ * Reading the abacus and the arithmetic puzzle in Chromium, tried as a learner would: from the
+ * menu into a run, every number typed as the beads show it, every grid filled by dragging tiles,
+ * to a posted full score.
+ */
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { clickNode, keptRecords, untilView } from "./drill-page";
+import { answerReadings, solvePuzzles } from "./drill-runs";
+import { openPage, screenshot, siteUrl, unexpectedErrors } from "./harness";
+
+async function openRun(program: string): Promise<{ page: Page; mid: string }> {
+  const page = await openPage("/index.html");
+  const mid = `learner-${Math.random().toString(36).slice(2, 8)}`;
+  await page.evaluate((id) => {
+    localStorage.setItem("mid", id);
+    localStorage.setItem("cdm", "5");
+  }, mid);
+  await page.goto(siteUrl(`/${program}.html`));
+  await untilView(page, "menu", 150_000);
+  await clickNode(page, "menu/btns/next");
+  await untilView(page, "check");
+  await page.keyboard.press("Enter");
+  await untilView(page, "game");
+  return { page, mid };
+}
+
+describe("reading the abacus and the puzzle in Chromium", () => {
+  it.each([
+    ["libs/flash/zupan/Student", "700", answerReadings],
+    ["libs/flash/puzlle/Student", "600", solvePuzzles],
+  ] as const)(
+    "%s: played through to a posted full score",
+    async (program, code, play) => {
+      const { page, mid } = await openRun(program);
+      await page.waitForTimeout(900);
+      const name = program.split("/")[2]!;
+      await screenshot(page, `${name}-game`);
+      await play(page);
+      await untilView(page, "end", 20_000);
+      await page.waitForTimeout(300);
+      await screenshot(page, `${name}-end`);
+      await expect.poll(() => keptRecords(mid).length, { timeout: 10_000 }).toBe(1);
+      expect(keptRecords(mid)[0]!.fields).toMatchObject({ ps_div: code, ps_score: "100" });
+      expect(unexpectedErrors(page)).toEqual([]);
+    },
+    240_000,
+  );
+});
