@@ -310,48 +310,57 @@ function presets(labels: readonly string[], y: number): SceneNode[] {
   return nodes;
 }
 
-function board(runtime: string, sign: string, presetLabels: readonly string[]): SceneNode {
-  return {
-    type: "Scene",
-    runtime,
-    props: { name: "board", width: 1600, height: 1000 },
-    child: [
-      image({ skin: skin("img_bg"), x: 0, y: 0, width: 1600, height: 1000 }),
-      ...working(),
-      robot,
-      image({ skin: skin("img_field"), sizeGrid: "20,20,20,20", x: 40, y: 784, width: 400, height: 96 }),
-      image({ skin: skin("img_field"), sizeGrid: "20,20,20,20", x: 520, y: 784, width: 400, height: 96 }),
-      operandField("Text1", 40),
-      {
-        type: "Label",
-        props: {
-          text: sign,
-          x: 440,
-          y: 784,
-          width: 80,
-          height: 96,
-          font: "Pretendard",
-          fontSize: 64,
-          bold: true,
-          color: "#FFFFFF",
-          align: "center",
-          valign: "middle",
-          mouseEnabled: false,
-        },
+/** The remainder mark over the remainder preset "b9". */
+const remainderMark = (): SceneNode =>
+  image({ name: "nV", skin: skin("img_dot"), x: 40 + 9 * 98 + 64, y: 900 - 10, width: 32, height: 32 });
+
+function board(runtime: string, sign: string, presetLabels: readonly string[], panel = false): SceneNode {
+  const presetNodes = presets(presetLabels, 900);
+  const fixed: SceneNode[] = [
+    image({ skin: skin("img_bg"), x: 0, y: 0, width: 1600, height: 1000 }),
+    ...working(),
+    robot,
+    image({ skin: skin("img_field"), sizeGrid: "20,20,20,20", x: 40, y: 784, width: 400, height: 96 }),
+    image({ skin: skin("img_field"), sizeGrid: "20,20,20,20", x: 520, y: 784, width: 400, height: 96 }),
+    operandField("Text1", 40),
+    {
+      type: "Label",
+      props: {
+        text: sign,
+        x: 440,
+        y: 784,
+        width: 80,
+        height: 96,
+        font: "Pretendard",
+        fontSize: 64,
+        bold: true,
+        color: "#FFFFFF",
+        align: "center",
+        valign: "middle",
+        mouseEnabled: false,
       },
-      operandField("Text2", 520),
-      btn("Wenzzi", "문제", 940, 784, 150, 96, "btn_blue", 40),
-      ...presets(presetLabels, 900),
-      ...controls(),
-    ],
-  };
+    },
+    operandField("Text2", 520),
+    btn("Wenzzi", "문제", 940, 784, 150, 96, "btn_blue", 40),
+    ...controls(),
+  ];
+  // the division board keeps its presets on a panel of their own, its last child
+  const child = panel
+    ? [
+        ...fixed,
+        { type: "Box", props: { name: "btns", x: 0, y: 0 }, child: [...presetNodes, remainderMark()] },
+      ]
+    : [...fixed, ...presetNodes];
+  return { type: "Scene", runtime, props: { name: "board", width: 1600, height: 1000 }, child };
 }
 
+const DIVISION_PRESETS = ["3÷1", "3÷2", "4÷1", "4÷2", "5÷2", "5÷3", "6÷2", "6÷3", "6÷4", "나머지"];
 const MULTIPLICATION_PRESETS = ["2x1", "3x1", "4x1", "2x2", "3x2", "4x2", "3x3", "4x3", "5x3", "고급단계"];
 
 export function teacherScenes(): Record<string, SceneNode> {
   return {
     "public/scenes/teacher/MainGScene.json": board("script.game.MainG", "×", MULTIPLICATION_PRESETS),
+    "public/scenes/teacher/MainNScene.json": board("script.game.MainN", "÷", DIVISION_PRESETS, true),
   };
 }
 

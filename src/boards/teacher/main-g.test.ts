@@ -1,32 +1,13 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { highlightedAt, plain } from "./highlight";
 import type { MainG } from "./main-g";
-import { type BoardRun, shutdown, startBoard } from "./testing/board-run";
+import { type BoardRun, shutdown, startBoard, startTyped } from "./testing/board-run";
 
 afterEach(shutdown);
 
 type Run = BoardRun<MainG>;
 
-/** The board rod the hand stands beside: the rod whose x is just right of the hand's aim. */
-function handRod(run: Run): number {
-  const zupan = run.board.zupan;
-  const x = zupan.hand.x - zupan.hand.spot.x;
-  const rods = zupan.zupan.lineZ;
-  let best = 0;
-  for (let i = 0; i < rods.length; i++)
-    if (Math.abs(rods[i]!.x - 5 - x) < Math.abs(rods[best]!.x - 5 - x)) best = i;
-  return best;
-}
-
-async function typed(a: string, b: string): Promise<Run> {
-  const run = await startBoard<MainG>("libs/teacher/MainG");
-  run.settle();
-  run.board.Text1.focus = true;
-  run.run.typeText(a);
-  run.board.Text2.focus = true;
-  run.run.typeText(b);
-  return run;
-}
+const typed = (a: string, b: string) => startTyped<MainG>("libs/teacher/MainG", a, b);
 
 /** Plays Enters until the board is clear again; the lines and rods seen before each Enter's end. */
 function playToEnd(run: Run): { finished: [string, string, string]; rods: string } {
@@ -65,7 +46,7 @@ describe("the multiplication board", () => {
     const seen: { rod: number; lines: [string, string, string]; total: number }[] = [];
     for (let n = 0; n < 7; n++) {
       run.step();
-      seen.push({ rod: handRod(run), lines: run.lines(), total: run.board.zupan.num });
+      seen.push({ rod: run.handRod(), lines: run.lines(), total: run.board.zupan.num });
     }
     const text3 = "23 × 45 = ";
     expect(seen.map((s) => s.total)).toEqual([0, 800, 920, 920, 1020, 1035, 1035]);
@@ -111,7 +92,7 @@ describe("the multiplication board", () => {
     for (let n = 0; n < 4; n++) run.step();
     expect(run.board.zupan.num).toBe(800);
     expect(run.lines()).toEqual(["20 × 40 = ", "2 × 0 = 0", "백의 자리"]);
-    expect(handRod(run)).toBe(5);
+    expect(run.handRod()).toBe(5);
     run.step();
     expect(run.lines()).toEqual(["20 × 40 = 800", "", ""]);
     expect(run.board.zupan.num).toBe(800);
@@ -126,7 +107,7 @@ describe("the multiplication board", () => {
     const total = run.board.zupan.num;
     run.step();
     expect(run.board.zupan.num).toBe(total);
-    expect(handRod(run)).toBe(5);
+    expect(run.handRod()).toBe(5);
     expect(run.lines()[1]).toBe("5 × 2 = 10");
   });
 

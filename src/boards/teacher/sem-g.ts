@@ -1,11 +1,10 @@
 /** `script.zupan.SemG`: the multiplication board's step planner, its step list and explanation lines. */
 import type { BoardRobot } from "../../abacus/board-robot";
-import { HIGHLIGHT_OFFSET, highlight } from "./highlight";
+import { END, START, StepPlanner } from "./step-planner";
 import { To } from "./to";
-import { BLANK, type WorkingLines } from "./working-lines";
+import type { WorkingLines } from "./working-lines";
 
-export const START = "start";
-export const END = "end";
+export { END, START };
 
 /** [value, multiplier digit n, multiplicand digit i, place p of the tens digit]. */
 export type StepG = [value: number | typeof START | typeof END, n: number, i: number, p: number];
@@ -45,37 +44,16 @@ export function stepsOf(a: number, b: number): StepG[] {
   return steps;
 }
 
-export class SemG {
+export class SemG extends StepPlanner<StepG> {
   index: number;
   /** Place names by the place counted from 1 at the units. */
   fuhao: string[] = [];
   zali = "";
-  Font = HIGHLIGHT_OFFSET;
-  /** [first operand, second operand, order flag (1: the second is the multiplier), product]. */
-  data: number[] = [];
-  nums: StepG[] = [];
-  /** The next step to play. */
-  G = 0;
 
-  constructor(
-    readonly tag: WorkingLines,
-    readonly zupan: BoardRobot,
-  ) {
+  constructor(tag: WorkingLines, zupan: BoardRobot) {
+    super(tag, zupan);
     this.index = zupan.sn - 1;
     this.init();
-  }
-
-  get length(): number {
-    return this.nums.length;
-  }
-
-  init(): void {
-    this.tag.Text3.text = "";
-    this.tag.Text4.text = "";
-    this.tag.Text5.text = BLANK;
-    this.G = 0;
-    this.data = [];
-    this.nums = [];
   }
 
   robot(a: number, b: number): StepG[] {
@@ -85,45 +63,13 @@ export class SemG {
     return this.nums;
   }
 
-  press(): void {
-    const record = this.nums[this.G];
-    if (!record) {
-      this.setTextEnd();
-      this.zupan.huiwei();
-      return;
-    }
-    const [value, , , p] = record;
-    if (value === START) {
-      this.setTextFun();
-      this.zupan.handInt(this, p + this.index);
-      this.G++;
-    } else if (value === 0) {
-      this.setTextFun();
-      this.zupan.handInt(this, p + this.index - 1, this.endMove);
-      this.G++;
-    } else {
-      this.zupan.endMove(this, this.endPress);
-      this.zupan.press(value, false);
-    }
+  protected startRod(record: StepG): number {
+    return record[3] + this.index;
   }
 
-  /** The robot has played a partial product: the hand goes on to its units rod. */
-  endPress(): void {
-    this.zupan.endMove(this, this.zupan.nullFun);
-    const record = this.nums[this.G];
-    if (record) this.zupan.handInt(this, record[3] + this.index - 1);
-    this.G++;
-    this.endMove();
+  protected nextRod(record: StepG): number {
+    return record[3] + this.index - 1;
   }
-
-  /** Shows the step the next Enter plays; an end record is passed over. */
-  endMove(): void {
-    const record = this.nums[this.G];
-    if (!record) return;
-    if (record[0] === END) this.G++;
-    else this.setTextFun();
-  }
-
   /** The explanation lines of the step at G. */
   setTextFun(): void {
     const record = this.nums[this.G];
@@ -158,9 +104,5 @@ export class SemG {
     this.tag.Text5.text = "";
     this.nums = [];
     this.data = [];
-  }
-
-  setTextFormat(text: string, from: number, to: number): string {
-    return highlight(text, from, to, this.Font);
   }
 }

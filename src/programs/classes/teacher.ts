@@ -1,5 +1,5 @@
 import { ClickAni } from "../../boards/levelhelp";
-import { MainG, SemG, To } from "../../boards/teacher";
+import { MainG, MainN, SemG, SemN, To } from "../../boards/teacher";
 import type { ClassSet } from "../definition";
 import { boardInput, boardRobot, globals, loading } from "./shared";
 
@@ -20,7 +20,7 @@ export const multiplicationClasses: ClassSet = {
 };
 
 /** The division board. */
-export const divisionClasses: ClassSet = board;
+export const divisionClasses: ClassSet = { ...board, "script.game.MainN": MainN, "script.zupan.SemN": SemN };
 
 /** The addition and subtraction board; it sends no form, so it carries no form sender. */
 export const additionClasses: ClassSet = Object.fromEntries(

@@ -1,6 +1,6 @@
 /** Test support: a teacher board brought up headless, and what a test reads off it. */
 import { vi } from "vitest";
-import type { Engine } from "../../../engine";
+import type { Engine, TextInput } from "../../../engine";
 import type { ProgramRun, StartOptions } from "../../../programs/testing/headless-program";
 import type { BoardFrame } from "../board-frame";
 import { plain } from "../highlight";
@@ -19,6 +19,8 @@ export interface BoardRun<B extends BoardFrame> extends ProgramRun {
   lines(): [string, string, string];
   /** What the abacus shows, from its leftmost rod (13 digits; unset rods show as "."). */
   rods(): string;
+  /** The rod the hand stands beside. */
+  handRod(): number;
 }
 
 /** Starts a board program on modules of its own and runs it until the board has built itself. */
@@ -55,6 +57,16 @@ export async function startBoard<B extends BoardFrame>(
       settle();
     },
     lines: () => [plain(lines.Text3.text), plain(lines.Text4.text), plain(lines.Text5.text)],
+    handRod: () => {
+      const zupan = board.zupan;
+      const x = zupan.hand.x - zupan.hand.spot.x;
+      const rods = zupan.zupan.lineZ;
+      let best = 0;
+      for (let i = 0; i < rods.length; i++) {
+        if (Math.abs(rods[i]!.x - 5 - x) < Math.abs(rods[best]!.x - 5 - x)) best = i;
+      }
+      return best;
+    },
     rods: () =>
       board.zupan.zupan.lineZ
         .map((rod) =>
@@ -72,4 +84,19 @@ export async function startBoard<B extends BoardFrame>(
 export function shutdown(): void {
   running?.shutdown();
   running = null;
+}
+
+/** A multiplication or division board started, rested, with the two operands typed into its fields. */
+export async function startTyped<B extends BoardFrame & { Text1: TextInput; Text2: TextInput }>(
+  path: string,
+  a: string,
+  b: string,
+): Promise<BoardRun<B>> {
+  const run = await startBoard<B>(path);
+  run.settle();
+  run.board.Text1.focus = true;
+  run.run.typeText(a);
+  run.board.Text2.focus = true;
+  run.run.typeText(b);
+  return run;
 }
