@@ -1,7 +1,8 @@
-/** Writes the screen-flow scene files from their layouts: `npx tsx tools/write-scenes.ts`. */
+/** Writes the scene files that are made from layouts in code (drill screens, level tests): `npx tsx tools/write-scenes.ts`. */
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { pathToFileURL } from "node:url";
+import { levelTestSceneFiles } from "../src/boards/leveltest/scene-layouts.ts";
 import { screenSceneFiles } from "../src/screens/scene-layouts.ts";
 
 const PUBLIC = join(import.meta.dirname, "..", "public");
@@ -12,10 +13,11 @@ export function sceneFileText(json: unknown): string {
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  for (const [path, json] of Object.entries(screenSceneFiles())) {
+  const files = { ...screenSceneFiles(), ...levelTestSceneFiles() };
+  for (const [path, json] of Object.entries(files)) {
     const file = join(PUBLIC, path);
     mkdirSync(dirname(file), { recursive: true });
     writeFileSync(file, sceneFileText(json));
   }
-  console.log(`scenes: wrote ${Object.keys(screenSceneFiles()).length} files under public/scenes/`);
+  console.log(`scenes: wrote ${Object.keys(files).length} files under public/scenes/`);
 }

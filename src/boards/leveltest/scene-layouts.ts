@@ -1,7 +1,7 @@
 /**
  * The layouts of the level tests' scene files, written as code so the four screens share one
  * exam-sheet grid: a white sheet on the stage, a ruled table of entries, actions bottom right.
- * `npx tsx src/boards/leveltest/write-scenes.ts` writes them under public/scenes/levelhelp/; a
+ * `npx tsx tools/write-scenes.ts` writes them under public/scenes/levelhelp/; a
  * test keeps the files and these layouts equal.
  */
 import type { SceneJson } from "../../engine";
