@@ -95,6 +95,8 @@ describe("the answer box", () => {
     expect((nums as FontClip).value).toBe("4");
     box.visible = false;
     expect([box.visible, nums.visible, caret.visible, box.alpha]).toEqual([false, false, false, 1]);
+    // the frame is still drawn
+    expect(box.drawn).toBe(true);
     box.visible = true;
     expect([nums.visible, caret.visible]).toEqual([true, true]);
   });
@@ -102,7 +104,7 @@ describe("the answer box", () => {
   it("the reading-the-abacus form dims while hidden and lays its digits out on resize", async () => {
     const { box, nums, caret } = await answerBox("zupan");
     box.visible = false;
-    expect([box.alpha, nums.visible, box.visible]).toEqual([0.5, false, false]);
+    expect([box.alpha, nums.visible, box.visible, box.drawn]).toEqual([0.5, false, false, true]);
     box.visible = true;
     expect([box.alpha, nums.visible]).toEqual([1, true]);
     box.width = 440;

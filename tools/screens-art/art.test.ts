@@ -97,6 +97,14 @@ describe("bitmap fonts", () => {
     for (const ch of "0123456789,.+-=:") expect(glyphsOf(name).has(ch), `${name} lacks "${ch}"`).toBe(true);
   });
 
+  it("the basics sentence font holds the given digits at 149 to 157 and the answer's at 249 to 257", () => {
+    const codes = (config("jichu60").copies ?? []).flatMap((copy) =>
+      [...copy.chars].map((ch) => ch.codePointAt(0)! + copy.offset),
+    );
+    const range = (from: number) => Array.from({ length: 9 }, (_, i) => from + i);
+    expect(codes).toEqual([...range(149), ...range(249)]);
+  });
+
   /** Every character a string table shows, without its escaped line breaks. */
   const tableChars = (table: string, section?: string) => {
     const root = parseXml(committed(`public/res/string/${table}`));

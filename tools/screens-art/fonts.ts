@@ -127,10 +127,11 @@ export const FONT_SPECS: FontSpec[] = [
     glyphs: `${NUMBER_MARKS}①②?`,
     tables: ["flash/jichu.xml"],
     captionsOnly: true,
-    // The sentence asks for the given number at 148 + n and for the answer at 248 + n.
+    // The sentence asks for the given digit n at 148 + n and for the answer at 248 + n: the
+    // digits' own codes ("1" is 49) moved by 100 and 200.
     copies: [
-      { chars: "123456789", offset: 148, fill: palette.primary },
-      { chars: "123456789", offset: 248, fill: palette.go },
+      { chars: "123456789", offset: 100, fill: palette.primary },
+      { chars: "123456789", offset: 200, fill: palette.go },
     ],
   },
   {

@@ -236,6 +236,14 @@ export class Node<M extends NodeEvents = NodeEvents> extends EventDispatcher<M> 
     }
   }
 
+  /**
+   * Whether the backend draws the node: its own flag, also where a subclass gives `visible` a
+   * narrower meaning (an answer box whose `visible` is that of its digits keeps its frame).
+   */
+  get drawn(): boolean {
+    return this._visible;
+  }
+
   /** A node (not in the tree) whose shape, in this node's coordinates, clips this node. */
   get mask(): Node | null {
     return this._mask;

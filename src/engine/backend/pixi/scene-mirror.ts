@@ -160,7 +160,7 @@ export class SceneMirror {
     c.scale.set(node.scaleX, node.scaleY);
     c.angle = node.rotation;
     c.alpha = node.alpha;
-    c.visible = node.visible;
+    c.visible = node.drawn;
     c.filters = node.filters ? node.filters.map(pixiFilterOf) : null;
     if (node instanceof Sprite) this.drawSprite(node, mirror);
     if (node instanceof Label) this.drawLabel(node, mirror);
