@@ -55,6 +55,27 @@ function field(): string {
   ]);
 }
 
+/** The addition board's entry display: a pale blue cell, the colour the entry's own text is drawn in. */
+function entry(): string {
+  return svgDocument(96, 96, [
+    roundedPanel({
+      x: 2,
+      y: 2,
+      width: 92,
+      height: 92,
+      radius: 14,
+      fill: "#E5F3FD",
+      outline: palette.highlight,
+      outlineWidth: 4,
+    }),
+  ]);
+}
+
+/** A transparent picture: a click area. */
+function clear(): string {
+  return svgDocument(8, 8, [`<rect width="8" height="8" fill="#FFFFFF" opacity="0"/>`]);
+}
+
 /** The mark round the chosen preset or gesture button: a thick yellow frame. */
 function mark(): string {
   return svgDocument(96, 96, [
@@ -120,6 +141,8 @@ export const teacherPictures: Record<string, () => string> = {
   img_track: track,
   img_knob: knob,
   clip_hint: hint,
+  img_entry: entry,
+  img_clear: clear,
   clip_caret: caret,
   btn_blue: () => button(200, 80, palette.primary, "blue"),
   btn_green: () => button(240, 96, palette.go, "green"),
@@ -354,6 +377,97 @@ function board(runtime: string, sign: string, presetLabels: readonly string[], p
   return { type: "Scene", runtime, props: { name: "board", width: 1600, height: 1000 }, child };
 }
 
+/** The addition board: totals in the working panel, the number entry with its display below the abacus. */
+function additionBoard(): SceneNode {
+  const total = (name: string, y: number): SceneNode =>
+    text(name, 300, y, 1000, 92, { font: "num68fout", align: "right", fontSize: 68 });
+  const word = (label: string, y: number): SceneNode => ({
+    type: "Label",
+    props: {
+      text: label,
+      x: 48,
+      y,
+      width: 250,
+      height: 92,
+      font: "Pretendard",
+      fontSize: 44,
+      bold: true,
+      color: "#B8C7D6",
+      valign: "middle",
+      mouseEnabled: false,
+    },
+  });
+  const presetsH = ["같은 수", "1 작게", "1 크게"].map((label, i) =>
+    btn(`B${i + 1}`, label, 40 + i * 160, 900, 150, 72, "btn_blue", 30),
+  );
+  return {
+    type: "Scene",
+    runtime: "script.game.MainH",
+    props: { name: "board", width: 1600, height: 1000 },
+    child: [
+      image({ skin: skin("img_bg"), x: 0, y: 0, width: 1600, height: 1000 }),
+      image({ skin: skin("img_panel"), sizeGrid: "30,30,30,30", x: 16, y: 12, width: 1568, height: 300 }),
+      word("앞의 합", 26),
+      word("더할 수", 118),
+      word("새 합", 210),
+      total("Text3", 26),
+      total("Text4", 118),
+      total("Text5", 210),
+      robot,
+      image({ skin: skin("img_entry"), sizeGrid: "20,20,20,20", x: 40, y: 784, width: 1040, height: 96 }),
+      {
+        type: "TextInput",
+        runtime: "script.game.text.InputText",
+        props: {
+          name: "inputText",
+          text: "",
+          x: 60,
+          y: 792,
+          width: 1000,
+          height: 80,
+          font: "Pretendard",
+          fontSize: 30,
+          color: "#e5f3fd",
+          align: "right",
+          valign: "middle",
+          restrict: "\\-0123456789+,",
+          maxChars: 14,
+        },
+      },
+      text("Text1", 40, 784, 1000, 96, { font: "num68fout", align: "right", fontSize: 68 }),
+      {
+        type: "Clip",
+        runtime: "script.game.ani.ClickAni",
+        props: {
+          name: "530",
+          skin: skin("clip_caret"),
+          clipX: 2,
+          x: 1043,
+          y: 784,
+          width: 24,
+          height: 96,
+          mouseEnabled: false,
+        },
+      },
+      {
+        type: "Image",
+        props: { name: "Text", skin: skin("img_clear"), x: 40, y: 784, width: 1100, height: 96 },
+      },
+      ...presetsH,
+      image({
+        name: "typeV",
+        skin: skin("img_mark"),
+        sizeGrid: "20,20,20,20",
+        x: 40,
+        y: 900,
+        width: 150,
+        height: 72,
+      }),
+      ...controls(),
+    ],
+  };
+}
+
 const DIVISION_PRESETS = ["3÷1", "3÷2", "4÷1", "4÷2", "5÷2", "5÷3", "6÷2", "6÷3", "6÷4", "나머지"];
 const MULTIPLICATION_PRESETS = ["2x1", "3x1", "4x1", "2x2", "3x2", "4x2", "3x3", "4x3", "5x3", "고급단계"];
 
@@ -361,6 +475,7 @@ export function teacherScenes(): Record<string, SceneNode> {
   return {
     "public/scenes/teacher/MainGScene.json": board("script.game.MainG", "×", MULTIPLICATION_PRESETS),
     "public/scenes/teacher/MainNScene.json": board("script.game.MainN", "÷", DIVISION_PRESETS, true),
+    "public/scenes/teacher/MainHScene.json": additionBoard(),
   };
 }
 

@@ -1,5 +1,5 @@
 import { ClickAni } from "../../boards/levelhelp";
-import { MainG, MainN, SemG, SemN, To } from "../../boards/teacher";
+import { InputText, MainG, MainH, MainN, SemG, SemN, To } from "../../boards/teacher";
 import type { ClassSet } from "../definition";
 import { boardInput, boardRobot, globals, loading } from "./shared";
 
@@ -23,6 +23,8 @@ export const multiplicationClasses: ClassSet = {
 export const divisionClasses: ClassSet = { ...board, "script.game.MainN": MainN, "script.zupan.SemN": SemN };
 
 /** The addition and subtraction board; it sends no form, so it carries no form sender. */
-export const additionClasses: ClassSet = Object.fromEntries(
-  Object.entries(board).filter(([name]) => name !== "script.global.Network"),
-);
+export const additionClasses: ClassSet = {
+  ...Object.fromEntries(Object.entries(board).filter(([name]) => name !== "script.global.Network")),
+  "script.game.MainH": MainH,
+  "script.game.text.InputText": InputText,
+};
