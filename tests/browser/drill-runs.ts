@@ -8,6 +8,8 @@ import { playFlashRun } from "./flash-run";
 
 /** The switcher's game screen, read through the page's dotted areas. */
 const GAME = "window.script.game.Main.tag.game";
+/** The screen on view. */
+const VIEW = "window.script.game.Main.tag.view.name";
 /** The page field over the focused answer box has the keyboard (it follows the box a frame later). */
 const FIELD_READY = "document.activeElement instanceof HTMLInputElement";
 
@@ -69,10 +71,29 @@ export async function solvePuzzles(page: Page): Promise<void> {
   }
 }
 
+/**
+ * Types the right answer of every basics problem as soon as its box opens, waiting for each to be
+ * taken; the time limit may end the run first.
+ */
+export async function answerBasics(page: Page): Promise<void> {
+  const open = `${GAME}.style === "DAAN" && (${GAME}.daanNums[${GAME}.no] || [0, 0])[1] === "" && ${GAME}.findByPath("daanText").focus && ${FIELD_READY}`;
+  for (;;) {
+    await page.waitForFunction(`${VIEW} !== "game" || (${open})`, null, { timeout: 60_000 });
+    if ((await page.evaluate(VIEW)) !== "game") return;
+    const no = (await page.evaluate(`${GAME}.no`)) as number;
+    await page.keyboard.type(String(await page.evaluate(`${GAME}.daanNums[${no}][0]`)));
+    await page.keyboard.press("Enter");
+    await page.waitForFunction(`${VIEW} !== "game" || ${GAME}.daanNums[${no}][1] !== ""`, null, {
+      timeout: 10_000,
+    });
+  }
+}
+
 const FINISHERS: Readonly<Record<string, (page: Page) => Promise<void>>> = {
   "libs/flash/99dan/Student": answerTimesTable,
   "libs/flash/zupan/Student": answerReadings,
   "libs/flash/puzlle/Student": solvePuzzles,
+  "libs/flash/jichu/Student": answerBasics,
   // every flashed problem left unanswered
   "libs/flash/amsan/Student": async (page) => {
     await playFlashRun(page, { by: "keyboard", answers: "none" });

@@ -1,0 +1,65 @@
+/**
+ * The basics in Chromium, tried as a learner would: from the menu by keyboard into a run, each
+ * rule sentence read and answered as the box opens, through to the result screen and the record
+ * posted to the learning-site stand-in.
+ */
+import { describe, expect, it } from "vitest";
+import { keptRecords, untilView } from "./drill-page";
+import { answerBasics } from "./drill-runs";
+import { openPage, screenshot, siteUrl, unexpectedErrors } from "./harness";
+
+const PROGRAM = "libs/flash/jichu/Student";
+const GAME = "window.script.game.Main.tag.game";
+
+describe("the basics in Chromium", () => {
+  it("runs from the menu by keyboard to a posted result", async () => {
+    const page = await openPage("/index.html");
+    const mid = `basics-${Math.random().toString(36).slice(2, 8)}`;
+    await page.evaluate((id) => {
+      localStorage.setItem("mid", id);
+      localStorage.setItem("cdm", "3");
+    }, mid);
+    await page.goto(siteUrl(`/${PROGRAM}.html`));
+    await untilView(page, "menu", 150_000);
+    await page.waitForFunction("window.script.game.Main.tag.view.isSetUp");
+    await page.waitForTimeout(500);
+    await screenshot(page, "basics-menu");
+    await page.keyboard.press("Enter");
+    await untilView(page, "check");
+    await page.keyboard.press("Enter");
+    await untilView(page, "game");
+
+    // the first problem: its sentence with the question open, then completed by the right answer
+    await page.waitForFunction(
+      `${GAME}.findByPath("daanText").focus && document.activeElement instanceof HTMLInputElement`,
+      null,
+      { timeout: 30_000 },
+    );
+    await page.waitForTimeout(300);
+    await screenshot(page, "basics-game-question");
+    expect(await page.evaluate(`${GAME}.findByPath("box/txt1").text`)).toContain("?");
+    await page.keyboard.type(String(await page.evaluate(`${GAME}.daanNums[0][0]`)));
+    await page.keyboard.press("Enter");
+    // read at once: a short answer sentence and the pause are over in about two seconds
+    const judged = (await (
+      await page.waitForFunction(
+        `${GAME}.daanNums[0][1] !== "" && [${GAME}.daanNums[0], ${GAME}.findByPath("box/txt1").text]`,
+        null,
+        { timeout: 10_000, polling: 20 },
+      )
+    ).jsonValue()) as [[number, number], string];
+    await screenshot(page, "basics-game-answered");
+    const [[expected, given], sentence] = judged;
+    expect(given).toBe(expected);
+    expect(sentence).not.toContain("?");
+    expect(sentence.charCodeAt(sentence.length - 1)).toBe(248 + expected);
+
+    await answerBasics(page);
+    await untilView(page, "end", 30_000);
+    await page.waitForTimeout(300);
+    await screenshot(page, "basics-end");
+    await expect.poll(() => keptRecords(mid).length, { timeout: 10_000 }).toBe(1);
+    expect(keptRecords(mid)[0]!.fields).toMatchObject({ ps_div: "1100" });
+    expect(unexpectedErrors(page)).toEqual([]);
+  }, 240_000);
+});
