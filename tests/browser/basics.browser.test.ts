@@ -4,7 +4,7 @@
  * posted to the learning-site stand-in.
  */
 import { describe, expect, it } from "vitest";
-import { keptRecords, untilView } from "./drill-page";
+import { clickNode, keptRecords, untilView } from "./drill-page";
 import { answerBasics } from "./drill-runs";
 import { openPage, screenshot, siteUrl, unexpectedErrors } from "./harness";
 
@@ -62,4 +62,34 @@ describe("the basics in Chromium", () => {
     expect(keptRecords(mid)[0]!.fields).toMatchObject({ ps_div: "1100" });
     expect(unexpectedErrors(page)).toEqual([]);
   }, 240_000);
+
+  it.each([2, 6])(
+    "level %i, chosen by pointer: the sentence in lines on its card, a wrong answer asked again",
+    async (level) => {
+      const page = await openPage("/index.html");
+      await page.goto(siteUrl(`/${PROGRAM}.html`));
+      await untilView(page, "menu", 150_000);
+      await page.waitForFunction("window.script.game.Main.tag.view.isSetUp");
+      await clickNode(page, `menu/btns/laver${level - 1}`);
+      await clickNode(page, "menu/btns/next");
+      await untilView(page, "check");
+      await clickNode(page, "check/next");
+      await untilView(page, "game");
+      const open = `${GAME}.findByPath("daanText").focus && document.activeElement instanceof HTMLInputElement`;
+      await page.waitForFunction(open, null, { timeout: 30_000 });
+      await page.waitForTimeout(300);
+      await screenshot(page, `basics-game-level${level}`);
+      expect(await page.evaluate(`${GAME}.findByPath("box/txt2").text.split("\\n").length`)).toBe(
+        level === 6 ? 3 : 2,
+      );
+      const expected = (await page.evaluate(`${GAME}.daanNums[0][0]`)) as number;
+      await page.keyboard.type(String(expected === 9 ? 1 : expected + 1));
+      await clickNode(page, "game/next");
+      await page.waitForFunction(`${GAME}.findByPath("teacher").aniStyle === 1`, null, { timeout: 10_000 });
+      await page.waitForFunction(open, null, { timeout: 30_000 });
+      expect(await page.evaluate(`${GAME}.daanNums[0]`)).toEqual([expected, ""]);
+      expect(unexpectedErrors(page)).toEqual([]);
+    },
+    240_000,
+  );
 });
