@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Engine } from "../../engine";
+import { Engine, type Label, Loader } from "../../engine";
+import { runUntil, startProgram } from "../../programs/testing/headless-program";
 import type { DrillRun } from "../../screens/testing/boot";
 import { MyData } from "../../shell/records/my-data";
 import { useProgramFacts } from "../../shell/start/program-facts";
@@ -258,5 +259,29 @@ describe("the teacher form", () => {
     expect(poses).toEqual([1, 2, 0, 1, 2]);
     expect(teacher.visible).toBe(false);
     expect(game.zupan).toBeNull();
+  });
+});
+
+describe("start-up", () => {
+  it("a number font that never arrives ends on the loading screen's error line", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const missing = "res/font/Number_Font.fnt";
+    const { run } = await startProgram("libs/flash/hosan/Student", {
+      onBoot: (booted) => {
+        const loader = booted.engine.loader;
+        const load = loader.load.bind(loader);
+        loader.load = (urls, complete = null, progress = null, type) => {
+          if (urls !== missing || !complete) return load(urls, complete, progress, type);
+          complete.run(null);
+          loader.event(Loader.ERROR, missing);
+        };
+      },
+    });
+    const loading = () => run.engine.stage.children.find((n) => n.constructor.name === "LoadingScene");
+    const errorLine = () => (loading()?.getChildByName("err") as Label | null)?.text ?? "";
+    await runUntil(run, () => errorLine().includes(missing), "the font on its error line", 4000);
+    expect(errorLine()).toContain(`[error]Failed to load: ${missing}`);
+    expect(run.engine.stage.getChildByName("game")).toBeNull();
   });
 });

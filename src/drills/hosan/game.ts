@@ -23,6 +23,7 @@ import type { MyTimer } from "../../screens/my-timer";
 import { type ProblemList, showScreen } from "../../screens/navigation";
 import { engine, part, tagOf } from "../../screens/screen";
 import { R } from "../../shell/global/r";
+import { LoadingScene } from "../../shell/loading/loading-scene";
 import { MyData } from "../../shell/records/my-data";
 import { Reading } from "../../voice";
 import { AbacusTokens } from "./abacus-tokens";
@@ -83,8 +84,11 @@ export class Game extends DictationScreen {
     this.name = "game";
     this.presenter = presenter;
     this.fontName = presenter === "teacher" ? TEACHER_FONT : ROBOT_FONT;
-    // the loading screen has told a font that failed; the display then keeps its fallback font
-    loadBitmapFont(`res/font/${this.fontName}.fnt`, this.fontName, () => this.startUpEvent());
+    const fontFile = `res/font/${this.fontName}.fnt`;
+    // without its font the screen never sets up: start-up ends on the loading screen's error line
+    loadBitmapFont(fontFile, this.fontName, (font) =>
+      font ? this.startUpEvent() : LoadingScene.reportFailure(fontFile),
+    );
   }
 
   protected override readyToSetUp(): void {
