@@ -89,6 +89,33 @@ export async function answerBasics(page: Page): Promise<void> {
   }
 }
 
+/**
+ * Answers every problem of a dictation or six-step dictation run as it opens, the total typed
+ * without commas; `onProblem` runs while each problem is read, before its answer.
+ */
+export async function answerDictation(
+  page: Page,
+  onProblem?: (no: number) => Promise<void>,
+): Promise<number> {
+  const total = (await page.evaluate(`${GAME}.daanNums.length`)) as number;
+  for (let no = 0; no < total; no++) {
+    await onProblem?.(no);
+    await page.waitForFunction(`${GAME}.no === ${no} && ${GAME}.answer.focus === true`, null, {
+      timeout: 60_000,
+      polling: 50,
+    });
+    const expected = (await page.evaluate(`${GAME}.daanNums[${no}][0]`)) as string;
+    await page.keyboard.type(expected.replaceAll(",", ""), { delay: 20 });
+    await page.waitForFunction(`${GAME}.answer.text === ${JSON.stringify(expected)}`);
+    await page.keyboard.press("Enter");
+  }
+  return total;
+}
+
+const answerEach = async (page: Page) => {
+  await answerDictation(page);
+};
+
 const FINISHERS: Readonly<Record<string, (page: Page) => Promise<void>>> = {
   "libs/flash/99dan/Student": answerTimesTable,
   "libs/flash/zupan/Student": answerReadings,
@@ -98,6 +125,9 @@ const FINISHERS: Readonly<Record<string, (page: Page) => Promise<void>>> = {
   "libs/flash/amsan/Student": async (page) => {
     await playFlashRun(page, { by: "keyboard", answers: "none" });
   },
+  "libs/flash/hosan/Student": answerEach,
+  "libs/flash/hosan/Student3": answerEach,
+  "libs/flash/level6hosan/Student": answerEach,
 };
 
 /** Plays the run on view to its end, as a learner would. */

@@ -97,6 +97,6 @@ describe("the screen flow in Chromium", () => {
       // every request for a file the site has answered, nothing else reported on the console
       expect(unexpectedErrors(page)).toEqual([]);
     },
-    240_000,
+    480_000,
   );
 });
