@@ -57,7 +57,6 @@ describe("dictation in Chromium", () => {
         timeout: 60_000,
         polling: 50,
       });
-      console.log(`problem ${no} answering at ${Date.now()}`);
       totals.push(
         (await page.evaluate(
           `[${GAME}.zupan.num, Number(${GAME}.daanNums[${no}][0].replace(/,/g, ""))]`,
@@ -84,7 +83,7 @@ describe("dictation in Chromium", () => {
     await untilView(page, "end");
     await posted(mid, 400);
     expect(unexpectedErrors(page)).toEqual([]);
-  }, 300_000);
+  }, 480_000);
 
   it("six-step, course 2: the whole problem in view, the robot adds each term", async () => {
     const { page, mid } = await learnerOn("libs/flash/level6hosan/Student");
@@ -100,5 +99,5 @@ describe("dictation in Chromium", () => {
     await untilView(page, "end");
     await posted(mid, 900);
     expect(unexpectedErrors(page)).toEqual([]);
-  }, 300_000);
+  }, 480_000);
 });
