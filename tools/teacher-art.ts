@@ -371,7 +371,7 @@ function board(runtime: string, sign: string, presetLabels: readonly string[], p
   const child = panel
     ? [
         ...fixed,
-        { type: "Box", props: { name: "btns", x: 0, y: 0 }, child: [...presetNodes, remainderMark()] },
+        { type: "Box", props: { name: "btns", x: 0, y: 0, mouseThrough: true }, child: [...presetNodes, remainderMark()] },
       ]
     : [...fixed, ...presetNodes];
   return { type: "Scene", runtime, props: { name: "board", width: 1600, height: 1000 }, child };

@@ -33,6 +33,8 @@ export interface RodLayout {
 }
 
 export abstract class BoardFrame extends Scene {
+  /** The page's live board. */
+  static tag: BoardFrame | null = null;
   /** Name of the last clicked preset button ("" at first). */
   types = "";
   abstract readonly fontName: string;
@@ -52,6 +54,7 @@ export abstract class BoardFrame extends Scene {
 
   constructor(scenePath: string) {
     super();
+    BoardFrame.tag = this;
     this.scene = new IncludedScene(this, scenePath);
     this.scene.build();
   }

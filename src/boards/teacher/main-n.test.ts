@@ -132,6 +132,15 @@ describe("the division board", () => {
     expect(run.board.sem.length).toBe(0);
   });
 
+  it("the preset panel lets a pointer press through to the operand fields under it", async () => {
+    const run = await startBoard<MainN>("libs/teacher/MainN");
+    run.settle();
+    for (const field of [run.board.Text1, run.board.Text2]) {
+      expect(run.run.click(field)).toBe(field);
+      expect(field.focus).toBe(true);
+    }
+  });
+
   it("while a problem runs the preset panel lies two places down; start over puts it on top", async () => {
     const run = await typed("156", "12");
     const top = run.board.numChildren - 1;
