@@ -9,22 +9,19 @@ import type { Button, FontClip, Node } from "../../engine";
 import { Data, Issues } from "../../problem";
 import type { Student } from "../../puppets/student";
 import { scenePath } from "../../screens/family";
-import { MAIN_FONT } from "../../screens/fonts";
 import type { MyInputText } from "../../screens/my-input-text";
 import type { MyTimer } from "../../screens/my-timer";
-import { type AnswerPair, type ProblemList, showScreen } from "../../screens/navigation";
+import type { AnswerPair, ProblemList } from "../../screens/navigation";
 import { engine, part, ScreenScene, tagOf } from "../../screens/screen";
 import { R } from "../../shell/global/r";
-import { MyData } from "../../shell/records/my-data";
 import { SoundPeak } from "../../voice";
+import { hideBalloon, labelLevels, labelNext, reportRun, showLevel } from "../student-screen";
 
 export const NUMBER_FONT = "num_font";
 export const NUMBER_FONT_FILE = "res/font/zupan80.fnt";
 export const STEP_MS = 500;
 const LEVELS = 5;
 const RIGHT_TINT = "#ff3300";
-const LEVEL_SKIN = "flash/all/img_btn_002.png";
-const CHOSEN_LEVEL_SKIN = "flash/all/img_down.png";
 
 /** Where the abacus, the answer box and the problem number stand, by rod count. */
 export const LAYOUTS = {
@@ -60,6 +57,7 @@ export class Game extends ScreenScene<"game"> {
   private timer: MyTimer | null = null;
   private next: Button | null = null;
   private puppet: Student | null = null;
+  private levels: Button[] = [];
 
   constructor() {
     super(scenePath("zupan", "GameScene"));
@@ -69,8 +67,7 @@ export class Game extends ScreenScene<"game"> {
 
   /** The one-time set-up: fonts and tints, the level indicators' words, the next button. */
   protected override buttonInit(): void {
-    const qiqiu = part(this, "bg").findByPath("qiqiu");
-    if (qiqiu) qiqiu.visible = false;
+    hideBalloon(this);
     this.zupan = part<Zupan>(this, "zupan");
     this.box = part<MyInputText>(this, "daanText");
     this.timer = part<MyTimer>(this, "timer");
@@ -80,15 +77,8 @@ export class Game extends ScreenScene<"game"> {
     this.box.font = NUMBER_FONT;
     this.box.textColor = [this.daan_color.typing];
     const words = (R.code.s?.g as string[] | undefined) ?? [];
-    for (let level = 1; level <= LEVELS; level++) {
-      const indicator = part<Button>(this, `btns/laver${level - 1}`);
-      indicator.labelFont = MAIN_FONT;
-      indicator.label = `${level}${words[1] ?? ""}`;
-    }
-    const label = words[0] ?? "";
-    this.next.labelFont = MAIN_FONT;
-    this.next.label = label;
-    this.next.tag = { type: "next", text: label, code: 0 };
+    this.levels = labelLevels(this, LEVELS, words[1] ?? "");
+    labelNext(this.next, words[0] ?? "");
     this.style = "START";
   }
 
@@ -131,9 +121,7 @@ export class Game extends ScreenScene<"game"> {
     this.box!.width = layout.boxWidth;
     this.next!.x = layout.nextX;
     this.daanNums = problems.map((n) => [Issues.comma(String(n)), ""]);
-    for (let k = 0; k < LEVELS; k++) part<Button>(this, `btns/laver${k}`).skin = LEVEL_SKIN;
-    const chosen = this.getChildByName("btns")?.getChildByName(`laver${level - 1}`) as Button | null;
-    if (chosen) chosen.skin = CHOSEN_LEVEL_SKIN;
+    showLevel(this.levels, level);
     this.timer!.start(this, Data.time, this.endGame);
     this.nextSound();
   }
@@ -192,11 +180,8 @@ export class Game extends ScreenScene<"game"> {
     if (!this.running) return;
     this.running = false;
     this.cancelStep();
-    this.timer!.stop();
     this.box!.focus = false;
-    MyData.minute = this.timer!.minute;
-    MyData.second = this.timer!.second;
-    showScreen("end", this.daanNums);
+    reportRun(this.timer!, this.daanNums);
   }
 
   private cancelStep(): void {
