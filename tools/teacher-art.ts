@@ -39,8 +39,8 @@ function panel(): string {
   ]);
 }
 
-/** A white entry cell with a strong outline. */
-function field(): string {
+/** An entry cell with a strong outline: white for the operands, pale blue for the addition display (the colour the entry's own text is drawn in). */
+function cell(fill: string): string {
   return svgDocument(96, 96, [
     roundedPanel({
       x: 2,
@@ -48,23 +48,7 @@ function field(): string {
       width: 92,
       height: 92,
       radius: 14,
-      fill: "#FFFFFF",
-      outline: palette.highlight,
-      outlineWidth: 4,
-    }),
-  ]);
-}
-
-/** The addition board's entry display: a pale blue cell, the colour the entry's own text is drawn in. */
-function entry(): string {
-  return svgDocument(96, 96, [
-    roundedPanel({
-      x: 2,
-      y: 2,
-      width: 92,
-      height: 92,
-      radius: 14,
-      fill: "#E5F3FD",
+      fill,
       outline: palette.highlight,
       outlineWidth: 4,
     }),
@@ -135,13 +119,13 @@ function caret(): string {
 export const teacherPictures: Record<string, () => string> = {
   img_bg: backdrop,
   img_panel: panel,
-  img_field: field,
+  img_field: () => cell("#FFFFFF"),
   img_mark: mark,
   img_dot: dot,
   img_track: track,
   img_knob: knob,
   clip_hint: hint,
-  img_entry: entry,
+  img_entry: () => cell("#E5F3FD"),
   img_clear: clear,
   clip_caret: caret,
   btn_blue: () => button(200, 80, palette.primary, "blue"),
@@ -248,23 +232,23 @@ function controls(): SceneNode[] {
     }),
     {
       type: "Image",
-      props: { name: "Dr", skin: skin("img_track"), x: 1314, y: row + 24, width: 200, height: 24 },
+      props: { name: "Dr", skin: skin("img_track"), x: 1300, y: row + 24, width: 200, height: 24 },
     },
     {
       type: "Image",
-      props: { name: "dr", skin: skin("img_knob"), x: 1314, y: row + 6, width: 36, height: 60 },
+      props: { name: "dr", skin: skin("img_knob"), x: 1300, y: row + 6, width: 36, height: 60 },
     },
     {
       type: "Label",
       props: {
         name: "drT",
         text: "100",
-        x: 1514,
+        x: 1538,
         y: row,
-        width: 76,
+        width: 58,
         height: 72,
         font: "Pretendard",
-        fontSize: 36,
+        fontSize: 30,
         bold: true,
         color: "#FFFFFF",
         align: "right",
@@ -371,7 +355,11 @@ function board(runtime: string, sign: string, presetLabels: readonly string[], p
   const child = panel
     ? [
         ...fixed,
-        { type: "Box", props: { name: "btns", x: 0, y: 0, mouseThrough: true }, child: [...presetNodes, remainderMark()] },
+        {
+          type: "Box",
+          props: { name: "btns", x: 0, y: 0, mouseThrough: true },
+          child: [...presetNodes, remainderMark()],
+        },
       ]
     : [...fixed, ...presetNodes];
   return { type: "Scene", runtime, props: { name: "board", width: 1600, height: 1000 }, child };
