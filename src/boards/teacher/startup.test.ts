@@ -1,0 +1,45 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { Engine } from "../../engine";
+import { holdLoads } from "../levelhelp/testing/help-run";
+import type { OperandBoard } from "./operand-board";
+
+let running: Engine | null = null;
+afterEach(() => {
+  running?.shutdown();
+  running = null;
+});
+
+const LOADS = ["res/font/HY_Font.fnt", "res/string/teacher.xml"] as const;
+
+describe("start-up of the multiplication and division boards", () => {
+  it.each([
+    ["libs/teacher/MainG", [...LOADS], 0],
+    ["libs/teacher/MainG2", [...LOADS].reverse(), 1],
+    ["libs/teacher/MainN", [...LOADS].reverse(), 0],
+    ["libs/teacher/MainN2", [...LOADS], 1],
+  ])(
+    "%s: built at the second of font and string table (%j), not before; bead method %i",
+    async (path, order, method) => {
+      vi.resetModules();
+      const { startProgram, runUntil } = await import("../../programs/testing/headless-program");
+      let held: ReturnType<typeof holdLoads> | null = null;
+      const { run } = await startProgram(path, { onBoot: (r) => (held = holdLoads(r.engine.loader, LOADS)) });
+      running = run.engine;
+      const loads = held!;
+      await runUntil(run, () => LOADS.every(loads.arrived), "both loads read");
+      const board = () => run.engine.stage.getChildByName("board") as OperandBoard | null;
+      await runUntil(run, () => board() !== null, "the board on the stage");
+      loads.release(order[0]!);
+      run.advance(100);
+      expect(board()!.ready).toBe(false);
+      run.pressKey("Enter");
+      run.advance(20);
+      expect(board()!.ready).toBe(false);
+      loads.release(order[1]!);
+      await runUntil(run, () => board()!.ready, "built");
+      expect(board()!.Text5.text).toBe(" ");
+      expect(board()!.zupan.isMove).toBe(true);
+      expect(Number(board()!.zupan.robot.ment)).toBe(method);
+    },
+  );
+});
