@@ -87,7 +87,8 @@ const PLAY_RUN = `new Promise((resolve) => {
       });
       return;
     }
-    if (game.answer.focus && !answered.has(game.no)) {
+    // the screen sets itself up a few frames after it is asked for
+    if (game.answer && game.answer.focus && !answered.has(game.no)) {
       answered.add(game.no);
       game.answer.text = game.daanNums[game.no][0];
       game.nextPage();
