@@ -82,3 +82,15 @@ describe("answer field in the browser", () => {
     expect(pageErrors(page)).toEqual([]);
   });
 });
+
+describe("typing right after the press that focuses a field", () => {
+  it("keeps every character, even those typed before the next frame", async () => {
+    const page = await openPage("/test/text-input.html");
+    await page.waitForFunction(() => window.textInputPage !== undefined, null, { timeout: 20_000 });
+    await clickStage(page, 800, 450);
+    await page.keyboard.type("12");
+    await page.waitForFunction(() => window.textInputPage!.field.focus);
+    await frames(page, 5);
+    expect(await fieldState(page)).toEqual({ text: "12", focus: true, pageFieldFocused: true });
+  });
+});

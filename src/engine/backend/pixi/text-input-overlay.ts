@@ -180,6 +180,13 @@ export class TextInputOverlay {
     const p = stage.windowToStage(e.clientX - box.left, e.clientY - box.top);
     const target = hitTest(stage, p.x, p.y);
     if (target instanceof TextInput && target.editable) {
+      // typing may come before the next frame hands the press to the input: it goes to this node
+      if (this.node !== target) {
+        this.node = target;
+        this.setEditing(target);
+        this.element.value = target.text;
+        this.placement = "";
+      }
       this.follow(target, stage);
       this.element.style.display = "block";
       this.element.focus({ preventScroll: true });
