@@ -1,10 +1,8 @@
 /**
- * How a learner gets through the game screen of each drill whose game is built, in Chromium: the
- * screen-flow test and the drills' own tests use these to reach the result screen as a learner
- * does. A drill without an entry still has the stand-in game, which Enter ends.
+ * How a learner gets through the game screen of each drill, in Chromium: the drills' own tests use
+ * these to reach the result screen as a learner does.
  */
 import type { Page } from "playwright-core";
-import { playFlashRun } from "./flash-run";
 
 /** The switcher's game screen, read through the page's dotted areas. */
 const GAME = "window.script.game.Main.tag.game";
@@ -112,27 +110,11 @@ export async function answerDictation(
   return total;
 }
 
-const answerEach = async (page: Page) => {
-  await answerDictation(page);
-};
-
-const FINISHERS: Readonly<Record<string, (page: Page) => Promise<void>>> = {
-  "libs/flash/99dan/Student": answerTimesTable,
-  "libs/flash/zupan/Student": answerReadings,
-  "libs/flash/puzlle/Student": solvePuzzles,
-  "libs/flash/jichu/Student": answerBasics,
-  // every flashed problem left unanswered
-  "libs/flash/amsan/Student": async (page) => {
-    await playFlashRun(page, { by: "keyboard", answers: "none" });
-  },
-  "libs/flash/hosan/Student": answerEach,
-  "libs/flash/hosan/Student3": answerEach,
-  "libs/flash/level6hosan/Student": answerEach,
-};
-
-/** Plays the run on view to its end, as a learner would. */
-export async function finishRun(page: Page, program: string): Promise<void> {
-  const finish = FINISHERS[program];
-  if (finish) await finish(page);
-  else await page.keyboard.press("Enter");
+/**
+ * Ends the run on view the way its time limit does, whatever is not answered left unanswered: the
+ * screen-flow walk is about the screens around the game, which the drills' own tests play through.
+ */
+export async function endRunAtLimit(page: Page): Promise<void> {
+  await page.waitForFunction(`${GAME}.isSetUp`, null, { timeout: 60_000 });
+  await page.evaluate(`${GAME}.endGame()`);
 }

@@ -5,7 +5,7 @@
  */
 import { describe, expect, it } from "vitest";
 import { clickNode, keptRecords, markerLabel, untilView, viewName } from "./drill-page";
-import { finishRun } from "./drill-runs";
+import { endRunAtLimit } from "./drill-runs";
 import { openPage, screenshot, siteUrl, unexpectedErrors } from "./harness";
 
 interface Drill {
@@ -54,13 +54,13 @@ describe("the screen flow in Chromium", () => {
       await untilView(page, "menu");
       expect(await markerLabel(page, group)).toBe(label);
 
-      // the pointer goes on through the start buttons, the learner plays the run to its end
+      // the pointer goes on through the start buttons; the run ends as its time limit ends it
       await clickNode(page, "menu/btns/next");
       await untilView(page, "check");
       await clickNode(page, "check/next");
       await untilView(page, "game");
-      await finishRun(page, drill.path);
-      await untilView(page, "end", 120_000);
+      await endRunAtLimit(page);
+      await untilView(page, "end");
       await page.waitForTimeout(300);
       await screenshot(page, `${shot}-end`);
 
@@ -97,6 +97,6 @@ describe("the screen flow in Chromium", () => {
       // every request for a file the site has answered, nothing else reported on the console
       expect(unexpectedErrors(page)).toEqual([]);
     },
-    480_000,
+    240_000,
   );
 });
