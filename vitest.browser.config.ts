@@ -1,14 +1,25 @@
+import { availableParallelism } from "node:os";
 import { defineConfig } from "vitest/config";
+import { LongestFirst } from "./tests/browser/sequencer";
 
-// Browser tests of the built site: one fork, files one after another, one Chromium for all.
+/**
+ * Browser test files run side by side, each worker with a Chromium of its own (a page of WebGL
+ * drawn in software takes about two cores). `BROWSER_TEST_WORKERS=1` runs them one after another.
+ */
+const WORKERS =
+  Number(process.env.BROWSER_TEST_WORKERS) ||
+  Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
+
+// Browser tests of the built site.
 export default defineConfig({
   test: {
     include: ["tests/browser/**/*.browser.test.ts"],
     environment: "node",
     globalSetup: ["tests/browser/global-setup.ts"],
     pool: "forks",
-    maxWorkers: 1,
-    fileParallelism: false,
+    maxWorkers: WORKERS,
+    fileParallelism: WORKERS > 1,
+    sequence: { sequencer: LongestFirst },
     testTimeout: 60_000,
     hookTimeout: 120_000,
     teardownTimeout: 30_000,

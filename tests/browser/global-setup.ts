@@ -1,6 +1,7 @@
 /**
- * Serves the built site with `vite preview` on a free loopback port and starts one Chromium for
- * every browser test file. The learning-site stand-in keeps its records in a fresh folder.
+ * Serves the built site with `vite preview` on a free loopback port and starts one Chromium per
+ * test worker, so files running side by side never share a browser (nor its GPU process). The
+ * learning-site stand-in keeps its records in a fresh folder.
  */
 import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import { createServer } from "node:net";
@@ -15,7 +16,8 @@ import { CHROMIUM_ARGS, findChromium } from "./chromium";
 declare module "vitest" {
   export interface ProvidedContext {
     baseUrl: string;
-    browserEndpoint: string;
+    /** One Chromium per worker, by `VITEST_POOL_ID` (from 1). */
+    browserEndpoints: string[];
     learningSiteData: string;
   }
 }
@@ -50,14 +52,22 @@ export default async function setup(project: TestProject) {
     logLevel: "warn",
     preview: { host: "127.0.0.1", port, strictPort: true, open: false },
   });
-  const browser = await chromium.launchServer({ executablePath, headless: true, args: CHROMIUM_ARGS });
+  const workers = Math.max(1, project.config.maxWorkers);
+  const browsers = await Promise.all(
+    Array.from({ length: workers }, () =>
+      chromium.launchServer({ executablePath, headless: true, args: CHROMIUM_ARGS }),
+    ),
+  );
 
   project.provide("baseUrl", `http://127.0.0.1:${port}`);
-  project.provide("browserEndpoint", browser.wsEndpoint());
+  project.provide(
+    "browserEndpoints",
+    browsers.map((browser) => browser.wsEndpoint()),
+  );
   project.provide("learningSiteData", dataFolder);
 
   return async () => {
-    await browser.close();
+    await Promise.all(browsers.map((browser) => browser.close()));
     await new Promise<void>((done) => server.httpServer.close(() => done()));
     rmSync(dataFolder, { recursive: true, force: true });
   };

@@ -3,13 +3,26 @@ import { existsSync, mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
-import { afterAll, inject } from "vitest";
+import { afterAll, afterEach, beforeEach, inject } from "vitest";
 
 export const SCREENSHOTS = fileURLToPath(new URL("../../test-results/screenshots", import.meta.url));
 
 let browser: Promise<Browser> | undefined;
+/** Contexts opened outside a test (in `beforeAll`): closed when the file ends. */
 const contexts: BrowserContext[] = [];
+/**
+ * Contexts opened by the test running now: closed when it ends, since a page left open keeps
+ * drawing every frame and slows down every test after it.
+ */
+let testContexts: BrowserContext[] | null = null;
 const errors = new WeakMap<Page, string[]>();
+
+/** The Chromium of this worker: files that run side by side each have their own. */
+function workerBrowser(): Promise<Browser> {
+  const endpoints = inject("browserEndpoints");
+  const worker = Number(process.env.VITEST_POOL_ID ?? "1");
+  return chromium.connect(endpoints[(worker - 1) % endpoints.length]!);
+}
 
 export function siteUrl(path: string): string {
   return new URL(path, inject("baseUrl")).href;
@@ -23,9 +36,9 @@ export async function openPage(
   path: string,
   viewport: { width: number; height: number } = { width: 1280, height: 800 },
 ): Promise<Page> {
-  browser ??= chromium.connect(inject("browserEndpoint"));
+  browser ??= workerBrowser();
   const context = await (await browser).newContext({ viewport });
-  contexts.push(context);
+  (testContexts ?? contexts).push(context);
   const page = await context.newPage();
   const seen: string[] = [];
   errors.set(page, seen);
@@ -84,6 +97,16 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path: file });
   return file;
 }
+
+beforeEach(() => {
+  testContexts = [];
+});
+
+afterEach(async () => {
+  const opened = testContexts ?? [];
+  testContexts = null;
+  await Promise.all(opened.map((context) => context.close()));
+});
 
 afterAll(async () => {
   await Promise.all(contexts.splice(0).map((context) => context.close()));
