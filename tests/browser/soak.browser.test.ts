@@ -15,6 +15,12 @@ const SAMPLE_EVERY = 50;
  * request); well below what one kept texture per run would add (about 11 KB a run).
  */
 const HEAP_SLACK_BYTES = 1024 * 1024;
+/**
+ * What the pictures on the graphics card may stand above the first count: on a loaded machine one
+ * may first go up a round or two later than usual (31 at round 100, then 32 for good). A picture
+ * kept per run would add fifty between counts.
+ */
+const GPU_TEXTURE_SLACK = 3;
 
 function viewName(page: Page): Promise<string | null> {
   return page.evaluate(() => (window as any).script?.game?.Main?.tag?.view?.name ?? null);
@@ -102,7 +108,9 @@ describe("a page running drills for a long time", () => {
     expect(first!.textures).toBeGreaterThan(0);
     for (const s of samples) {
       expect(s.textures, `textures at round ${s.round}`).toBe(first!.textures);
-      expect(s.gpuTextures, `GPU textures at round ${s.round}`).toBeLessThanOrEqual(first!.gpuTextures);
+      expect(s.gpuTextures, `GPU textures at round ${s.round}`).toBeLessThanOrEqual(
+        first!.gpuTextures + GPU_TEXTURE_SLACK,
+      );
       expect(s.nodes, `nodes at round ${s.round}`).toBe(first!.nodes);
     }
     expect(last.heap - first!.heap).toBeLessThan(HEAP_SLACK_BYTES);
