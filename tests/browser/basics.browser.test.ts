@@ -1,15 +1,18 @@
 /**
  * The basics in Chromium, tried as a learner would: from the menu by keyboard into a run, each
- * rule sentence read and answered as the box opens, through to the result screen and the record
+ * rule sentence read and answered as the box opens; after the first problems the run ends as its
+ * time limit ends it (the rest only repeats the path), on the result screen with the record
  * posted to the learning-site stand-in.
  */
 import { describe, expect, it } from "vitest";
 import { clickNode, keptRecords, untilView } from "./drill-page";
-import { answerBasics } from "./drill-runs";
+import { answerBasics, endRunAtLimit } from "./drill-runs";
 import { openPage, screenshot, siteUrl, unexpectedErrors } from "./harness";
 
 const PROGRAM = "libs/flash/jichu/Student";
 const GAME = "window.script.game.Main.tag.game";
+/** Problems answered of the ten of a run before it ends. */
+const ANSWERED = 3;
 
 describe("the basics in Chromium", () => {
   it("runs from the menu by keyboard to a posted result", async () => {
@@ -54,12 +57,17 @@ describe("the basics in Chromium", () => {
     expect(sentence).not.toContain("?");
     expect(sentence.charCodeAt(sentence.length - 1)).toBe(248 + expected);
 
-    await answerBasics(page);
+    await answerBasics(page, ANSWERED);
+    await endRunAtLimit(page);
     await untilView(page, "end", 30_000);
     await page.waitForTimeout(300);
     await screenshot(page, "basics-end");
     await expect.poll(() => keptRecords(mid).length, { timeout: 10_000 }).toBe(1);
-    expect(keptRecords(mid)[0]!.fields).toMatchObject({ ps_div: "1100" });
+    expect(keptRecords(mid)[0]!.fields).toMatchObject({
+      ps_div: "1100",
+      ps_all: "10",
+      ps_score: String(ANSWERED * 10),
+    });
     expect(unexpectedErrors(page)).toEqual([]);
   }, 240_000);
 

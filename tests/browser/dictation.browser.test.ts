@@ -1,16 +1,20 @@
 /**
  * Dictation in Chromium, tried as a new learner would: with the robot, with the teacher and the
- * six-step form, each from the menu through a run read aloud to the posted result. With the
- * robot, the abacus holds each problem's total when its answer field opens: the hand kept up
- * with the voice.
+ * six-step form, each from the menu into a run read aloud in real time. The first problems are
+ * answered as they open, then the run ends as its time limit ends it and its result is posted:
+ * the rest of a run only repeats the path (its last answer ending the run is tried headless).
+ * With the robot, the abacus holds each problem's total when its answer field opens: the hand
+ * kept up with the voice.
  */
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { clickNode, keptRecords, untilView } from "./drill-page";
-import { answerDictation } from "./drill-runs";
+import { answerDictation, endRunAtLimit } from "./drill-runs";
 import { openPage, screenshot, siteUrl, unexpectedErrors } from "./harness";
 
 const GAME = "window.script.game.Main.tag.game";
+/** Problems answered of the ten of a run: each goes on to the next one, and the last is left open. */
+const ANSWERED = 3;
 
 /** A new learner's page of a program, on its menu. */
 async function learnerOn(path: string): Promise<{ page: Page; mid: string }> {
@@ -33,9 +37,16 @@ async function startFromMenu(page: Page, buttons: string[]): Promise<void> {
   await untilView(page, "game");
 }
 
-async function posted(mid: string, code: number): Promise<void> {
+/** Ends the run after the answered problems; the record scores them right and the rest unanswered. */
+async function endedAndPosted(page: Page, mid: string, code: number): Promise<void> {
+  await endRunAtLimit(page);
+  await untilView(page, "end");
   await expect.poll(() => keptRecords(mid).length, { timeout: 10_000 }).toBe(1);
-  expect(keptRecords(mid)[0]!.fields).toMatchObject({ ps_div: String(code), ps_all: "10", ps_score: "100" });
+  expect(keptRecords(mid)[0]!.fields).toMatchObject({
+    ps_div: String(code),
+    ps_all: "10",
+    ps_score: String(ANSWERED * 10),
+  });
 }
 
 describe("dictation in Chromium", () => {
@@ -44,60 +55,70 @@ describe("dictation in Chromium", () => {
     // two-digit terms, three lines, the fastest voice
     await startFromMenu(page, ["laver2", "line0", "speed4"]);
     const totals: [number, number][] = [];
-    await answerDictation(page, async (no) => {
-      if (no === 0) {
-        // mid-problem: a term in the display while the hand presses
-        await page.waitForFunction(`${GAME}.no === 0 && ${GAME}.n === 1 && ${GAME}.zupan.isMove`, null, {
+    await answerDictation(
+      page,
+      async (no) => {
+        if (no === 0) {
+          // mid-problem: a term in the display while the hand presses
+          await page.waitForFunction(`${GAME}.no === 0 && ${GAME}.n === 1 && ${GAME}.zupan.isMove`, null, {
+            timeout: 60_000,
+            polling: 10,
+          });
+          await screenshot(page, "dictation-robot-pressing");
+        }
+        await page.waitForFunction(`${GAME}.no === ${no} && ${GAME}.answer.focus === true`, null, {
           timeout: 60_000,
-          polling: 10,
+          polling: 50,
         });
-        await screenshot(page, "dictation-robot-pressing");
-      }
-      await page.waitForFunction(`${GAME}.no === ${no} && ${GAME}.answer.focus === true`, null, {
-        timeout: 60_000,
-        polling: 50,
-      });
-      totals.push(
-        (await page.evaluate(
-          `[${GAME}.zupan.num, Number(${GAME}.daanNums[${no}][0].replace(/,/g, ""))]`,
-        )) as [number, number],
-      );
-    });
+        totals.push(
+          (await page.evaluate(
+            `[${GAME}.zupan.num, Number(${GAME}.daanNums[${no}][0].replace(/,/g, ""))]`,
+          )) as [number, number],
+        );
+      },
+      ANSWERED,
+    );
+    expect(totals).toHaveLength(ANSWERED);
     for (const [onAbacus, answer] of totals) expect(onAbacus).toBe(answer);
-    await untilView(page, "end");
-    await posted(mid, 4004);
+    await endedAndPosted(page, mid, 4004);
     expect(unexpectedErrors(page)).toEqual([]);
-  }, 480_000);
+  }, 240_000);
 
   it("with the teacher: she reads and poses, the answers go to the result", async () => {
     const { page, mid } = await learnerOn("libs/flash/hosan/PeopleStudent");
     await startFromMenu(page, ["line0", "speed4"]);
-    await answerDictation(page, async (no) => {
-      if (no !== 0) return;
-      await page.waitForFunction(`${GAME}.teacher.visible && ${GAME}.text.text !== ""`, null, {
-        timeout: 60_000,
-        polling: 20,
-      });
-      await screenshot(page, "dictation-teacher-reading");
-    });
-    await untilView(page, "end");
-    await posted(mid, 400);
+    await answerDictation(
+      page,
+      async (no) => {
+        if (no !== 0) return;
+        await page.waitForFunction(`${GAME}.teacher.visible && ${GAME}.text.text !== ""`, null, {
+          timeout: 60_000,
+          polling: 20,
+        });
+        await screenshot(page, "dictation-teacher-reading");
+      },
+      ANSWERED,
+    );
+    await endedAndPosted(page, mid, 400);
     expect(unexpectedErrors(page)).toEqual([]);
-  }, 480_000);
+  }, 240_000);
 
   it("six-step, course 2: the whole problem in view, the robot adds each term", async () => {
     const { page, mid } = await learnerOn("libs/flash/level6hosan/Student");
     await startFromMenu(page, ["type1"]);
-    await answerDictation(page, async (no) => {
-      if (no !== 0) return;
-      await page.waitForFunction(`${GAME}.n === 1 && ${GAME}.zupan.isMove`, null, {
-        timeout: 60_000,
-        polling: 10,
-      });
-      await screenshot(page, "six-step-reading");
-    });
-    await untilView(page, "end");
-    await posted(mid, 900);
+    await answerDictation(
+      page,
+      async (no) => {
+        if (no !== 0) return;
+        await page.waitForFunction(`${GAME}.n === 1 && ${GAME}.zupan.isMove`, null, {
+          timeout: 60_000,
+          polling: 10,
+        });
+        await screenshot(page, "six-step-reading");
+      },
+      ANSWERED,
+    );
+    await endedAndPosted(page, mid, 900);
     expect(unexpectedErrors(page)).toEqual([]);
-  }, 480_000);
+  }, 240_000);
 });

@@ -41,12 +41,15 @@ export async function answerReadings(page: Page): Promise<void> {
   }
 }
 
-/** Drags the solving tiles of every puzzle onto their cells with the mouse, then goes on with Enter. */
-export async function solvePuzzles(page: Page): Promise<void> {
+/**
+ * Drags the solving tiles of the first `puzzles` puzzles (all of them unless given) onto their
+ * cells with the mouse, each time going on with Enter.
+ */
+export async function solvePuzzles(page: Page, puzzles?: number): Promise<void> {
   const box = (await page.locator("canvas").boundingBox())!;
   const scale = box.width / 1600;
   const total = (await page.evaluate(`${GAME}.daanNums.length`)) as number;
-  for (let no = 0; no < total; no++) {
+  for (let no = 0; no < Math.min(total, puzzles ?? total); no++) {
     await page.waitForFunction(`${GAME}.no === ${no}`);
     const moves = (await page.evaluate(`(() => {
       const game = ${GAME};
@@ -61,7 +64,8 @@ export async function solvePuzzles(page: Page): Promise<void> {
       await page.mouse.down();
       // the press is handled in the next frame: the tile is in the hand before it moves
       await page.waitForFunction(`${GAME}.dragged !== null`);
-      await page.mouse.move(box.x + to.x * scale, box.y + to.y * scale, { steps: 6 });
+      // each move waits for a frame of the page: a few on the way are a drag all the same
+      await page.mouse.move(box.x + to.x * scale, box.y + to.y * scale, { steps: 3 });
       await page.mouse.up();
       await page.waitForFunction(`${GAME}.dragged === null && ${GAME}.puzzleHit[${k}] !== null`);
     }
@@ -71,14 +75,16 @@ export async function solvePuzzles(page: Page): Promise<void> {
 
 /**
  * Types the right answer of every basics problem as soon as its box opens, waiting for each to be
- * taken; the time limit may end the run first.
+ * taken, until the run ends (the time limit may end it first) or problem `until` (from 0) is the
+ * one open.
  */
-export async function answerBasics(page: Page): Promise<void> {
+export async function answerBasics(page: Page, until = Number.POSITIVE_INFINITY): Promise<void> {
   const open = `${GAME}.style === "DAAN" && (${GAME}.daanNums[${GAME}.no] || [0, 0])[1] === "" && ${GAME}.findByPath("daanText").focus && ${FIELD_READY}`;
   for (;;) {
     await page.waitForFunction(`${VIEW} !== "game" || (${open})`, null, { timeout: 60_000 });
     if ((await page.evaluate(VIEW)) !== "game") return;
     const no = (await page.evaluate(`${GAME}.no`)) as number;
+    if (no >= until) return;
     await page.keyboard.type(String(await page.evaluate(`${GAME}.daanNums[${no}][0]`)));
     await page.keyboard.press("Enter");
     await page.waitForFunction(`${VIEW} !== "game" || ${GAME}.daanNums[${no}][1] !== ""`, null, {
@@ -88,15 +94,17 @@ export async function answerBasics(page: Page): Promise<void> {
 }
 
 /**
- * Answers every problem of a dictation or six-step dictation run as it opens, the total typed
- * without commas; `onProblem` runs while each problem is read, before its answer.
+ * Answers the first `problems` problems (all of them unless given) of a dictation or six-step
+ * dictation run as each opens, the total typed without commas; `onProblem` runs while each
+ * problem is read, before its answer. Returns the number of problems in the run.
  */
 export async function answerDictation(
   page: Page,
   onProblem?: (no: number) => Promise<void>,
+  problems?: number,
 ): Promise<number> {
   const total = (await page.evaluate(`${GAME}.daanNums.length`)) as number;
-  for (let no = 0; no < total; no++) {
+  for (let no = 0; no < Math.min(total, problems ?? total); no++) {
     await onProblem?.(no);
     await page.waitForFunction(`${GAME}.no === ${no} && ${GAME}.answer.focus === true`, null, {
       timeout: 60_000,

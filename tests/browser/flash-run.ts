@@ -16,6 +16,8 @@ export interface FlashRunOptions {
   checkMode?: boolean;
   /** Check mode: called once, with the first answer's mark and time in view. */
   onJudged?: () => Promise<void>;
+  /** Play only the first problems, leaving the next one on view; all of them unless given. */
+  problems?: number;
 }
 
 interface GameView {
@@ -44,10 +46,11 @@ function gameView(page: Page): Promise<GameView> {
   });
 }
 
+/** Plays the run on view as `options` say; returns the number of problems in the run. */
 export async function playFlashRun(page: Page, options: FlashRunOptions): Promise<number> {
   const { problems } = await gameView(page);
   let flashSeen = false;
-  for (let i = 0; i < problems; i++) {
+  for (let i = 0; i < Math.min(problems, options.problems ?? problems); i++) {
     // a screenshot can take longer than a term is on view: it counts once the same term was on
     // view before and after it
     while (!flashSeen && options.onFlash && (await gameView(page)).isNo === 0) {

@@ -1,12 +1,17 @@
 /**
  * The flash drill in Chromium, played as a new learner would: settings chosen on the menu, a run of
- * flashed numbers answered by pointer and then one by keyboard, each ending on the result screen
+ * flashed numbers answered by pointer, then the first problems of one by keyboard and of one in
+ * check mode (those two then end as the time limit ends a run), each ending on the result screen
  * with its record kept by the learning-site stand-in.
  */
 import { describe, expect, it } from "vitest";
 import { clickNode, keptRecords, untilView } from "./drill-page";
+import { endRunAtLimit } from "./drill-runs";
 import { playFlashRun } from "./flash-run";
 import { openPage, screenshot, siteUrl, unexpectedErrors } from "./harness";
+
+/** Problems played of the later runs before they end: the first run plays all ten. */
+const PLAYED = 3;
 
 describe("flash mental arithmetic in Chromium", () => {
   it("runs from the menu through flashed numbers to the posted result, by pointer, by keyboard and in check mode", async () => {
@@ -53,10 +58,11 @@ describe("flash mental arithmetic in Chromium", () => {
     await untilView(page, "check");
     await page.keyboard.press("Enter");
     await untilView(page, "game");
-    await playFlashRun(page, { by: "keyboard", answers: "right" });
+    await playFlashRun(page, { by: "keyboard", answers: "right", problems: PLAYED });
+    await endRunAtLimit(page);
     await untilView(page, "end");
     await expect.poll(() => keptRecords(mid).length, { timeout: 10_000 }).toBe(2);
-    expect(keptRecords(mid)[1]!.fields).toMatchObject({ ps_div: "7000", ps_score: "100" });
+    expect(keptRecords(mid)[1]!.fields).toMatchObject({ ps_div: "7000", ps_score: String(PLAYED * 10) });
 
     // check mode, chosen by pointer: each answer judged with its mark and the time it took
     await page.keyboard.press("Escape");
@@ -73,10 +79,12 @@ describe("flash mental arithmetic in Chromium", () => {
       onJudged: async () => {
         await screenshot(page, "flash-judged");
       },
+      problems: PLAYED,
     });
+    await endRunAtLimit(page);
     await untilView(page, "end");
     await expect.poll(() => keptRecords(mid).length, { timeout: 10_000 }).toBe(3);
-    expect(keptRecords(mid)[2]!.fields).toMatchObject({ ps_div: "7000", ps_score: "100" });
+    expect(keptRecords(mid)[2]!.fields).toMatchObject({ ps_div: "7000", ps_score: String(PLAYED * 10) });
     expect(unexpectedErrors(page)).toEqual([]);
   }, 360_000);
 });
