@@ -6,8 +6,9 @@
  * the loading screen the script time per frame and how many frames the bar stood still.
  *
  * `START_RUNS=n` sets the runs per figure (median; 3 unless given). `START_FAMILIES=a,b` picks
- * families by key. `START_PROFILE=<folder>` also writes a CPU profile and a trace of one cold start
- * of each family there (open them in the browser's DevTools).
+ * families by key. `START_PROFILE=<folder>` also writes a CPU profile and a trace of one start of
+ * each family there (open them in the browser's DevTools): a cold one, or the mode named by
+ * `START_PROFILE_MODE`.
  */
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
@@ -19,6 +20,7 @@ import { type BuiltSite, withBuiltSite } from "./site";
 const RUNS = Number(process.env.START_RUNS ?? 3);
 const FAMILIES = process.env.START_FAMILIES?.split(",").filter(Boolean) ?? [];
 const PROFILE = process.env.START_PROFILE ?? "";
+const PROFILE_MODE = (process.env.START_PROFILE_MODE ?? "cold") as Mode;
 const START_TIMEOUT_MS = 120_000;
 /** Files every page fetches for its code and layout; the bare page has its own. */
 const PAGE_OWN = /\.(js|css|html)$|^\/$/;
@@ -262,7 +264,7 @@ export async function run(report: Report): Promise<void> {
         try {
           for (const mode of MODES) {
             if (mode === "preload" && !definition.preloadKey) continue;
-            const profileAs = PROFILE && i === 0 && mode === "cold" ? definition.family : "";
+            const profileAs = PROFILE && i === 0 && mode === PROFILE_MODE ? `${definition.family}-${mode}` : "";
             const start = await programStart(site, programContext, definition, mode, profileAs);
             if (mode === "cold" && !profileAs) first ??= start;
             if (!profileAs) program[mode].push(start.ms);

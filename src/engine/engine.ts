@@ -84,6 +84,7 @@ export class Engine {
       audio: platform.audio,
       parseXml: platform.parseXml,
       timer: this.ownTimer,
+      soon: platform.clock.soon ? (fn) => platform.clock.soon?.(() => this.runReported(fn)) : undefined,
     });
     this.sound = new SoundManager(platform.audio, this.ownTimer);
     this.storage = new LocalStorage(platform.storage);
@@ -202,6 +203,15 @@ export class Engine {
       this.platform.page.alert(message);
     } catch (alertError) {
       console.error(alertError);
+    }
+  }
+
+  /** Runs work outside the frame loop; what it throws is reported as a frame phase's error is. */
+  private runReported(fn: () => void): void {
+    try {
+      fn();
+    } catch (error) {
+      this.reportError(error);
     }
   }
 

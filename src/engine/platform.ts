@@ -12,6 +12,11 @@ export interface Clock {
   /** Calls `tick` once per displayed frame (requestAnimationFrame, or a manual clock's advance). */
   start(tick: (now: number) => void): void;
   stop(): void;
+  /**
+   * Runs `fn` in a task of its own, between frames, as soon as the page is free. Without it (the
+   * manual clock) such work waits for the next frame.
+   */
+  soon?(fn: () => void): void;
 }
 
 /** Reads a resource by its site-relative path ("res/atlas/loading.atlas"). */

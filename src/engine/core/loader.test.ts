@@ -80,10 +80,10 @@ const FILES: Record<string, string> = {
 };
 
 /** A loader whose reports are all written to `log`, and a way to settle fetches and run a frame. */
-function setup() {
+function setup(soon?: (fn: () => void) => void) {
   const fetcher = new MapFetcher(FILES);
   const timer = new Timer();
-  const loader = new Loader({ fetcher, images, audio, parseXml, timer });
+  const loader = new Loader({ fetcher, images, audio, parseXml, timer, soon });
   const log: string[] = [];
   loader.on(Loader.ERROR, null, (path: string) => log.push(`error ${path}`));
   const done = (name = "complete") =>
@@ -235,6 +235,58 @@ describe("Loader batches", () => {
     expect(log).toEqual([]);
     await frame();
     expect(log).toEqual(["inner resource"]);
+  });
+});
+
+describe("Loader reports between frames", () => {
+  /** A platform's between-frames task queue, run by hand. */
+  function tasks() {
+    const queue: (() => void)[] = [];
+    return {
+      soon: (fn: () => void) => queue.push(fn),
+      run: async () => {
+        for (let i = 0; i < 50; i++) await Promise.resolve();
+        for (const fn of queue.splice(0)) fn();
+      },
+      get length() {
+        return queue.length;
+      },
+    };
+  }
+
+  it("delivers each step of a chain without waiting for a frame, in order, once", async () => {
+    const between = tasks();
+    const { loader, log, done, progress, frame } = setup(between.soon);
+    loader.load(["scenes/s.json", "res/missing.json"], done("first"), progress);
+    // within the call nothing is delivered
+    expect(log).toEqual([]);
+    await between.run();
+    expect(log).toEqual(["error res/missing.json", "progress 0.50", "progress 1.00", "first false"]);
+    // a load started by a report goes on in the next task
+    loader.load("res/string/t.xml", done("second"));
+    await between.run();
+    expect(log.slice(4)).toEqual(["second resource"]);
+    // the frame finds nothing left to deliver
+    await frame();
+    expect(log).toHaveLength(5);
+  });
+
+  it("asks for one task however many reports wait", async () => {
+    const between = tasks();
+    const { loader } = setup(between.soon);
+    loader.load(["scenes/s.json", "res/readme.txt", "res/string/t.xml"]);
+    for (let i = 0; i < 50; i++) await Promise.resolve();
+    expect(between.length).toBe(1);
+  });
+
+  it("lets the frame deliver what arrived first when the task comes later", async () => {
+    const between = tasks();
+    const { loader, log, done, frame } = setup(between.soon);
+    loader.load("scenes/s.json", done());
+    await frame();
+    expect(log).toEqual(["complete resource"]);
+    await between.run();
+    expect(log).toEqual(["complete resource"]);
   });
 });
 

@@ -58,6 +58,11 @@ export interface LoaderServices {
   parseXml: XmlParser;
   /** Delivers every report in the frame loop. */
   timer: Timer;
+  /**
+   * Delivers reports between frames too, as soon as the page is free: each step of a start-up
+   * (an atlas, then its picture, then a scene and what it names) need not wait for a frame.
+   */
+  soon?: (fn: () => void) => void;
 }
 
 export type LoadItem = string | { url: string; type?: string };
@@ -75,7 +80,8 @@ interface Batch {
 /**
  * The batch loader. Items load with a few fetches at a time; every report (progress, the
  * "error" event with the failed path, the completion) is queued and delivered in order at the end
- * of the timer's update, never within the call that started the load. A path fails once per
+ * of the timer's update, or between frames where the platform offers it, never within the call
+ * that started the load. A path fails once per
  * fetch: two batches waiting for the same fetch share its single error report.
  */
 /** The loader's one event: a path that failed to load. */
@@ -96,6 +102,7 @@ export class Loader extends EventDispatcher<LoaderEvents> {
   private readonly reports: (() => void)[] = [];
   private readonly waiting: (() => void)[] = [];
   private active = 0;
+  private deliverySoon = false;
   private index: AtlasIndex | null = null;
 
   constructor(private readonly services: LoaderServices) {
@@ -209,13 +216,19 @@ export class Loader extends EventDispatcher<LoaderEvents> {
     else this.load(imagePath, done, null, "image");
   }
 
-  /** Queues a report; reports run in order at the end of the timer's current or next update. */
+  /** Queues a report; reports run in order at the end of the timer's current or next update, or sooner. */
   private report(fn: () => void): void {
     this.reports.push(fn);
     this.services.timer.callLater(this, this.deliverReports);
+    const soon = this.services.soon;
+    if (soon && !this.deliverySoon) {
+      this.deliverySoon = true;
+      soon(() => this.deliverReports());
+    }
   }
 
   private deliverReports(): void {
+    this.deliverySoon = false;
     const errors = new FirstError();
     for (const fn of this.reports.splice(0)) errors.run(fn);
     errors.rethrow();

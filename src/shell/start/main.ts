@@ -21,6 +21,8 @@ export interface BootSettings {
 export type StartFailureReporter = (scenePath: string) => void;
 
 export const LOADING_ATLAS = "res/atlas/loading.atlas";
+/** The loading atlas's sheet, fetched beside it rather than after the atlas names it. */
+const LOADING_SHEET = "res/atlas/loading.png";
 export const LOADING_SCENE = "scenes/LoadingScene.scene";
 const WHITE = "#FFFFFF";
 
@@ -73,10 +75,14 @@ export class Main {
     engine.errorAlert(true);
 
     if (settings.start === "plain") this.enableAtlasIndex(Handler.create(this, this.onConfigLoaded));
-    else engine.loader.load(LOADING_ATLAS, Handler.create(this, this.onLoading), null, "atlas");
+    else {
+      // the screen's files are fetched together: one after another, each would wait its turn
+      const files = [{ url: LOADING_ATLAS, type: "atlas" }, LOADING_SHEET, sceneJsonPath(LOADING_SCENE)];
+      engine.loader.load(files, Handler.create(this, this.onLoading));
+    }
   }
 
-  /** The loading atlas is done (arrived or not): the loading screen opens. */
+  /** The loading screen's files are done (arrived or not): the loading screen opens. */
   onLoading(): void {
     Scene.open(
       LOADING_SCENE,
