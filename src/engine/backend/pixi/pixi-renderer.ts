@@ -30,6 +30,8 @@ export class PixiRenderer implements Renderer {
   private size = { canvasWidth: 1, canvasHeight: 1 };
   private placed: StageLayout | null = null;
   private background: string | null | undefined = undefined;
+  /** Something outside the tree changed what the canvas shows (its size, place or colour). */
+  private stale = true;
   /** A web font has arrived since the last frame: every label measures and draws again. */
   private fontsArrived = false;
 
@@ -70,8 +72,12 @@ export class PixiRenderer implements Renderer {
     }
     this.place(root.layout);
     this.paintBackground(root.bgColor);
-    this.mirror.sync(root);
+    const changed = this.mirror.sync(root);
     this.afterSync?.(root);
+    // an unchanged scene draws the same picture: the canvas keeps showing the last one, and the
+    // frame costs no drawing (a software compositor reads every drawn frame back)
+    if (!changed && !this.stale) return;
+    this.stale = false;
     this.renderer.render(this.scene);
   }
 
@@ -82,6 +88,7 @@ export class PixiRenderer implements Renderer {
 
   resize(info: { canvasWidth: number; canvasHeight: number }): void {
     this.size = { canvasWidth: Math.max(1, info.canvasWidth), canvasHeight: Math.max(1, info.canvasHeight) };
+    this.stale = true;
     if (this.ready) this.renderer.resize(this.size.canvasWidth, this.size.canvasHeight);
   }
 
@@ -95,6 +102,7 @@ export class PixiRenderer implements Renderer {
   private place(layout: StageLayout): void {
     if (layout === this.placed) return;
     this.placed = layout;
+    this.stale = true;
     const m = layout.matrix;
     this.mirror.root.setFromMatrix(new PixiMatrix(m.a, m.b, m.c, m.d, m.tx, m.ty));
     const style = this.renderer.canvas.style;
@@ -108,6 +116,7 @@ export class PixiRenderer implements Renderer {
   private paintBackground(color: string | null): void {
     if (color === this.background) return;
     this.background = color;
+    this.stale = true;
     const background = this.renderer.background;
     if (color) {
       background.color = color;

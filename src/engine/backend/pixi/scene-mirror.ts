@@ -63,12 +63,22 @@ function pixiFilterOf(filter: ColorMatrixFilter): PixiColorMatrixFilter {
   return pixi;
 }
 
-/** Puts `wanted` as the children of `parent`, in order, moving only what is out of place. */
-function arrangeChildren(parent: Container, wanted: Container[]): void {
+/**
+ * Puts `wanted` as the children of `parent`, in order, moving only what is out of place; says
+ * whether anything moved.
+ */
+function arrangeChildren(parent: Container, wanted: Container[]): boolean {
+  let moved = false;
   for (let i = 0; i < wanted.length; i++) {
-    if (parent.children[i] !== wanted[i]) parent.addChildAt(wanted[i]!, i);
+    if (parent.children[i] === wanted[i]) continue;
+    parent.addChildAt(wanted[i]!, i);
+    moved = true;
   }
-  while (parent.children.length > wanted.length) parent.removeChildAt(parent.children.length - 1);
+  while (parent.children.length > wanted.length) {
+    parent.removeChildAt(parent.children.length - 1);
+    moved = true;
+  }
+  return moved;
 }
 
 /**
@@ -80,6 +90,8 @@ export class SceneMirror {
   readonly root = new Container();
   private readonly mirrors = new Map<Node, Mirror>();
   private stamp = 0;
+  /** Whether the pixi scene changed during the current sync. */
+  private changed = true;
   /** A text input whose text a page field shows instead (while it is being edited). */
   private editing: Node | null = null;
 
@@ -88,21 +100,27 @@ export class SceneMirror {
     if (node === this.editing) return;
     const previous = this.editing;
     this.editing = node;
+    this.changed = true;
     for (const n of [previous, node]) {
       const mirror = n ? this.mirrors.get(n) : undefined;
       if (mirror) mirror.version = -1;
     }
   }
 
-  sync(stage: Node): void {
+  /** Brings the pixi scene up to the tree; says whether it changed since the last sync. */
+  sync(stage: Node): boolean {
     this.stamp++;
     const top = this.syncNode(stage);
-    arrangeChildren(this.root, [top.container]);
+    if (arrangeChildren(this.root, [top.container])) this.changed = true;
     for (const [node, mirror] of this.mirrors) {
       if (mirror.seen === this.stamp) continue;
       mirror.destroy();
       this.mirrors.delete(node);
+      this.changed = true;
     }
+    const changed = this.changed;
+    this.changed = false;
+    return changed;
   }
 
   /** Number of nodes mirrored (for the debug panel and tests). */
@@ -120,6 +138,7 @@ export class SceneMirror {
     if (mirror.version !== node.version) {
       mirror.version = node.version;
       this.update(node, mirror);
+      this.changed = true;
     }
     const wanted: Container[] = [mirror.content];
     if (node.mask) {
@@ -129,7 +148,7 @@ export class SceneMirror {
       mirror.mask = null;
     }
     for (const child of node.children) wanted.push(this.syncNode(child).container);
-    arrangeChildren(mirror.container, wanted);
+    if (arrangeChildren(mirror.container, wanted)) this.changed = true;
     this.applyMask(mirror);
     return mirror;
   }
@@ -150,13 +169,19 @@ export class SceneMirror {
   private applyMask(mirror: Mirror): void {
     const mask = mirror.mask;
     if (!mask) {
-      if (mirror.container.mask) mirror.container.mask = null;
+      if (mirror.container.mask) {
+        mirror.container.mask = null;
+        this.changed = true;
+      }
       return;
     }
     // a picture without drawn shapes masks by its alpha; shapes mask by their outline
     const byPicture = mask.picture && !mask.hasShapes;
     const target = byPicture ? mask.picture : mask.container;
-    if (mirror.container.mask !== target) mirror.container.mask = target;
+    if (mirror.container.mask !== target) {
+      mirror.container.mask = target;
+      this.changed = true;
+    }
   }
 
   private drawSprite(node: Sprite, mirror: Mirror): void {
