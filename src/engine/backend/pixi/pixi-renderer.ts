@@ -58,6 +58,9 @@ export class PixiRenderer implements Renderer {
     canvas.style.display = "block";
     if (getComputedStyle(this.container).position === "static") this.container.style.position = "relative";
     this.container.appendChild(canvas);
+    // the last picture may be gone after these: the next frame draws even if nothing changed
+    canvas.addEventListener("webglcontextrestored", () => this.markStale());
+    document.addEventListener("visibilitychange", () => this.markStale());
     this.ready = true;
     this.renderer.resize(this.size.canvasWidth, this.size.canvasHeight);
   }
@@ -79,6 +82,10 @@ export class PixiRenderer implements Renderer {
     if (!changed && !this.stale) return;
     this.stale = false;
     this.renderer.render(this.scene);
+  }
+
+  private markStale(): void {
+    this.stale = true;
   }
 
   /** Labels measured and drawn before a web font arrived are laid out again at the next frame. */
