@@ -264,7 +264,8 @@ export async function run(report: Report): Promise<void> {
         try {
           for (const mode of MODES) {
             if (mode === "preload" && !definition.preloadKey) continue;
-            const profileAs = PROFILE && i === 0 && mode === PROFILE_MODE ? `${definition.family}-${mode}` : "";
+            const profileAs =
+              PROFILE && i === 0 && mode === PROFILE_MODE ? `${definition.family}-${mode}` : "";
             const start = await programStart(site, programContext, definition, mode, profileAs);
             if (mode === "cold" && !profileAs) first ??= start;
             if (!profileAs) program[mode].push(start.ms);

@@ -71,6 +71,7 @@ export class PixiRenderer implements Renderer {
     if (this.fontsArrived) {
       this.fontsArrived = false;
       CanvasTextMetrics.clearMetrics();
+      this.mirror.fontsChanged();
       remeasure(root);
     }
     this.place(root.layout);

@@ -50,6 +50,9 @@ class Mirror {
   }
 }
 
+/** The style each text object was last given, as compared text. */
+const styleKeys = new WeakMap<Text, string>();
+
 const pixiFilters = new WeakMap<ColorMatrixFilter, PixiColorMatrixFilter>();
 
 function pixiFilterOf(filter: ColorMatrixFilter): PixiColorMatrixFilter {
@@ -94,6 +97,13 @@ export class SceneMirror {
   private changed = true;
   /** A text input whose text a page field shows instead (while it is being edited). */
   private editing: Node | null = null;
+  /** Grows when a web font arrives: every text is drawn afresh, even with its style unchanged. */
+  private fontGeneration = 0;
+
+  /** Fonts have arrived: texts drawn before them are drawn again when their labels next sync. */
+  fontsChanged(): void {
+    this.fontGeneration++;
+  }
 
   /** Hides the drawn text of `node` (or shows it again with null): a page field shows it meanwhile. */
   setEditing(node: Node | null): void {
@@ -320,6 +330,11 @@ export class SceneMirror {
     );
   }
 
+  /** A style as compared text, for fonts as they stand now. */
+  private styleKey(style: TextStyleOptions): string {
+    return `${this.fontGeneration} ${JSON.stringify(style)}`;
+  }
+
   private setTexts(
     mirror: Mirror,
     lines: { text: string; x: number; y: number; style: TextStyleOptions }[],
@@ -329,11 +344,15 @@ export class SceneMirror {
       let text = mirror.texts[i];
       if (!text) {
         text = new Text({ text: line.text, style: line.style });
+        styleKeys.set(text, this.styleKey(line.style));
         mirror.texts.push(text);
         mirror.textLayer.addChild(text);
       } else {
         text.text = line.text;
-        text.style = line.style;
+        // a new style makes pixi lay out and draw afresh: only when it is really another one
+        const key = this.styleKey(line.style);
+        if (styleKeys.get(text) !== key) text.style = line.style;
+        styleKeys.set(text, key);
       }
       text.position.set(line.x, line.y);
     }
