@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { Label } from "../../display/label";
 import { Sprite } from "../../display/sprite";
 
 // pixi reads the browser's user agent as it loads; its scene graph itself runs without a page
@@ -24,5 +25,30 @@ describe("the scene mirror tells whether a frame needs drawing", () => {
     change(root, child);
     expect(mirror.sync(root)).toBe(true);
     expect(mirror.sync(root)).toBe(false);
+  });
+});
+
+describe("the scene mirror redraws a label's text only as much as it must", () => {
+  /** The pixi style object the label's one line is drawn with. */
+  function styleOf(mirror: InstanceType<typeof SceneMirror>, label: Label): unknown {
+    const texts = (mirror as unknown as { mirrors: Map<Label, { texts: { style: unknown }[] }> }).mirrors.get(
+      label,
+    )?.texts;
+    return texts?.[0]?.style;
+  }
+
+  it("keeps the style while only the text changes, and takes a new one once fonts arrive", () => {
+    const mirror = new SceneMirror();
+    const label = new Label("10%");
+    label.font = "Arial";
+    mirror.sync(label);
+    const first = styleOf(mirror, label);
+    label.text = "11%";
+    mirror.sync(label);
+    expect(styleOf(mirror, label)).toBe(first);
+    mirror.fontsChanged();
+    label.remeasure();
+    mirror.sync(label);
+    expect(styleOf(mirror, label)).not.toBe(first);
   });
 });
