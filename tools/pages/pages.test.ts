@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { sceneJsonPath } from "../../src/engine/scene/scene";
 import { allPrograms, documentTitle, programByPath } from "../../src/programs/catalogue";
+import { LOADING_FILES, LOADING_SCENE, LOADING_SCENE_FILE } from "../../src/shell/loading/loading-files";
 import { escapeHtml } from "./html";
 import { LAUNCHER_FILE, launcherHtml, PAGE_ENTRY, programHref, sitePages, testPages } from "./pages";
 import { requestedFile } from "./vite-plugin";
@@ -47,7 +49,17 @@ describe("the site's pages", () => {
     if (background) expect(html).toContain(`background:${background};`);
     else expect(html).not.toMatch(/background:/);
     expect(html).toMatch(/html, body \{[^}]*overflow: hidden/);
+
+    // a page with the loading screen asks for its files at once, as the engine will fetch them
+    const preloads = [
+      ...html.matchAll(/<link rel="preload" href="\/([^"]+)" as="fetch" crossorigin="anonymous">/g),
+    ];
+    expect(preloads.map(([, file]) => file)).toEqual(program.start === "plain" ? [] : [...LOADING_FILES]);
   });
+});
+
+it("preloads the loading screen's scene under the file the engine reads it from", () => {
+  expect(LOADING_SCENE_FILE).toBe(sceneJsonPath(LOADING_SCENE));
 });
 
 describe("the launcher", () => {

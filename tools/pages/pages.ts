@@ -14,6 +14,7 @@ import {
 } from "../../src/programs/catalogue";
 import { orientationScript } from "../../src/programs/page/orientation";
 import { queryReaderScript } from "../../src/programs/page/query";
+import { LOADING_FILES } from "../../src/shell/loading/loading-files";
 import { escapeHtml, htmlDocument } from "./html";
 
 const repoRoot = dirname(dirname(dirname(fileURLToPath(import.meta.url))));
@@ -42,6 +43,18 @@ const PAGE_VIEWPORT =
   "width=device-width, initial-scale=1, minimum-scale=1, maximum-scale=1, user-scalable=no, viewport-fit=cover";
 
 /**
+ * Asks the browser for the loading screen's files as it reads the page, while the code still
+ * loads: the engine's fetches of them then find them arrived. Same mode and credentials as those
+ * fetches, or the browser would fetch them twice.
+ */
+function loadingPreloads(program: ProgramEntry): string {
+  if (program.start === "plain") return "";
+  return LOADING_FILES.map(
+    (file) => `<link rel="preload" href="/${escapeHtml(file)}" as="fetch" crossorigin="anonymous">\n`,
+  ).join("");
+}
+
+/**
  * Markup of a page that loads `program`. A program's own page and its named page are the same
  * page under two names, so both carry the named page's title and background.
  */
@@ -54,7 +67,7 @@ export function programPageHtml(program: ProgramEntry): string {
 <meta name="apple-mobile-web-app-capable" content="yes">
 <meta name="screen-orientation" content="landscape">
 <meta name="program" content="${escapeHtml(program.path)}">
-<script>${queryReaderScript()}</script>
+${loadingPreloads(program)}<script>${queryReaderScript()}</script>
 <script>${orientationScript()}</script>
 <style>
 html, body { margin: 0; padding: 0; width: 100%; height: 100%; overflow: hidden; }

@@ -1,6 +1,7 @@
 import { Engine, Handler, Label, Loader, type Node, Scene, type Subscription } from "../../engine";
 import { type ManifestFamily, URL } from "../manifest";
-import { LOADING_SCENE, Main } from "../start/main";
+import { Main } from "../start/main";
+import { LOADING_SCENE } from "./loading-files";
 
 /** What the program entry tells the loading screen about its program. */
 export interface LoadingSettings {

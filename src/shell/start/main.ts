@@ -1,4 +1,5 @@
 import { Engine, Handler, Scene, sceneJsonPath } from "../../engine";
+import { LOADING_ATLAS, LOADING_SCENE, LOADING_SCENE_FILE, LOADING_SHEET } from "../loading/loading-files";
 import { GameConfig } from "./game-config";
 import { showNotBuiltStage } from "./not-built-stage";
 import { debugAsked } from "./query";
@@ -20,10 +21,6 @@ export interface BootSettings {
 /** Told when the start scene cannot be opened; the loading screen lists it in red. */
 export type StartFailureReporter = (scenePath: string) => void;
 
-export const LOADING_ATLAS = "res/atlas/loading.atlas";
-/** The loading atlas's sheet, fetched beside it rather than after the atlas names it. */
-const LOADING_SHEET = "res/atlas/loading.png";
-export const LOADING_SCENE = "scenes/LoadingScene.scene";
 const WHITE = "#FFFFFF";
 
 function runningEngine(): Engine {
@@ -77,7 +74,7 @@ export class Main {
     if (settings.start === "plain") this.enableAtlasIndex(Handler.create(this, this.onConfigLoaded));
     else {
       // the screen's files are fetched together: one after another, each would wait its turn
-      const files = [{ url: LOADING_ATLAS, type: "atlas" }, LOADING_SHEET, sceneJsonPath(LOADING_SCENE)];
+      const files = [{ url: LOADING_ATLAS, type: "atlas" }, LOADING_SHEET, LOADING_SCENE_FILE];
       engine.loader.load(files, Handler.create(this, this.onLoading));
     }
   }

@@ -16,13 +16,17 @@ describe("requests through fetch", () => {
   });
   afterEach(() => vi.unstubAllGlobals());
 
-  it("go to the browser in the order asked, none within the call that asked, from the site root", async () => {
+  it("go to the browser in the order asked, the first six within the call, from the site root", async () => {
     const fetcher = new FetchFetcher();
     const paths = Array.from({ length: 300 }, (_, i) => `res/sound/${i}.mp3`);
     const texts = paths.map((path) => fetcher.text(path));
-    expect(asked).toEqual([]);
+    expect(asked).toEqual(paths.slice(0, 6).map((p) => `/${p}`));
     expect(await Promise.all(texts)).toEqual(paths.map((p) => `/${p}`));
     expect(asked).toEqual(paths.map((p) => `/${p}`));
+    // a later burst starts at once again
+    const later = fetcher.text("scenes/a.json");
+    expect(asked.at(-1)).toBe("/scenes/a.json");
+    await later;
   });
 
   it.each([

@@ -1,16 +1,21 @@
 import type { ResourceFetcher } from "../../platform";
 import { siteUrl } from "./site-path";
 
+/** Requests handed to the browser within the call that asks: as many as it fetches at once. */
+const AT_ONCE = 6;
+
 /**
  * Reads resources from the site with fetch; paths are relative to the page's base. Requests are
- * handed to the browser in order in a task of their own, not within the frame that asked for them
- * (a batch of hundreds costs a good part of a second there); the browser's own connection limit
- * paces them from then on, without waiting for main-thread turns between frames.
+ * handed to the browser in order: the first few at once, so they are on their way while a frame
+ * is drawn, the rest of a burst in a task of their own (a batch of hundreds costs a good part of
+ * a second); the browser's own connection limit paces them from then on, without waiting for
+ * main-thread turns between frames.
  */
 export class FetchFetcher implements ResourceFetcher {
   private readonly queue: (() => void)[] = [];
   private readonly channel = new MessageChannel();
   private pumping = false;
+  private sentAtOnce = 0;
 
   constructor() {
     this.channel.port1.onmessage = () => this.pump();
@@ -37,10 +42,18 @@ export class FetchFetcher implements ResourceFetcher {
     return response;
   }
 
-  /** Calls fetch for `url` in a later task, after every request queued before it. */
+  /** Calls fetch for `url` now, or in a later task after every request queued before it. */
   private issue(url: URL): Promise<Response> {
     return new Promise<Response>((resolve, reject) => {
-      this.queue.push(() => fetch(url).then(resolve, reject));
+      const send = () => {
+        fetch(url).then(resolve, reject);
+      };
+      if (this.queue.length === 0 && this.sentAtOnce < AT_ONCE) {
+        this.sentAtOnce++;
+        send();
+      } else {
+        this.queue.push(send);
+      }
       if (!this.pumping) {
         this.pumping = true;
         this.channel.port2.postMessage(null);
@@ -50,6 +63,7 @@ export class FetchFetcher implements ResourceFetcher {
 
   private pump(): void {
     this.pumping = false;
+    this.sentAtOnce = 0;
     for (const send of this.queue.splice(0)) send();
   }
 }
