@@ -34,8 +34,12 @@ function expectedAnswer(page: Page, i: number): Promise<string> {
   );
 }
 
-function answerOpen(page: Page): Promise<boolean> {
-  return page.evaluate(() => (window as any).script.game.Main.tag.game.type.inputGroup.visible === true);
+/** Whether the answer field of problem i is open (the last one's stays up until the next frame). */
+function answerOpen(page: Page, i?: number): Promise<boolean> {
+  return page.evaluate((k) => {
+    const game = (window as any).script.game.Main.tag.game;
+    return (k === null || game.index === k) && game.type.inputGroup.visible === true;
+  }, i ?? null);
 }
 
 async function openTest(path: string): Promise<{ page: Page; mid: string }> {
@@ -83,7 +87,7 @@ describe("the level tests in Chromium", () => {
 
     // three problems answered when their field opens, the rest passed by
     for (let i = 0; i < 3; i++) {
-      await expect.poll(() => answerOpen(page), { timeout: 10_000 }).toBe(true);
+      await expect.poll(() => answerOpen(page, i), { timeout: 10_000 }).toBe(true);
       if (i === 0) await screenshot(page, "leveltest-dark-answer");
       await page.keyboard.type(await expectedAnswer(page, i));
       await page.keyboard.press("Enter");
