@@ -1,3 +1,6 @@
+import { existsSync } from "node:fs";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import { CLIPS, type ManifestFamily, URL } from "./manifest";
 
@@ -69,6 +72,23 @@ describe("clip lists", () => {
   });
 });
 
+const PUBLIC = fileURLToPath(new globalThis.URL("../../public/", import.meta.url));
+const FAMILIES: ManifestFamily[] = [
+  "99dan",
+  "amsan",
+  "hosan-people",
+  "hosan-robot",
+  "jichu",
+  "level6hosan",
+  "puzlle",
+  "zupan",
+  "levelhelp",
+  "leveltest",
+  "teacher-g",
+  "teacher-n",
+  "teacher-h",
+];
+
 describe("family manifests", () => {
   it.each([
     ["99dan", 340],
@@ -90,6 +110,15 @@ describe("family manifests", () => {
     expect(data.filter((p) => p.endsWith("/") || p.endsWith("/.mp3"))).toEqual([]);
     expect(new Set(data).size).toBe(n);
   });
+
+  // the resources are built before the tests run (npm test), so public/ holds the whole site
+  it.each(FAMILIES)(
+    "%s names only files the site has, so a complete batch can set the preload flag",
+    (family) => {
+      const missing = new URL(family).data.filter((path) => !existsSync(join(PUBLIC, path)));
+      expect(missing).toEqual([]);
+    },
+  );
 
   it("lists reading the abacus as atlas, hand frames, then the abacus scenes", () => {
     const data = new URL("zupan").data;

@@ -1,6 +1,7 @@
 /**
  * Writes the two puppets' art (art/atlas/people/student/, art/atlas/people/teacher/), their scene
- * files (public/scenes/people/) and frame tables (src/puppets/data/). All outputs are committed;
+ * files (public/scenes/people/, and the teacher's still form in public/scenes/flash/) and frame
+ * tables (src/puppets/data/). All outputs are committed;
  * rerun after changing a drawing, the rig or a key pose, then `npm run resources`.
  *
  * Usage: tsx tools/puppet-art/generate.ts
@@ -17,8 +18,24 @@ import { studentFrameTable } from "./student-frames.ts";
 import { teacherParts } from "./teacher-art.ts";
 import { teacherFrameTable } from "./teacher-frames.ts";
 
-function sceneFile(runtime: string, name: string, child: SceneNode[]): string {
-  return `${JSON.stringify({ type: "Scene", runtime, props: { name, mouseEnabled: false }, child }, null, 2)}\n`;
+function sceneFile(runtime: string | null, name: string, child: SceneNode[]): string {
+  const scene = {
+    type: "Scene",
+    ...(runtime ? { runtime } : {}),
+    props: { name, mouseEnabled: false },
+    child,
+  };
+  return `${JSON.stringify(scene, null, 2)}\n`;
+}
+
+/** The book the teacher holds, lifted 6 px and lowered again once every 2.4 seconds. */
+function bookAnimation(): { interval: number; frames: { skin: string; y: number }[] } {
+  const count = 24;
+  const frames = Array.from({ length: count }, (_, i) => ({
+    skin: "people/teacher/img_shu.png",
+    y: -Math.round(3 - 3 * Math.cos((2 * Math.PI * i) / count)),
+  }));
+  return { interval: 100, frames };
 }
 
 /** Path under the repository root to file contents. */
@@ -41,6 +58,9 @@ export function puppetFiles(): Record<string, string> {
     "teacher",
     teacher.scene,
   );
+  // the flash folder's still teacher and her book's animation, which the dictation manifests preload
+  files["public/scenes/flash/TeacherScene.json"] = sceneFile(null, "TeacherScene", teacher.scene);
+  files["public/scenes/flash/TeacherShuiAni.ani"] = `${JSON.stringify(bookAnimation(), null, 2)}\n`;
   files["src/puppets/data/student-frames.json"] = `${JSON.stringify(studentFrameTable())}\n`;
   files["src/puppets/data/teacher-frames.json"] = `${JSON.stringify(teacherFrameTable())}\n`;
   return files;
