@@ -1,6 +1,6 @@
 import { availableParallelism } from "node:os";
 import { defineConfig } from "vitest/config";
-import { LongestFirst } from "./tests/browser/sequencer";
+import { LongestFirst } from "./tests/browser/sequencer.ts";
 
 /**
  * Browser test files run side by side, each worker with a Chromium of its own (a page of WebGL

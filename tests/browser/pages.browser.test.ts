@@ -26,7 +26,13 @@ describe("the launcher", () => {
       expect(links[index].height).toBeGreaterThanOrEqual(72);
     }
     expect(await page.locator('a[href="/mypage.htm"]').count()).toBe(1);
-    expect(await page.evaluate(() => document.fonts.check('700 22px "Pretendard"', "구구단"))).toBe(true);
+    // the web font may still be on its way at the load event on a busy machine
+    expect(
+      await page.evaluate(async () => {
+        await document.fonts.ready;
+        return document.fonts.check('700 22px "Pretendard"', "구구단");
+      }),
+    ).toBe(true);
     await screenshot(page, "launcher");
     expect(pageErrors(page)).toEqual([]);
   });
