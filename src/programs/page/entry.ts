@@ -4,6 +4,7 @@
  * a browser that cannot draw the stage) shows the plain "not built yet" stage with the reason.
  */
 import { programByPath } from "../catalogue";
+import { definitionByPath } from "../definition";
 import { showNotBuilt } from "../not-built";
 import { findStart } from "./starts";
 
@@ -23,6 +24,11 @@ export async function startPage(doc: Document): Promise<void> {
     showNotBuilt(host, program);
     return;
   }
+  // the program's own code is fetched beside the engine's rather than after it; a failure is
+  // told when the start asks for it again
+  definitionByPath(program.path)
+    ?.classes()
+    .catch(() => {});
   try {
     const start = await load();
     await start(program, host);
