@@ -403,13 +403,13 @@ describe("shared preload flags", () => {
     const program = await startProgram(second, { storage });
     const screen = await onLoadingScreen(program);
     expect(screen.data).toEqual(new Manifest(definitionByPath(second)!.manifest!).data);
-    // the project lacks some of these files yet: the batch lists them and the flag stays 0
     await runUntil(
       program.run,
       () => program.main.startSceneFailed || program.main.startScene !== null,
       "the start scene",
     );
-    expect(storage.getItem(definitionByPath(second)!.preloadKey!)).toBe("0");
+    // its own batch arrived whole: its own flag is set, beside the first one's
+    expect(storage.getItem(definitionByPath(second)!.preloadKey!)).toBe("1");
     expect(storage.getItem(firstKey)).toBe("1");
   });
 
