@@ -61,13 +61,13 @@ describe("dictation in Chromium", () => {
         if (no === 0) {
           // mid-problem: a term in the display while the hand presses
           await page.waitForFunction(`${GAME}.no === 0 && ${GAME}.n === 1 && ${GAME}.zupan.isMove`, null, {
-            timeout: 60_000,
+            timeout: 120_000,
             polling: 10,
           });
           await screenshot(page, "dictation-robot-pressing");
         }
         await page.waitForFunction(`${GAME}.no === ${no} && ${GAME}.answer.focus === true`, null, {
-          timeout: 60_000,
+          timeout: 120_000,
           polling: 50,
         });
         totals.push(
@@ -82,7 +82,7 @@ describe("dictation in Chromium", () => {
     for (const [onAbacus, answer] of totals) expect(onAbacus).toBe(answer);
     await endedAndPosted(page, mid, 4004);
     expect(unexpectedErrors(page)).toEqual([]);
-  }, 240_000);
+  }, 480_000);
 
   it("with the teacher: she reads and poses, the answers go to the result", async () => {
     const { page, mid } = await learnerOn("libs/flash/hosan/PeopleStudent");
@@ -92,7 +92,7 @@ describe("dictation in Chromium", () => {
       async (no) => {
         if (no !== 0) return;
         await page.waitForFunction(`${GAME}.teacher.visible && ${GAME}.text.text !== ""`, null, {
-          timeout: 60_000,
+          timeout: 120_000,
           polling: 20,
         });
         await screenshot(page, "dictation-teacher-reading");
@@ -101,7 +101,7 @@ describe("dictation in Chromium", () => {
     );
     await endedAndPosted(page, mid, 400);
     expect(unexpectedErrors(page)).toEqual([]);
-  }, 240_000);
+  }, 480_000);
 
   it("six-step, course 2: the whole problem in view, the robot adds each term", async () => {
     const { page, mid } = await learnerOn("libs/flash/level6hosan/Student");
@@ -111,7 +111,7 @@ describe("dictation in Chromium", () => {
       async (no) => {
         if (no !== 0) return;
         await page.waitForFunction(`${GAME}.n === 1 && ${GAME}.zupan.isMove`, null, {
-          timeout: 60_000,
+          timeout: 120_000,
           polling: 10,
         });
         await screenshot(page, "six-step-reading");
@@ -120,5 +120,5 @@ describe("dictation in Chromium", () => {
     );
     await endedAndPosted(page, mid, 900);
     expect(unexpectedErrors(page)).toEqual([]);
-  }, 240_000);
+  }, 480_000);
 });

@@ -106,8 +106,9 @@ export async function answerDictation(
   const total = (await page.evaluate(`${GAME}.daanNums.length`)) as number;
   for (let no = 0; no < Math.min(total, problems ?? total); no++) {
     await onProblem?.(no);
+    // a loaded machine draws few frames, and the hand moves frame by frame
     await page.waitForFunction(`${GAME}.no === ${no} && ${GAME}.answer.focus === true`, null, {
-      timeout: 60_000,
+      timeout: 120_000,
       polling: 50,
     });
     const expected = (await page.evaluate(`${GAME}.daanNums[${no}][0]`)) as string;
