@@ -106,7 +106,7 @@ export async function answerDictation(
   const total = (await page.evaluate(`${GAME}.daanNums.length`)) as number;
   for (let no = 0; no < Math.min(total, problems ?? total); no++) {
     await onProblem?.(no);
-    // a loaded machine draws few frames, and the hand moves frame by frame
+    // on a heavily loaded machine a problem may take far longer than its reading
     await page.waitForFunction(`${GAME}.no === ${no} && ${GAME}.answer.focus === true`, null, {
       timeout: 120_000,
       polling: 50,
