@@ -73,38 +73,26 @@ describe("clip lists", () => {
 });
 
 const PUBLIC = fileURLToPath(new globalThis.URL("../../public/", import.meta.url));
-const FAMILIES: ManifestFamily[] = [
-  "99dan",
-  "amsan",
-  "hosan-people",
-  "hosan-robot",
-  "jichu",
-  "level6hosan",
-  "puzlle",
-  "zupan",
-  "levelhelp",
-  "leveltest",
-  "teacher-g",
-  "teacher-n",
-  "teacher-h",
+
+/** Every family with its number of manifest entries. */
+const SIZES: [ManifestFamily, number][] = [
+  ["99dan", 340],
+  ["amsan", 22],
+  ["hosan-people", 312],
+  ["hosan-robot", 346],
+  ["jichu", 175],
+  ["level6hosan", 281],
+  ["puzlle", 19],
+  ["zupan", 57],
+  ["levelhelp", 46],
+  ["leveltest", 10],
+  ["teacher-g", 39],
+  ["teacher-n", 39],
+  ["teacher-h", 38],
 ];
 
 describe("family manifests", () => {
-  it.each([
-    ["99dan", 340],
-    ["amsan", 22],
-    ["hosan-people", 312],
-    ["hosan-robot", 346],
-    ["jichu", 175],
-    ["level6hosan", 281],
-    ["puzlle", 19],
-    ["zupan", 57],
-    ["levelhelp", 46],
-    ["leveltest", 10],
-    ["teacher-g", 39],
-    ["teacher-n", 39],
-    ["teacher-h", 38],
-  ] as [ManifestFamily, number][])("%s has %i entries, none naming no file, none twice", (family, n) => {
+  it.each(SIZES)("%s has %i entries, none naming no file, none twice", (family, n) => {
     const data = new URL(family).data;
     expect(data).toHaveLength(n);
     expect(data.filter((p) => p.endsWith("/") || p.endsWith("/.mp3"))).toEqual([]);
@@ -112,7 +100,7 @@ describe("family manifests", () => {
   });
 
   // the resources are built before the tests run (npm test), so public/ holds the whole site
-  it.each(FAMILIES)(
+  it.each(SIZES.map(([family]) => family))(
     "%s names only files the site has, so a complete batch can set the preload flag",
     (family) => {
       const missing = new URL(family).data.filter((path) => !existsSync(join(PUBLIC, path)));

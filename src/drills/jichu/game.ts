@@ -14,7 +14,7 @@ import type { AnswerPair, ProblemList } from "../../screens/navigation";
 import { engine, part, ScreenScene, tagOf } from "../../screens/screen";
 import { R } from "../../shell/global/r";
 import { Reading, type Sentence } from "../../voice";
-import { hideBalloon, labelLevels, labelNext, reportRun, showLevel } from "../student-screen";
+import { reportRun, setUpAnswerScreen, showLevel } from "../student-screen";
 import { fillRule, type KeyRow, templateIndex } from "./rule-text";
 
 export const NUMBER_FONT = "num_font";
@@ -89,23 +89,20 @@ export class Game extends ScreenScene<"game"> {
 
   /** The one-time set-up: fonts and tints, the level indicators' words, the voice, the next button. */
   protected override buttonInit(): void {
-    hideBalloon(this);
-    this.box = part<MyInputText>(this, "daanText");
-    this.timer = part<MyTimer>(this, "timer");
-    this.next = part<Button>(this, "next");
-    this.puppet = part<Student>(this, "teacher");
+    ({
+      box: this.box,
+      timer: this.timer,
+      next: this.next,
+      puppet: this.puppet,
+      levels: this.levels,
+    } = setUpAnswerScreen(this, LEVELS, this.daan_color.typing));
     this.sentence = part(this, "box");
     this.txt1 = part<Label>(this.sentence, "txt1");
     this.txt2 = part<Label>(this.sentence, "txt2");
-    part(this, "num").filters = [R.colorFilter(0, 0, 0)];
     this.txt1.font = NUMBER_FONT;
     this.txt2.font = NUMBER_FONT;
-    this.box.textColor = [this.daan_color.typing];
-    const words = (R.code.s?.g as string[] | undefined) ?? [];
-    this.levels = labelLevels(this, LEVELS, words[1] ?? "");
     this.sound = new Reading(this, this.soundCom);
     this.sound.ment = R.ment;
-    labelNext(this.next, words[0] ?? "");
     this.style = "START";
   }
 

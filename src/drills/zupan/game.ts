@@ -15,7 +15,7 @@ import type { AnswerPair, ProblemList } from "../../screens/navigation";
 import { engine, part, ScreenScene, tagOf } from "../../screens/screen";
 import { R } from "../../shell/global/r";
 import { SoundPeak } from "../../voice";
-import { hideBalloon, labelLevels, labelNext, reportRun, showLevel } from "../student-screen";
+import { reportRun, setUpAnswerScreen, showLevel } from "../student-screen";
 
 export const NUMBER_FONT = "num_font";
 export const NUMBER_FONT_FILE = "res/font/zupan80.fnt";
@@ -67,18 +67,15 @@ export class Game extends ScreenScene<"game"> {
 
   /** The one-time set-up: fonts and tints, the level indicators' words, the next button. */
   protected override buttonInit(): void {
-    hideBalloon(this);
     this.zupan = part<Zupan>(this, "zupan");
-    this.box = part<MyInputText>(this, "daanText");
-    this.timer = part<MyTimer>(this, "timer");
-    this.next = part<Button>(this, "next");
-    this.puppet = part<Student>(this, "teacher");
-    part(this, "num").filters = [R.colorFilter(0, 0, 0)];
+    ({
+      box: this.box,
+      timer: this.timer,
+      next: this.next,
+      puppet: this.puppet,
+      levels: this.levels,
+    } = setUpAnswerScreen(this, LEVELS, this.daan_color.typing));
     this.box.font = NUMBER_FONT;
-    this.box.textColor = [this.daan_color.typing];
-    const words = (R.code.s?.g as string[] | undefined) ?? [];
-    this.levels = labelLevels(this, LEVELS, words[1] ?? "");
-    labelNext(this.next, words[0] ?? "");
     this.style = "START";
   }
 
