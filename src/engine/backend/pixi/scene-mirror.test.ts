@@ -1,4 +1,6 @@
+import type { Container } from "pixi.js";
 import { describe, expect, it, vi } from "vitest";
+import { ColorMatrixFilter } from "../../display/filters";
 import { Label } from "../../display/label";
 import { Sprite } from "../../display/sprite";
 
@@ -6,7 +8,8 @@ import { Sprite } from "../../display/sprite";
 vi.hoisted(() => {
   if (typeof navigator === "undefined") vi.stubGlobal("navigator", { userAgent: "node" });
 });
-const { SceneMirror } = await import("./scene-mirror");
+const { SceneMirror, filtersAsTint } = await import("./scene-mirror");
+const { Color } = await import("pixi.js");
 
 describe("the scene mirror tells whether a frame needs drawing", () => {
   it.each([
@@ -50,5 +53,42 @@ describe("the scene mirror redraws a label's text only as much as it must", () =
     label.remeasure();
     mirror.sync(label);
     expect(styleOf(mirror, label)).not.toBe(first);
+  });
+});
+
+describe("the scene mirror draws a plain channel scale as a tint, any other colour matrix as a filter", () => {
+  const scale = (r: number, g: number, b: number, a = 1) =>
+    new ColorMatrixFilter([r, 0, 0, 0, 0, 0, g, 0, 0, 0, 0, 0, b, 0, 0, 0, 0, 0, a, 0]);
+  const withOffset = new ColorMatrixFilter([1, 0, 0, 0, 40, 0, 1, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 1, 0]);
+  const grey = new ColorMatrixFilter([
+    0.3, 0.6, 0.1, 0, 0, 0.3, 0.6, 0.1, 0, 0, 0.3, 0.6, 0.1, 0, 0, 0, 0, 0, 1, 0,
+  ]);
+
+  it.each([
+    ["no filter", [], [1, 1, 1]],
+    ["a scale within 0..1", [scale(0.5, 1, 0.2)], [0.5, 1, 0.2]],
+    ["two scales, multiplied", [scale(0.5, 1, 1), scale(0.5, 0.5, 1)], [0.25, 0.5, 1]],
+    ["black, keeping the alpha", [scale(0, 0, 0)], [0, 0, 0]],
+    ["a scale that brightens", [scale(2, 1, 1)], null],
+    ["a scale of the alpha", [scale(1, 1, 1, 0.5)], null],
+    ["an offset", [withOffset], null],
+    ["a mixing matrix", [grey], null],
+    ["a scale beside a mixing matrix", [scale(0.5, 1, 1), grey], null],
+  ])("%s", (_case, filters, tint) => {
+    expect(filtersAsTint(filters)).toEqual(tint);
+  });
+
+  it("tints the node's container and gives it no filter pass", () => {
+    const mirror = new SceneMirror();
+    const node = new Sprite();
+    node.filters = [scale(0.5, 1, 0.2)];
+    mirror.sync(node);
+    const container = mirror.root.children[0] as Container;
+    expect(container.filters ?? []).toHaveLength(0);
+    const [r, g, b] = new Color(container.tint).toArray();
+    expect([r, g, b].map((v) => Math.round(v * 255))).toEqual([128, 255, 51]);
+    node.filters = null;
+    mirror.sync(node);
+    expect(container.tint).toBe(0xffffff);
   });
 });

@@ -66,6 +66,34 @@ function pixiFilterOf(filter: ColorMatrixFilter): PixiColorMatrixFilter {
   return pixi;
 }
 
+/** The red, green and blue factors of a matrix that only scales them within 0..1; else null. */
+function channelScale(matrix: readonly number[]): [number, number, number] | null {
+  const scales: [number, number, number] = [matrix[0]!, matrix[6]!, matrix[12]!];
+  for (let i = 0; i < 20; i++) {
+    const diagonal = i === 0 || i === 6 || i === 12 || i === 18;
+    if (!diagonal && matrix[i] !== 0) return null;
+  }
+  if (matrix[18] !== 1 || scales.some((v) => v < 0 || v > 1)) return null;
+  return scales;
+}
+
+/**
+ * The tint that draws these filters, or null when they must stay filters. Colour matrices that
+ * only scale red, green and blue within 0..1 are a tint, which pixi multiplies into every vertex
+ * below the node: the same colours (scaling commutes with blending) without a filter pass.
+ */
+export function filtersAsTint(filters: readonly ColorMatrixFilter[]): [number, number, number] | null {
+  const tint: [number, number, number] = [1, 1, 1];
+  for (const filter of filters) {
+    const scales = channelScale(filter.matrix);
+    if (!scales) return null;
+    tint[0] *= scales[0];
+    tint[1] *= scales[1];
+    tint[2] *= scales[2];
+  }
+  return tint;
+}
+
 /**
  * Puts `wanted` as the children of `parent`, in order, moving only what is out of place; says
  * whether anything moved.
@@ -171,7 +199,10 @@ export class SceneMirror {
     c.angle = node.rotation;
     c.alpha = node.alpha;
     c.visible = node.drawn;
-    c.filters = node.filters ? node.filters.map(pixiFilterOf) : null;
+    const filters = node.filters ?? [];
+    const tint = filtersAsTint(filters);
+    c.tint = tint ?? 0xffffff;
+    c.filters = tint ? null : filters.map(pixiFilterOf);
     if (node instanceof Sprite) this.drawSprite(node, mirror);
     if (node instanceof Label) this.drawLabel(node, mirror);
   }
