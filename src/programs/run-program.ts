@@ -1,13 +1,22 @@
 /** Runs a program definition through the program entry on whatever backend the host boots. */
 
+import type { FetchedItem } from "../engine";
 import type { Main } from "../shell/start/main";
 import { enterProgram, type ProgramHost, type ProgramSettings } from "../shell/start/program-entry";
 import type { ClassSet, ProgramDefinition } from "./definition";
 
-/** What the program entry takes of a definition, with its family's classes loaded. */
-export function programSettings(definition: ProgramDefinition, classes: ClassSet): ProgramSettings {
+/**
+ * What the program entry takes of a definition, with its family's classes loaded and the files
+ * its start fetches after the preload (which its page lists).
+ */
+export function programSettings(
+  definition: ProgramDefinition,
+  classes: ClassSet,
+  startFiles: readonly FetchedItem[] = [],
+): ProgramSettings {
   return {
     title: definition.title,
+    startFiles,
     config: { ...definition.config },
     start: definition.start,
     atlasIndex: definition.atlasIndex,
@@ -30,6 +39,10 @@ export function programSettings(definition: ProgramDefinition, classes: ClassSet
 }
 
 /** Loads the family's classes and enters the program; resolves once the bootstrap exists. */
-export async function runProgram(definition: ProgramDefinition, host: ProgramHost): Promise<Main> {
-  return enterProgram(programSettings(definition, await definition.classes()), host);
+export async function runProgram(
+  definition: ProgramDefinition,
+  host: ProgramHost,
+  startFiles: readonly FetchedItem[] = [],
+): Promise<Main> {
+  return enterProgram(programSettings(definition, await definition.classes(), startFiles), host);
 }

@@ -5,6 +5,7 @@ import { fileURLToPath } from "node:url";
  * The site's HTML, made from the program catalogue: the launcher at "index.html", a page for
  * every program at "<program path>.html" and the named pages at "<page name>.html".
  */
+import type { FetchedItem } from "../../src/engine/core/loader";
 import {
   allPrograms,
   documentTitle,
@@ -14,7 +15,9 @@ import {
 } from "../../src/programs/catalogue";
 import { orientationScript } from "../../src/programs/page/orientation";
 import { queryReaderScript } from "../../src/programs/page/query";
+import { startFilesMarkup } from "../../src/programs/page/start-files";
 import { LOADING_FILES } from "../../src/shell/loading/loading-files";
+import recordedStarts from "../start-files/start-files.json";
 import { escapeHtml, htmlDocument } from "./html";
 
 const repoRoot = dirname(dirname(dirname(fileURLToPath(import.meta.url))));
@@ -54,6 +57,12 @@ function loadingPreloads(program: ProgramEntry): string {
   ).join("");
 }
 
+/** The files the program's start fetches after its preload, as recorded from a headless start. */
+function startFiles(program: ProgramEntry): string {
+  const items = (recordedStarts as Record<string, FetchedItem[]>)[program.path];
+  return items?.length ? `${startFilesMarkup(items)}\n` : "";
+}
+
 /**
  * Markup of a page that loads `program`. A program's own page and its named page are the same
  * page under two names, so both carry the named page's title and background.
@@ -67,7 +76,7 @@ export function programPageHtml(program: ProgramEntry): string {
 <meta name="apple-mobile-web-app-capable" content="yes">
 <meta name="screen-orientation" content="landscape">
 <meta name="program" content="${escapeHtml(program.path)}">
-${loadingPreloads(program)}<script>${queryReaderScript()}</script>
+${loadingPreloads(program)}${startFiles(program)}<script>${queryReaderScript()}</script>
 <script>${orientationScript()}</script>
 <style>
 html, body { margin: 0; padding: 0; width: 100%; height: 100%; overflow: hidden; }

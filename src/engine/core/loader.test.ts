@@ -290,6 +290,91 @@ describe("Loader reports between frames", () => {
   });
 });
 
+describe("Loader prefetch", () => {
+  const ITEMS = [
+    { url: "res/atlas/flash/all.atlas", type: "atlas" as const },
+    { url: "res/atlas/flash/all.png", type: "image" as const },
+    { url: "res/font/num.fnt", type: "font" as const },
+    { url: "res/font/num.png", type: "image" as const },
+    { url: "scenes/s.json", type: "json" as const },
+    { url: "res/gone.json", type: "json" as const },
+  ];
+
+  it("fetches every item once and reports nothing, not even a failure", async () => {
+    const { fetcher, loader, log, frame } = setup();
+    loader.prefetch(ITEMS);
+    loader.prefetch(ITEMS);
+    await frame();
+    expect(fetcher.calls.sort()).toEqual(ITEMS.map((item) => item.url).sort());
+    expect(log).toEqual([]);
+    expect(console.warn).not.toHaveBeenCalled();
+  });
+
+  it("serves the loads that come later without fetching again, each kind in its form", async () => {
+    const { fetcher, loader, log, done, frame } = setup();
+    loader.prefetch(ITEMS.filter((item) => item.url !== "res/gone.json"));
+    await frame();
+    const calls = fetcher.calls.length;
+    loader.load(["res/atlas/flash/all.atlas", "res/font/num.fnt", "scenes/s.json"], done());
+    await frame();
+    expect(fetcher.calls).toHaveLength(calls);
+    expect(log).toEqual(["complete true"]);
+    expect(loader.getTexture("flash/all/btn_blue.png")).not.toBeNull();
+    expect(loader.getRes("res/font/num.fnt").textures).toHaveLength(1);
+  });
+
+  it("lets a load share a fetch under way, and tells that load's error once", async () => {
+    const { fetcher, loader, log, done, frame } = setup();
+    fetcher.hold();
+    loader.prefetch(ITEMS);
+    loader.load(["scenes/s.json", "res/gone.json"], done("a"));
+    loader.load("res/gone.json", done("b"));
+    fetcher.release();
+    await frame();
+    expect(fetcher.calls.filter((path) => path === "res/gone.json")).toHaveLength(1);
+    expect(log).toEqual(["error res/gone.json", "a false", "b null"]);
+  });
+
+  it("leaves a failed item to the load that asks: fetched again, and told as before", async () => {
+    const { fetcher, loader, log, done, frame } = setup();
+    loader.prefetch([
+      { url: "res/gone.json", type: "json" },
+      { url: "res/atlas/flash/nosheet.atlas", type: "atlas" },
+      { url: "res/atlas/flash/gone.png", type: "image" },
+    ]);
+    await frame();
+    expect(log).toEqual([]);
+    loader.load(["res/gone.json", "res/atlas/flash/nosheet.atlas"], done());
+    await frame();
+    expect(fetcher.calls.filter((path) => path === "res/gone.json")).toHaveLength(2);
+    expect(log).toEqual([
+      "error res/gone.json",
+      "error res/atlas/flash/gone.png",
+      "error res/atlas/flash/nosheet.atlas",
+      "complete false",
+    ]);
+  });
+
+  it("takes an atlas file that failed ahead of its load from a fresh fetch", async () => {
+    const { fetcher, loader, log, done, frame } = setup();
+    loader.prefetch([{ url: "res/atlas/flash/late.atlas", type: "atlas" }]);
+    await frame();
+    fetcher.files["res/atlas/flash/late.atlas"] = ATLAS;
+    loader.load("res/atlas/flash/late.atlas", done());
+    await frame();
+    expect(log).toEqual(["complete resource"]);
+  });
+
+  it("tells the tool that records a start of every fetch with its kind", async () => {
+    const { loader, frame } = setup();
+    const seen: string[] = [];
+    loader.onFetch = ({ url, type }) => seen.push(`${type} ${url}`);
+    loader.load(["res/atlas/flash/all.atlas", "res/string/t.xml"]);
+    await frame();
+    expect(seen).toEqual(["atlas res/atlas/flash/all.atlas", "xml res/string/t.xml", "image res/atlas/flash/all.png"]);
+  });
+});
+
 describe("Loader resource kinds", () => {
   it("reads each kind into its form", async () => {
     const { loader, frame } = setup();

@@ -67,6 +67,18 @@ export interface LoaderServices {
 
 export type LoadItem = string | { url: string; type?: string };
 
+/** A fetch the loader has started: the path and the kind it is decoded as. */
+export interface FetchedItem {
+  url: string;
+  type: ResourceKind;
+}
+
+/** A fetch under way; `told` is the same fetch that reports its failure, made on first ask. */
+interface Pending {
+  fetch: Promise<unknown>;
+  told: Promise<unknown> | null;
+}
+
 /** A batch of one `load` call. */
 interface Batch {
   items: { path: string; kind: ResourceKind }[];
@@ -98,15 +110,41 @@ export class Loader extends EventDispatcher<LoaderEvents> {
 
   private readonly cache = new Map<string, unknown>();
   private readonly textures = new Map<string, TextureRegion>();
-  private readonly inFlight = new Map<string, Promise<unknown>>();
+  private readonly inFlight = new Map<string, Pending>();
+  /** Atlas and font files fetched ahead, taken (or fetched again, if they failed) by their load. */
+  private readonly earlyText = new Map<string, Promise<string>>();
   private readonly reports: (() => void)[] = [];
   private readonly waiting: (() => void)[] = [];
   private active = 0;
   private deliverySoon = false;
   private index: AtlasIndex | null = null;
 
+  /** Told of every fetch the loader starts (a tool records what a start fetches). */
+  onFetch: ((item: FetchedItem) => void) | null = null;
+
   constructor(private readonly services: LoaderServices) {
     super();
+  }
+
+  /**
+   * Fetches and decodes items ahead of the loads that will ask for them, and reports nothing: no
+   * progress, no completion, no error. A load that asks while one is under way shares it (and
+   * reports its failure); a failed one is fetched again by the load that asks, which reports.
+   */
+  prefetch(items: readonly FetchedItem[]): void {
+    for (const { url, type } of items) {
+      if (this.cache.has(url) || this.inFlight.has(url) || this.earlyText.has(url)) continue;
+      const kind = kindOf(url, type);
+      if (kind === "atlas" || kind === "font") {
+        // only the file itself: its sheets are items of their own, so a sheet that fails is
+        // still fetched and told by the load that needs it
+        const text = this.limited(() => this.services.fetcher.text(url));
+        text.catch(() => {});
+        this.earlyText.set(url, text);
+      } else {
+        this.startFetch(url, kind).fetch.catch(() => {});
+      }
+    }
   }
 
   /**
@@ -250,9 +288,20 @@ export class Loader extends EventDispatcher<LoaderEvents> {
   private fetchOnce(path: string, kind: ResourceKind): Promise<unknown> {
     const cached = this.cache.get(path);
     if (cached !== undefined) return Promise.resolve(cached);
-    let pending = this.inFlight.get(path);
-    if (!pending) {
-      pending = this.read(path, kind).then(
+    const pending = this.inFlight.get(path) ?? this.startFetch(path, kind);
+    // a failure is told once, however many loads wait for the fetch
+    pending.told ??= pending.fetch.catch((error: unknown) => {
+      console.warn(`failed to load ${path}:`, error instanceof Error ? error.message : error);
+      this.report(() => this.event(Loader.ERROR, path));
+      throw error;
+    });
+    return pending.told;
+  }
+
+  private startFetch(path: string, kind: ResourceKind): Pending {
+    this.onFetch?.({ url: path, type: kind });
+    const pending: Pending = {
+      fetch: this.read(path, kind).then(
         (res) => {
           this.inFlight.delete(path);
           this.cache.set(path, res);
@@ -260,13 +309,12 @@ export class Loader extends EventDispatcher<LoaderEvents> {
         },
         (error: unknown) => {
           this.inFlight.delete(path);
-          console.warn(`failed to load ${path}:`, error instanceof Error ? error.message : error);
-          this.report(() => this.event(Loader.ERROR, path));
           throw error;
         },
-      );
-      this.inFlight.set(path, pending);
-    }
+      ),
+      told: null,
+    };
+    this.inFlight.set(path, pending);
     return pending;
   }
 
@@ -284,7 +332,12 @@ export class Loader extends EventDispatcher<LoaderEvents> {
 
   private async read(path: string, kind: ResourceKind): Promise<unknown> {
     const { fetcher, images, audio } = this.services;
-    const text = () => this.limited(() => fetcher.text(path));
+    const text = () => {
+      const early = this.earlyText.get(path);
+      this.earlyText.delete(path);
+      const fetchText = () => this.limited(() => fetcher.text(path));
+      return early ? early.catch(fetchText) : fetchText();
+    };
     const binary = () => this.limited(() => fetcher.binary(path));
     switch (kind) {
       case "image": {

@@ -2,6 +2,7 @@
 import { bootBrowser, prepareBrowser } from "../../engine/backend/pixi";
 import { definitionByPath } from "../definition";
 import { runProgram } from "../run-program";
+import { readStartFiles } from "./start-files";
 import type { ProgramStart } from "./starts";
 
 export const startProgramPage: ProgramStart = async (program, host) => {
@@ -9,12 +10,16 @@ export const startProgramPage: ProgramStart = async (program, host) => {
   if (!definition) throw new Error(`${program.path} has no program definition`);
   // the canvas is made while the family's code loads
   prepareBrowser(host);
-  await runProgram(definition, {
-    global: window as unknown as Record<string, unknown>,
-    boot: (width, height) => bootBrowser(host, width, height),
-    catchUncaught: (report) => {
-      window.addEventListener("error", (event) => report(event.error ?? event.message));
-      window.addEventListener("unhandledrejection", (event) => report(event.reason));
+  await runProgram(
+    definition,
+    {
+      global: window as unknown as Record<string, unknown>,
+      boot: (width, height) => bootBrowser(host, width, height),
+      catchUncaught: (report) => {
+        window.addEventListener("error", (event) => report(event.error ?? event.message));
+        window.addEventListener("unhandledrejection", (event) => report(event.reason));
+      },
     },
-  });
+    readStartFiles(document),
+  );
 };

@@ -160,6 +160,7 @@ export class LoadingScene extends Scene {
     if (this.cookie === FLAG_DONE) {
       this.skipped = true;
       this.progress(1);
+      Main.preloadStarted();
       Main.loadedEnd();
       return;
     }
@@ -170,6 +171,7 @@ export class LoadingScene extends Scene {
     const loader = runningEngine().loader;
     this.loaderErrors = loader.on(Loader.ERROR, this, this.error);
     loader.load(data, Handler.create(this, this.loadedEnd, null, true), Handler.create(this, this.progress));
+    Main.preloadStarted();
   }
 
   /** Shows how far the batch has come: percentage, bar and (once preloading) the path at that point. */

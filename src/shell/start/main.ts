@@ -1,4 +1,4 @@
-import { Engine, Handler, Scene, sceneJsonPath } from "../../engine";
+import { Engine, type FetchedItem, Handler, Scene, sceneJsonPath } from "../../engine";
 import { LOADING_ATLAS, LOADING_SCENE, LOADING_SCENE_FILE, LOADING_SHEET } from "../loading/loading-files";
 import { GameConfig } from "./game-config";
 import { showNotBuiltStage } from "./not-built-stage";
@@ -16,6 +16,11 @@ export interface BootSettings {
   atlasIndex: string;
   /** The program's title, shown when its start scene cannot run yet. */
   title: string;
+  /**
+   * What the start goes on to fetch after the preload, step by step (the atlas index, the start
+   * scene, its fonts and screens): fetched at once, behind the preload, with nothing reported.
+   */
+  startFiles?: readonly FetchedItem[];
 }
 
 /** Told when the start scene cannot be opened; the loading screen lists it in red. */
@@ -47,6 +52,7 @@ export class Main {
   /** The start scene could not be opened; start-up ended there. */
   startSceneFailed = false;
   private indexRequested = false;
+  private prefetched = false;
 
   constructor(readonly settings: BootSettings) {
     const engine = runningEngine();
@@ -71,8 +77,10 @@ export class Main {
     if (GameConfig.debug || debugAsked(engine.platform.page.address)) engine.debugPanel(true);
     engine.errorAlert(true);
 
-    if (settings.start === "plain") this.enableAtlasIndex(Handler.create(this, this.onConfigLoaded));
-    else {
+    if (settings.start === "plain") {
+      this.enableAtlasIndex(Handler.create(this, this.onConfigLoaded));
+      this.prefetchStart();
+    } else {
       // the screen's files are fetched together: one after another, each would wait its turn
       const files = [{ url: LOADING_ATLAS, type: "atlas" }, LOADING_SHEET, LOADING_SCENE_FILE];
       engine.loader.load(files, Handler.create(this, this.onLoading));
@@ -92,6 +100,11 @@ export class Main {
         Main.loadedEnd();
       }),
     );
+  }
+
+  /** Called by the loading screen once it has asked for its batch, or skipped it. */
+  static preloadStarted(): void {
+    Main.current?.prefetchStart();
   }
 
   /** Called once by the loading screen when the preload is done or skipped. */
@@ -117,6 +130,12 @@ export class Main {
         if (!scene) this.startFailed(sceneJsonPath(path));
       }),
     );
+  }
+
+  private prefetchStart(): void {
+    if (this.prefetched) return;
+    this.prefetched = true;
+    this.engine.loader.prefetch(this.settings.startFiles ?? []);
   }
 
   private enableAtlasIndex(done: Handler): void {

@@ -96,7 +96,12 @@ export async function enterProgram(settings: ProgramSettings, host: ProgramHost)
   Network.resend();
   PostRetry.start(engine);
   GameConfig.init(engine.registry);
-  const main = new Main({ start: settings.start, atlasIndex: settings.atlasIndex, title: settings.title });
+  const main = new Main({
+    start: settings.start,
+    atlasIndex: settings.atlasIndex,
+    title: settings.title,
+    startFiles: settings.startFiles,
+  });
   host.catchUncaught?.((error) => engine.reportError(error));
   return main;
 }

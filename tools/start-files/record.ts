@@ -1,0 +1,67 @@
+/**
+ * Records, for every program, the files its start fetches after the loading screen's own until
+ * its start scene is up and nothing more is asked for, with the preload flag set (so none of them come from the loading screen's
+ * batch), by starting the program headless on the built resources. The pages hand the list to
+ * the loader, which fetches it all at once rather than a step of the start at a time.
+ *
+ * `npx tsx tools/start-files/record.ts` writes tools/start-files/start-files.json.
+ */
+import { writeFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import type { FetchedItem } from "../../src/engine/core/loader";
+import { allDefinitions, type ProgramDefinition } from "../../src/programs/definition";
+import { runUntil, startProgram } from "../../src/programs/testing/headless-program";
+import { LOADING_FILES } from "../../src/shell/loading/loading-files";
+
+export const START_FILES_JSON = fileURLToPath(new URL("./start-files.json", import.meta.url));
+const PUBLIC_DIR = fileURLToPath(new URL("../../public/", import.meta.url));
+
+/** Frames without a new fetch after which a start is taken to have settled. */
+const QUIET_FRAMES = 60;
+
+/** What one program's start fetches after the loading screen's files, in the order it asked. */
+export async function recordStart(definition: ProgramDefinition): Promise<FetchedItem[]> {
+  const items: FetchedItem[] = [];
+  const storage = definition.preloadKey ? { [definition.preloadKey]: "1" } : {};
+  const program = await startProgram(definition.path, {
+    publicDir: PUBLIC_DIR,
+    storage,
+    onBoot: (run) => {
+      run.engine.loader.onFetch = (item) => {
+        if (!LOADING_FILES.includes(item.url)) items.push(item);
+      };
+    },
+  });
+  const { main, run } = program;
+  try {
+    await runUntil(run, () => main.startScene !== null || main.startSceneFailed, `${definition.path}'s first screen`);
+    // the start scene goes on to load its menu: its fonts, its screens
+    let seen = -1;
+    let quiet = 0;
+    await runUntil(
+      run,
+      () => {
+        quiet = items.length === seen ? quiet + 1 : 0;
+        seen = items.length;
+        return quiet >= QUIET_FRAMES;
+      },
+      `${definition.path} settled`,
+    );
+  } finally {
+    run.engine.loader.onFetch = null;
+    run.engine.shutdown();
+  }
+  return items;
+}
+
+export async function recordAll(): Promise<Record<string, FetchedItem[]>> {
+  const all: Record<string, FetchedItem[]> = {};
+  for (const definition of allDefinitions()) all[definition.path] = await recordStart(definition);
+  return all;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const all = await recordAll();
+  writeFileSync(START_FILES_JSON, `${JSON.stringify(all, null, 1)}\n`);
+  console.log(`${Object.keys(all).length} programs written to ${START_FILES_JSON}`);
+}
