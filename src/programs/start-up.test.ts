@@ -3,6 +3,7 @@ import { Engine, type Label, Loader, type Node, Scene, type Sprite } from "../en
 import { MemoryStorage } from "../engine/backend/headless/memory-storage";
 import { KEPT_POSTS_KEY } from "../shell/global/kept-posts";
 import { R } from "../shell/global/r";
+import { LOADING_FILES } from "../shell/loading/loading-files";
 import { CONSOLE_LINE, ERROR_LINE, LoadingScene } from "../shell/loading/loading-scene";
 import { URL as Manifest } from "../shell/manifest";
 import { MyData } from "../shell/records/my-data";
@@ -383,6 +384,70 @@ describe("loading screen and preload flag", () => {
     expect(openedStart(program)).toBeDefined();
     expect(program.run.storage.getItem("scenes/levelhelp/MainScene.scene")).toBe("1");
     expect(LEVEL_TEST_START).toBe(definitionByPath(LEVEL_TEST)!.config.startScene.replace(".scene", ".json"));
+  });
+});
+
+describe("the start's own files", () => {
+  const definition = definitionByPath(FLASH)!;
+  const START_FILES = [
+    { url: definition.atlasIndex, type: "json" as const },
+    { url: FLASH_START, type: "json" as const },
+    { url: "res/font/gone.fnt", type: "font" as const },
+  ];
+
+  /** A start with the page's list of start files; `asked` gets every fetch the loader starts. */
+  async function startWithFiles(storage: MemoryStorage, missing: string[] = []) {
+    const asked: string[] = [];
+    const program = await startProgram(FLASH, {
+      publicDir: siteFor(FLASH, missing),
+      storage,
+      extraClasses: CONTROLLER,
+      startFiles: START_FILES,
+      onBoot: (run) => {
+        run.engine.loader.onFetch = ({ url }) => asked.push(url);
+      },
+    });
+    return { program, asked };
+  }
+
+  it("go out behind the batch, each once; the batch shows and writes what it would without them", async () => {
+    const storage = new MemoryStorage();
+    const { program, asked } = await startWithFiles(storage);
+    const screen = await onLoadingScreen(program);
+    const manifest = new Manifest("amsan").data;
+    const lastOfBatch = Math.max(...manifest.map((path) => asked.indexOf(path)));
+    expect(asked.indexOf(definition.atlasIndex)).toBeGreaterThan(lastOfBatch);
+    await runUntil(program.run, () => openedStart(program) !== undefined, "the start scene");
+    expect(new Set(asked).size).toBe(asked.length);
+    expect(screen.err!.text).toBe("");
+    expect(storage.getItem(FLASH_KEY)).toBe("1");
+    // a listed file nobody asks for is not told of
+    expect(asked).toContain("res/font/gone.fnt");
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it("with the preload skipped, go out at once: the start scene with the atlas index, not after it", async () => {
+    const { program, asked } = await startWithFiles(new MemoryStorage({ [FLASH_KEY]: "1" }));
+    let askedByIndex: string[] = [];
+    const onConfigLoaded = Main.prototype.onConfigLoaded;
+    vi.spyOn(Main.prototype, "onConfigLoaded").mockImplementation(function (this: Main) {
+      askedByIndex = asked.filter((path) => !LOADING_FILES.includes(path));
+      onConfigLoaded.call(this);
+    });
+    await runUntil(program.run, () => openedStart(program) !== undefined, "the start scene");
+    expect(askedByIndex).toEqual(START_FILES.map((file) => file.url));
+  });
+
+  it.each([
+    ["1", 1],
+    [null, 2],
+  ])("a start scene that is missing is listed as without them (flag %s: %i lines)", async (flag, count) => {
+    const storage = new MemoryStorage(flag ? { [FLASH_KEY]: flag } : {});
+    const { program } = await startWithFiles(storage, [FLASH_START]);
+    const screen = await onLoadingScreen(program);
+    await runUntil(program.run, () => Main.current?.startSceneFailed === true, "the start scene's failure");
+    const lines = screen.err!.text.split("\n").filter((line) => line.includes(FLASH_START));
+    expect(lines).toEqual(Array(count).fill(`${ERROR_LINE}${FLASH_START}`));
   });
 });
 

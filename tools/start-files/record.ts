@@ -1,10 +1,10 @@
 /**
  * Records, for every program, the files its start fetches after the loading screen's own until
- * its start scene is up and nothing more is asked for, with the preload flag set (so none of them come from the loading screen's
+ * its start scene is up, with the preload flag set (so none of them come from the loading screen's
  * batch), by starting the program headless on the built resources. The pages hand the list to
  * the loader, which fetches it all at once rather than a step of the start at a time.
  *
- * `npx tsx tools/start-files/record.ts` writes tools/start-files/start-files.json.
+ * `npm run start-files` writes tools/start-files/start-files.json.
  */
 import { writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
@@ -16,10 +16,11 @@ import { LOADING_FILES } from "../../src/shell/loading/loading-files";
 export const START_FILES_JSON = fileURLToPath(new URL("./start-files.json", import.meta.url));
 const PUBLIC_DIR = fileURLToPath(new URL("../../public/", import.meta.url));
 
-/** Frames without a new fetch after which a start is taken to have settled. */
-const QUIET_FRAMES = 60;
-
-/** What one program's start fetches after the loading screen's files, in the order it asked. */
+/**
+ * What one program's start fetches after the loading screen's files, in the order it asked. What
+ * the start scene loads once it is up (its menu's fonts and screens) is left to it: fetched with
+ * these, it would hold the first screen back.
+ */
 export async function recordStart(definition: ProgramDefinition): Promise<FetchedItem[]> {
   const items: FetchedItem[] = [];
   const storage = definition.preloadKey ? { [definition.preloadKey]: "1" } : {};
@@ -34,18 +35,10 @@ export async function recordStart(definition: ProgramDefinition): Promise<Fetche
   });
   const { main, run } = program;
   try {
-    await runUntil(run, () => main.startScene !== null || main.startSceneFailed, `${definition.path}'s first screen`);
-    // the start scene goes on to load its menu: its fonts, its screens
-    let seen = -1;
-    let quiet = 0;
     await runUntil(
       run,
-      () => {
-        quiet = items.length === seen ? quiet + 1 : 0;
-        seen = items.length;
-        return quiet >= QUIET_FRAMES;
-      },
-      `${definition.path} settled`,
+      () => main.startScene !== null || main.startSceneFailed,
+      `${definition.path}'s first screen`,
     );
   } finally {
     run.engine.loader.onFetch = null;

@@ -138,6 +138,7 @@ export class Loader extends EventDispatcher<LoaderEvents> {
       if (kind === "atlas" || kind === "font") {
         // only the file itself: its sheets are items of their own, so a sheet that fails is
         // still fetched and told by the load that needs it
+        this.onFetch?.({ url, type: kind });
         const text = this.limited(() => this.services.fetcher.text(url));
         text.catch(() => {});
         this.earlyText.set(url, text);

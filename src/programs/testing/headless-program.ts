@@ -9,6 +9,7 @@ import { PNG } from "pngjs";
 import { DEFAULT_PUBLIC_DIR } from "../../engine/backend/headless/file-fetcher";
 import type { MemoryStorage } from "../../engine/backend/headless/memory-storage";
 import { type HeadlessRun, startHeadless } from "../../engine/testing";
+import type { FetchedItem } from "../../engine/core/loader";
 import { URL as Manifest, type ManifestFamily } from "../../shell/manifest";
 import type { Main } from "../../shell/start/main";
 import { enterProgram } from "../../shell/start/program-entry";
@@ -77,6 +78,8 @@ export interface StartOptions {
   extraClasses?: ClassSet;
   /** Dotted names taken out of the family's set, as if their subsystem were not built yet. */
   withoutClasses?: readonly string[];
+  /** The files the page would list for the start to fetch after its preload. */
+  startFiles?: readonly FetchedItem[];
   /** Runs as soon as the engine has started, before the program entry goes on. */
   onBoot?: (run: HeadlessRun, global: Record<string, unknown>) => void;
 }
@@ -112,7 +115,7 @@ export async function startProgram(path: string, options: StartOptions = {}): Pr
   const classes = { ...Object.fromEntries(family), ...options.extraClasses };
   const global: Record<string, unknown> = {};
   let run: HeadlessRun | null = null;
-  const main = await enterProgram(programSettings(definition, classes), {
+  const main = await enterProgram(programSettings(definition, classes, options.startFiles), {
     global,
     boot: (width, height) => {
       run = startHeadless({
