@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { sceneJsonPath } from "../../src/engine/scene/scene";
 import { allPrograms, documentTitle, programByPath } from "../../src/programs/catalogue";
+import { START_FILES_ID } from "../../src/programs/page/start-files";
 import { LOADING_FILES, LOADING_SCENE, LOADING_SCENE_FILE } from "../../src/shell/loading/loading-files";
+import { recordedStartFiles } from "../start-files/start-files";
 import { escapeHtml } from "./html";
 import { LAUNCHER_FILE, launcherHtml, PAGE_ENTRY, programHref, sitePages, testPages } from "./pages";
 import { requestedFile } from "./vite-plugin";
@@ -22,6 +24,8 @@ function meta(html: string, name: string): string | undefined {
 
 const programPages = pages.filter((page) => page.file !== LAUNCHER_FILE);
 
+const recorded = recordedStartFiles();
+
 describe("the site's pages", () => {
   it("are the launcher, one page per program and the 16 named pages, each file once", () => {
     expect(pages).toHaveLength(1 + 38 + 16);
@@ -38,7 +42,9 @@ describe("the site's pages", () => {
     expect(meta(html, "screen-orientation")).toBe("landscape");
 
     // Query reader first, orientation second, then the one module: the first two run before it.
-    const [query, orientation, ...modules] = scripts(html);
+    const all = scripts(html);
+    const data = all.filter((script) => script.attributes.includes('type="application/json"'));
+    const [query, orientation, ...modules] = all.filter((script) => !data.includes(script));
     expect(query.attributes).toBe("");
     expect(query.body).toContain("window.parameter =");
     expect(orientation.attributes).toBe("");
@@ -55,6 +61,12 @@ describe("the site's pages", () => {
       ...html.matchAll(/<link rel="preload" href="\/([^"]+)" as="fetch" crossorigin="anonymous">/g),
     ];
     expect(preloads.map(([, file]) => file)).toEqual(program.start === "plain" ? [] : [...LOADING_FILES]);
+
+    // and carries what its start fetches after the preload, for the loader to fetch at once
+    expect(data.map((script) => script.attributes)).toEqual([
+      `type="application/json" id="${START_FILES_ID}"`,
+    ]);
+    expect(JSON.parse(data[0]!.body)).toEqual(recorded[program.path]);
   });
 });
 

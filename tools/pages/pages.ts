@@ -17,7 +17,7 @@ import { orientationScript } from "../../src/programs/page/orientation";
 import { queryReaderScript } from "../../src/programs/page/query";
 import { startFilesMarkup } from "../../src/programs/page/start-files";
 import { LOADING_FILES } from "../../src/shell/loading/loading-files";
-import recordedStarts from "../start-files/start-files.json";
+import { recordedStartFiles } from "../start-files/start-files";
 import { escapeHtml, htmlDocument } from "./html";
 
 const repoRoot = dirname(dirname(dirname(fileURLToPath(import.meta.url))));
@@ -57,9 +57,12 @@ function loadingPreloads(program: ProgramEntry): string {
   ).join("");
 }
 
+let recordedStarts: Record<string, FetchedItem[]> | null = null;
+
 /** The files the program's start fetches after its preload, as recorded from a headless start. */
 function startFiles(program: ProgramEntry): string {
-  const items = (recordedStarts as Record<string, FetchedItem[]>)[program.path];
+  recordedStarts ??= recordedStartFiles();
+  const items = recordedStarts[program.path];
   return items?.length ? `${startFilesMarkup(items)}\n` : "";
 }
 

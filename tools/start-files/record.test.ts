@@ -1,7 +1,7 @@
-import { readFileSync } from "node:fs";
 import { describe, expect, it, vi } from "vitest";
 import { allDefinitions } from "../../src/programs/definition";
-import { recordAll, START_FILES_JSON } from "./record";
+import { recordAll } from "./record";
+import { recordedStartFiles } from "./start-files";
 
 const sorted = (items: { url: string; type: string }[]) =>
   items.map(({ url, type }) => `${type} ${url}`).sort();
@@ -10,10 +10,7 @@ describe("the start files the pages list", () => {
   it("are, for every program, what its start fetches after the preload (else run npm run start-files)", async () => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
     vi.spyOn(console, "error").mockImplementation(() => {});
-    const committed = JSON.parse(readFileSync(START_FILES_JSON, "utf8")) as Record<
-      string,
-      { url: string; type: string }[]
-    >;
+    const committed = recordedStartFiles();
     const recorded = await recordAll();
     expect(Object.keys(committed).sort()).toEqual(
       allDefinitions()

@@ -12,8 +12,8 @@ import type { FetchedItem } from "../../src/engine/core/loader";
 import { allDefinitions, type ProgramDefinition } from "../../src/programs/definition";
 import { runUntil, startProgram } from "../../src/programs/testing/headless-program";
 import { LOADING_FILES } from "../../src/shell/loading/loading-files";
+import { START_FILES_JSON } from "./start-files";
 
-export const START_FILES_JSON = fileURLToPath(new URL("./start-files.json", import.meta.url));
 const PUBLIC_DIR = fileURLToPath(new URL("../../public/", import.meta.url));
 
 /**
@@ -55,6 +55,6 @@ export async function recordAll(): Promise<Record<string, FetchedItem[]>> {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const all = await recordAll();
-  writeFileSync(START_FILES_JSON, `${JSON.stringify(all, null, 1)}\n`);
+  writeFileSync(START_FILES_JSON, `${JSON.stringify(all, null, 2)}\n`);
   console.log(`${Object.keys(all).length} programs written to ${START_FILES_JSON}`);
 }

@@ -371,7 +371,11 @@ describe("Loader prefetch", () => {
     loader.onFetch = ({ url, type }) => seen.push(`${type} ${url}`);
     loader.load(["res/atlas/flash/all.atlas", "res/string/t.xml"]);
     await frame();
-    expect(seen).toEqual(["atlas res/atlas/flash/all.atlas", "xml res/string/t.xml", "image res/atlas/flash/all.png"]);
+    expect(seen).toEqual([
+      "atlas res/atlas/flash/all.atlas",
+      "xml res/string/t.xml",
+      "image res/atlas/flash/all.png",
+    ]);
   });
 });
 

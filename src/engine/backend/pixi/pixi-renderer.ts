@@ -62,7 +62,6 @@ export class PixiRenderer implements Renderer {
     canvas.addEventListener("webglcontextrestored", () => this.markStale());
     document.addEventListener("visibilitychange", () => this.markStale());
     this.ready = true;
-    this.renderer.resize(this.size.canvasWidth, this.size.canvasHeight);
   }
 
   render(stage: unknown): void {
@@ -82,6 +81,7 @@ export class PixiRenderer implements Renderer {
     // frame costs no drawing (a software compositor reads every drawn frame back)
     if (!changed && !this.stale) return;
     this.stale = false;
+    this.applySize();
     this.renderer.render(this.scene);
   }
 
@@ -97,7 +97,18 @@ export class PixiRenderer implements Renderer {
   resize(info: { canvasWidth: number; canvasHeight: number }): void {
     this.size = { canvasWidth: Math.max(1, info.canvasWidth), canvasHeight: Math.max(1, info.canvasHeight) };
     this.stale = true;
-    if (this.ready) this.renderer.resize(this.size.canvasWidth, this.size.canvasHeight);
+  }
+
+  /**
+   * The canvas takes its size as a frame is drawn, not as each change of the stage asks: a start
+   * sets the stage's size and modes one after another, and every new size of a WebGL canvas
+   * allocates its buffers afresh.
+   */
+  private applySize(): void {
+    const { canvasWidth, canvasHeight } = this.size;
+    const screen = this.renderer.screen;
+    if (screen.width === canvasWidth && screen.height === canvasHeight) return;
+    this.renderer.resize(canvasWidth, canvasHeight);
   }
 
   /** Textures cut from pictures, and pictures held on the graphics card: neither may grow per run. */
