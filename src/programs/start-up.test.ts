@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
-import { Engine, type Label, Loader, type Node, Scene, type Sprite } from "../engine";
+import { Engine, type Label, Loader, type Node, Scene } from "../engine";
 import { MemoryStorage } from "../engine/backend/headless/memory-storage";
 import { KEPT_POSTS_KEY } from "../shell/global/kept-posts";
 import { R } from "../shell/global/r";
@@ -343,22 +343,6 @@ describe("loading screen and preload flag", () => {
     expect(maskInGroup(mask)).toEqual(start);
     expect(mask.parent).toBeNull();
   });
-
-  it.each([
-    ["a drill", FLASH, 800],
-    ["a level test", LEVEL_TEST, 650],
-  ])(
-    "clips the bar in %s to the track's round rectangle, drawn as an outline rather than a picture",
-    async (_, path, width) => {
-      const program = await startProgram(path, { publicDir: siteFor(path), extraClasses: CONTROLLER });
-      const screen = await onLoadingScreen(program);
-      const mask = screen.bar!.mask as Sprite;
-      expect(mask.texture).toBeNull();
-      expect(mask.graphics.commands).toMatchObject([
-        { kind: "roundRect", x: 0, y: 0, width, height: 40, radius: 10 },
-      ]);
-    },
-  );
 
   it("lays the screen out for the level tests: parts moved, the panel and bar narrowed, the bar travels 650", async () => {
     const program = await startProgram(LEVEL_TEST, {

@@ -1,4 +1,4 @@
-import { Engine, Handler, Image, Label, Loader, type Node, Scene, type Subscription } from "../../engine";
+import { Engine, Handler, Label, Loader, type Node, Scene, type Subscription } from "../../engine";
 import { type ManifestFamily, URL } from "../manifest";
 import { Main } from "../start/main";
 import { LOADING_SCENE } from "./loading-files";
@@ -21,8 +21,6 @@ export const CONSOLE_LINE = "加载失败: ";
 /** Bar travel: position 0 shows an empty bar, the travel a full one. */
 const DRILL_TRAVEL = 800;
 const LEVEL_TEST_TRAVEL = 650;
-/** Corner radius of the bar's mask picture, which the mask is drawn as. */
-const MASK_CORNER = 10;
 /** Level-test layout: places of the first four parts, how far they move down, and widths. */
 const LEVEL_TEST_X = [100, 423, 169, 416];
 const LEVEL_TEST_DROP = 140;
@@ -117,7 +115,6 @@ export class LoadingScene extends Scene {
       // a mask lives outside the tree, in the coordinates of the node it clips
       mask.removeSelf();
       this.barMask = mask;
-      this.drawMask(mask.width);
       this.maskAt = { x: mask.x, y: mask.y };
       this.bar.mask = mask;
       this.placeMask();
@@ -221,7 +218,7 @@ export class LoadingScene extends Scene {
     const [, , track, frame] = this.barParts;
     if (track) track.width = LEVEL_TEST_TRAVEL + 8;
     if (frame) frame.width = LEVEL_TEST_TRAVEL;
-    this.drawMask(LEVEL_TEST_TRAVEL);
+    if (this.barMask) this.barMask.width = LEVEL_TEST_TRAVEL;
   }
 
   /** A start scene that does not open stays listed on this screen, once. */
@@ -231,18 +228,6 @@ export class LoadingScene extends Scene {
 
   private listOnce(path: string): void {
     if (!this.errText.includes(`${ERROR_LINE}${path}\n`)) this.error(path);
-  }
-
-  /**
-   * The mask picture is a plain round rectangle: drawn as that outline it clips through the stencil,
-   * which the sprites' own shader draws, rather than through a filter pass of its own on every frame.
-   */
-  private drawMask(width: number): void {
-    const mask = this.barMask;
-    if (!(mask instanceof Image)) return;
-    const height = mask.height;
-    mask.skin = "";
-    mask.graphics.clear().drawRoundRect(0, 0, width, height, MASK_CORNER, "#ffffff");
   }
 
   /** Keeps the mask where the scene file put it in the group, whatever the bar's position. */
