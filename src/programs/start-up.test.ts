@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
-import { Engine, type Label, Loader, type Node, Scene } from "../engine";
+import { Engine, type Label, Loader, Scene, type Sprite } from "../engine";
 import { MemoryStorage } from "../engine/backend/headless/memory-storage";
 import { KEPT_POSTS_KEY } from "../shell/global/kept-posts";
 import { R } from "../shell/global/r";
@@ -331,17 +331,30 @@ describe("loading screen and preload flag", () => {
     }
   });
 
-  it("keeps the bar's mask in place while the bar moves", async () => {
-    const program = await startProgram(FLASH, { publicDir: siteFor(FLASH), extraClasses: CONTROLLER });
+  it.each([
+    ["a drill", FLASH, 800],
+    ["a level test", LEVEL_TEST, 650],
+  ])("in %s, shows the bar only inside the track's window, wherever it moves", async (_, path, width) => {
+    const program = await startProgram(path, { publicDir: siteFor(path), extraClasses: CONTROLLER });
     const screen = await onLoadingScreen(program);
-    const bar = screen.bar!;
-    const mask = bar.mask!;
-    const maskInGroup = (at: Node) => ({ x: at.x + bar.x - bar.pivotX, y: at.y + bar.y - bar.pivotY });
-    screen.progress(0);
-    const start = maskInGroup(mask);
-    screen.progress(0.7);
-    expect(maskInGroup(mask)).toEqual(start);
-    expect(mask.parent).toBeNull();
+    const bar = screen.bar as Sprite;
+    const scene = (await import("../../public/scenes/LoadingScene.json")).default as {
+      child: { child?: { props: { name: string; x: number; y: number } }[] }[];
+    };
+    const mask = scene.child[2]!.child!.find((part) => part.props.name === "mask")!.props;
+    const picture = bar.texture!;
+    for (const p of [0, 0.37, 1]) {
+      screen.progress(p);
+      const shown = bar.texture!;
+      // drawn where the window stands in the group, at its place in the bar's picture
+      expect(bar.x - bar.pivotX + shown.offsetX, `p = ${p}`).toBeCloseTo(mask.x);
+      expect(bar.y - bar.pivotY + shown.offsetY).toBeCloseTo(mask.y);
+      expect([shown.frame.width, shown.frame.height]).toEqual([width, 40]);
+      expect(shown.frame.x - shown.offsetX).toBe(picture.frame.x - picture.offsetX);
+      expect([shown.sourceWidth, shown.sourceHeight]).toEqual([picture.sourceWidth, picture.sourceHeight]);
+    }
+    expect(bar.mask).toBeNull();
+    expect(screen.getChildAt(2)!.children.some((part) => part.name === "mask")).toBe(false);
   });
 
   it("lays the screen out for the level tests: parts moved, the panel and bar narrowed, the bar travels 650", async () => {

@@ -1,4 +1,14 @@
-import { Engine, Handler, Label, Loader, type Node, Scene, type Subscription } from "../../engine";
+import {
+  Engine,
+  Handler,
+  Label,
+  Loader,
+  type Node,
+  Scene,
+  Sprite,
+  type Subscription,
+  type TextureRegion,
+} from "../../engine";
 import { type ManifestFamily, URL } from "../manifest";
 import { Main } from "../start/main";
 import { LOADING_SCENE } from "./loading-files";
@@ -58,11 +68,15 @@ export class LoadingScene extends Scene {
   txt: Label | null = null;
   help: Label | null = null;
   err: Label | null = null;
-  /** The bar's mask, in the bar group's coordinates; it clips the bar wherever the bar moves. */
-  private barMask: Node | null = null;
+  /**
+   * The bar's window: where the scene file's mask stands in the bar group, and its size. The bar
+   * shows only the part of its picture inside it, wherever the bar moves.
+   */
+  private window: { x: number; y: number; width: number; height: number } | null = null;
+  /** The bar's whole picture, which the window cuts. */
+  private barPicture: TextureRegion | null = null;
   /** The bar group's parts as the scene file lists them: bar, mask, track, frame. */
   private barParts: Node[] = [];
-  private maskAt = { x: 0, y: 0 };
   private batchFailed = false;
   private skipped = false;
   /** The loader's failures, heard while the screen is on view. */
@@ -111,13 +125,13 @@ export class LoadingScene extends Scene {
     this.barParts = group ? [...group.children] : [];
     this.bar ??= group?.getChildByName("bar") ?? null;
     const mask = this.barParts[1];
-    if (this.bar && mask && mask !== this.bar) {
-      // a mask lives outside the tree, in the coordinates of the node it clips
+    if (this.bar instanceof Sprite && mask && mask !== this.bar) {
+      // the mask picture is the window's plain rectangle; cutting the bar's picture to it draws
+      // the same bar without a mask pass of its own (the rim and the frame lie over its corners)
       mask.removeSelf();
-      this.barMask = mask;
-      this.maskAt = { x: mask.x, y: mask.y };
-      this.bar.mask = mask;
-      this.placeMask();
+      this.window = { x: mask.x, y: mask.y, width: mask.width, height: mask.height };
+      this.barPicture = this.bar.texture;
+      this.showWindow();
     }
   }
 
@@ -176,7 +190,7 @@ export class LoadingScene extends Scene {
     if (this.txt) this.txt.text = `${Math.floor(100 * fraction)}%`;
     if (this.bar) {
       this.bar.x = this.max * fraction;
-      this.placeMask();
+      this.showWindow();
     }
     if (this.data && this.help) this.help.text = this.data[Math.floor(fraction * this.all)] ?? "";
   }
@@ -218,7 +232,8 @@ export class LoadingScene extends Scene {
     const [, , track, frame] = this.barParts;
     if (track) track.width = LEVEL_TEST_TRAVEL + 8;
     if (frame) frame.width = LEVEL_TEST_TRAVEL;
-    if (this.barMask) this.barMask.width = LEVEL_TEST_TRAVEL;
+    if (this.window) this.window.width = LEVEL_TEST_TRAVEL;
+    this.showWindow();
   }
 
   /** A start scene that does not open stays listed on this screen, once. */
@@ -230,12 +245,29 @@ export class LoadingScene extends Scene {
     if (!this.errText.includes(`${ERROR_LINE}${path}\n`)) this.error(path);
   }
 
-  /** Keeps the mask where the scene file put it in the group, whatever the bar's position. */
-  private placeMask(): void {
-    const { bar, barMask } = this;
-    if (!bar || !barMask) return;
-    barMask.x = this.maskAt.x - bar.x + bar.pivotX;
-    barMask.y = this.maskAt.y - bar.y + bar.pivotY;
+  /** Gives the bar the part of its picture inside the window, at its place in the picture. */
+  private showWindow(): void {
+    const { bar, window, barPicture: picture } = this;
+    if (!(bar instanceof Sprite) || !window || !picture) return;
+    // the window in the bar's own coordinates, kept inside the picture
+    const left = Math.max(0, window.x - bar.x + bar.pivotX);
+    const top = Math.max(0, window.y - bar.y + bar.pivotY);
+    const right = Math.min(picture.sourceWidth, left + window.width);
+    const bottom = Math.min(picture.sourceHeight, top + window.height);
+    bar.texture = {
+      source: picture.source,
+      frame: {
+        x: picture.frame.x + left,
+        y: picture.frame.y + top,
+        width: Math.max(0, right - left),
+        height: Math.max(0, bottom - top),
+      },
+      sourceWidth: picture.sourceWidth,
+      sourceHeight: picture.sourceHeight,
+      offsetX: left,
+      offsetY: top,
+      path: `${picture.path}#window`,
+    };
   }
 
   private labelPart(name: string): Label | null {
