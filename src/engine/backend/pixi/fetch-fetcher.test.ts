@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FetchFetcher } from "./fetch-fetcher";
+import { AT_ONCE, FetchFetcher } from "./fetch-fetcher";
 
 describe("requests through fetch", () => {
   let asked: string[];
@@ -16,11 +16,11 @@ describe("requests through fetch", () => {
   });
   afterEach(() => vi.unstubAllGlobals());
 
-  it("go to the browser in the order asked, the first six within the call, from the site root", async () => {
+  it("go to the browser in the order asked, the first few dozen within the call, from the site root", async () => {
     const fetcher = new FetchFetcher();
     const paths = Array.from({ length: 300 }, (_, i) => `res/sound/${i}.mp3`);
     const texts = paths.map((path) => fetcher.text(path));
-    expect(asked).toEqual(paths.slice(0, 6).map((p) => `/${p}`));
+    expect(asked).toEqual(paths.slice(0, AT_ONCE).map((p) => `/${p}`));
     expect(await Promise.all(texts)).toEqual(paths.map((p) => `/${p}`));
     expect(asked).toEqual(paths.map((p) => `/${p}`));
     // a later burst starts at once again

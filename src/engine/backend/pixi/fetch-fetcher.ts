@@ -1,13 +1,16 @@
 import type { ResourceFetcher } from "../../platform";
 import { siteUrl } from "./site-path";
 
-/** Requests handed to the browser within the call that asks: as many as it fetches at once. */
-const AT_ONCE = 6;
+/**
+ * Requests handed to the browser within the call that asks: enough to keep its six connections
+ * busy through a long first frame (the loading screen's), after which the rest of a burst follows.
+ */
+export const AT_ONCE = 24;
 
 /**
  * Reads resources from the site with fetch; paths are relative to the page's base. Requests are
- * handed to the browser in order: the first few at once, so they are on their way while a frame
- * is drawn, the rest of a burst in a task of their own (a batch of hundreds costs a good part of
+ * handed to the browser in order: the first few dozen at once, so they are on their way while a
+ * frame is drawn, the rest of a burst in a task of their own (a batch of hundreds costs a good part of
  * a second); the browser's own connection limit paces them from then on, without waiting for
  * main-thread turns between frames.
  */
