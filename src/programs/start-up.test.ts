@@ -423,6 +423,23 @@ describe("the start's own files", () => {
     expect(errors).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ["not set", null, true],
+    ["0", "0", true],
+    ["1", "1", false],
+  ])(
+    "flag %s: the manifest is asked for as the program starts, before its loading screen opens: %s",
+    async (_, flag, ahead) => {
+      const { program, asked } = await startWithFiles(new MemoryStorage(flag ? { [FLASH_KEY]: flag } : {}));
+      const manifest = new Manifest("amsan").data;
+      expect(loadingScreen(program)).toBeUndefined();
+      expect(asked.slice(0, LOADING_FILES.length)).toEqual([...LOADING_FILES]);
+      const next = asked.slice(LOADING_FILES.length);
+      expect(next.slice(0, manifest.length)).toEqual(ahead ? manifest : START_FILES.map((file) => file.url));
+      await runUntil(program.run, () => openedStart(program) !== undefined, "the start scene");
+    },
+  );
+
   it("with the preload skipped, go out at once: the start scene with the atlas index, not after it", async () => {
     const { program, asked } = await startWithFiles(new MemoryStorage({ [FLASH_KEY]: "1" }));
     let askedByIndex: string[] = [];

@@ -300,7 +300,8 @@ export class Loader extends EventDispatcher<LoaderEvents> {
   }
 
   private startFetch(path: string, kind: ResourceKind): Pending {
-    this.onFetch?.({ url: path, type: kind });
+    // an atlas or font file fetched ahead was told of then
+    if (!this.earlyText.has(path)) this.onFetch?.({ url: path, type: kind });
     const pending: Pending = {
       fetch: this.read(path, kind).then(
         (res) => {

@@ -1,6 +1,7 @@
 import {
   Engine,
   Handler,
+  kindOf,
   Label,
   Loader,
   type Node,
@@ -109,6 +110,18 @@ export class LoadingScene extends Scene {
     );
   }
 
+  /**
+   * Asks for the manifest as the program starts, while the loading screen's own files come and
+   * its first frame is drawn, unless the flag says the batch will be skipped. The batch shares
+   * those fetches when it starts, so its progress, its errors and the flag are as they would be.
+   */
+  static fetchAhead(): void {
+    const engine = Engine.current;
+    const { preloadKey, manifest } = LoadingScene.settings;
+    if (!engine || !preloadKey || engine.storage.getItem(preloadKey) === FLAG_DONE) return;
+    engine.loader.prefetch(new URL(manifest).data.map((url) => ({ url, type: kindOf(url) })));
+  }
+
   /** Takes the program's key, manifest and layout; the program entry calls it at each start. */
   static configure(settings: LoadingSettings): void {
     LoadingScene.settings = { ...settings };
@@ -171,7 +184,6 @@ export class LoadingScene extends Scene {
     if (this.cookie === FLAG_DONE) {
       this.skipped = true;
       this.progress(1);
-      Main.preloadStarted();
       Main.loadedEnd();
       return;
     }
@@ -182,7 +194,6 @@ export class LoadingScene extends Scene {
     const loader = runningEngine().loader;
     this.loaderErrors = loader.on(Loader.ERROR, this, this.error);
     loader.load(data, Handler.create(this, this.loadedEnd, null, true), Handler.create(this, this.progress));
-    Main.preloadStarted();
   }
 
   /** Shows how far the batch has come: percentage, bar and (once preloading) the path at that point. */

@@ -18,7 +18,7 @@ export interface BootSettings {
   title: string;
   /**
    * What the start goes on to fetch after the preload, step by step (the atlas index, the start
-   * scene, its fonts and screens): fetched at once, behind the preload, with nothing reported.
+   * scene and what it names): fetched at once, behind the preload, with nothing reported.
    */
   startFiles?: readonly FetchedItem[];
 }
@@ -77,10 +77,8 @@ export class Main {
     if (GameConfig.debug || debugAsked(engine.platform.page.address)) engine.debugPanel(true);
     engine.errorAlert(true);
 
-    if (settings.start === "plain") {
-      this.enableAtlasIndex(Handler.create(this, this.onConfigLoaded));
-      this.prefetchStart();
-    } else {
+    if (settings.start === "plain") this.enableAtlasIndex(Handler.create(this, this.onConfigLoaded));
+    else {
       // the screen's files are fetched together: one after another, each would wait its turn
       const files = [{ url: LOADING_ATLAS, type: "atlas" }, LOADING_SHEET, LOADING_SCENE_FILE];
       engine.loader.load(files, Handler.create(this, this.onLoading));
@@ -100,11 +98,6 @@ export class Main {
         Main.loadedEnd();
       }),
     );
-  }
-
-  /** Called by the loading screen once it has asked for its batch, or skipped it. */
-  static preloadStarted(): void {
-    Main.current?.prefetchStart();
   }
 
   /** Called once by the loading screen when the preload is done or skipped. */
@@ -132,7 +125,8 @@ export class Main {
     );
   }
 
-  private prefetchStart(): void {
+  /** Asks for the start files; the program entry calls it once the preload has been asked for. */
+  prefetchStart(): void {
     if (this.prefetched) return;
     this.prefetched = true;
     this.engine.loader.prefetch(this.settings.startFiles ?? []);

@@ -102,6 +102,10 @@ export async function enterProgram(settings: ProgramSettings, host: ProgramHost)
     title: settings.title,
     startFiles: settings.startFiles,
   });
+  // what the start will fetch goes out now, behind the loading screen's own files: the preload
+  // (unless its flag skips it), then the start's own files
+  if (settings.start !== "plain" && settings.preloadKey && settings.manifest) LoadingScene.fetchAhead();
+  main.prefetchStart();
   host.catchUncaught?.((error) => engine.reportError(error));
   return main;
 }
