@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { allDefinitions, type ProgramDefinition } from "../../src/programs/definition";
 import { URL as Manifest } from "../../src/shell/manifest";
+import { recordedStartFiles } from "../../tools/start-files/start-files";
 import { openPage, screenshot } from "./harness";
 
 const ERROR_LINE = "[error]Failed to load: ";
@@ -236,8 +237,10 @@ describe("start-up in Chromium", () => {
       await page.reload();
       const done = (await until(page, (s) => s.preloadDone !== null)).preloadDone!;
       expect(done).toMatchObject({ txt: "100%", bar: 800, help: "", err: "", flag: "1" });
+      // of the manifest, only what the start itself goes on to fetch, which goes out at once
       const manifest = new Manifest("amsan").data;
-      expect(done.fetched.filter((path) => manifest.includes(path))).toEqual([]);
+      const own = recordedStartFiles()[definition.path]!.map((file) => file.url);
+      expect(done.fetched.filter((path) => manifest.includes(path) && !own.includes(path))).toEqual([]);
       expect(done.fetched).toContain("res/atlas/loading.atlas");
     },
     START_UP_MS + 20_000,

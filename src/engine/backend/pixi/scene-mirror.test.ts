@@ -31,6 +31,24 @@ describe("the scene mirror tells whether a frame needs drawing", () => {
   });
 });
 
+describe("the scene mirror leaves out what shows nothing", () => {
+  it("draws no node faded to alpha 0, nor its children, and draws it again as it fades in", () => {
+    const mirror = new SceneMirror();
+    const root = new Sprite();
+    const faded = new Sprite();
+    faded.addChild(new Sprite());
+    root.addChild(faded);
+    faded.alpha = 0;
+    mirror.sync(root);
+    const container = (mirror.root.children[0] as Container).children[1] as Container;
+    expect(container.visible).toBe(false);
+    faded.alpha = 0.1;
+    expect(mirror.sync(root)).toBe(true);
+    expect(container.visible).toBe(true);
+    expect(container.alpha).toBeCloseTo(0.1);
+  });
+});
+
 describe("the scene mirror redraws a label's text only as much as it must", () => {
   /** The pixi style object the label's one line is drawn with. */
   function styleOf(mirror: InstanceType<typeof SceneMirror>, label: Label): unknown {

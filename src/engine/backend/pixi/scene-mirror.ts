@@ -198,7 +198,9 @@ export class SceneMirror {
     c.scale.set(node.scaleX, node.scaleY);
     c.angle = node.rotation;
     c.alpha = node.alpha;
-    c.visible = node.drawn;
+    // a node faded out shows nothing, its children included: pixi would still draw it, and run
+    // its mask and filter passes, at every frame
+    c.visible = node.drawn && node.alpha > 0;
     const filters = node.filters ?? [];
     const tint = filtersAsTint(filters);
     c.tint = tint ?? 0xffffff;
