@@ -139,7 +139,7 @@ export class Loader extends EventDispatcher<LoaderEvents> {
         // only the file itself: its sheets are items of their own, so a sheet that fails is
         // still fetched and told by the load that needs it
         this.onFetch?.({ url, type: kind });
-        const text = this.limited(() => this.services.fetcher.text(url));
+        const text = this.fetchText(url);
         text.catch(() => {});
         this.earlyText.set(url, text);
       } else {
@@ -320,6 +320,10 @@ export class Loader extends EventDispatcher<LoaderEvents> {
     return pending;
   }
 
+  private fetchText(path: string): Promise<string> {
+    return this.limited(() => this.services.fetcher.text(path));
+  }
+
   /** Runs a fetch when fewer than `maxConcurrent` are running; decoding is not counted. */
   private async limited<T>(job: () => Promise<T>): Promise<T> {
     if (this.active >= this.maxConcurrent) await new Promise<void>((go) => this.waiting.push(go));
@@ -337,8 +341,7 @@ export class Loader extends EventDispatcher<LoaderEvents> {
     const text = () => {
       const early = this.earlyText.get(path);
       this.earlyText.delete(path);
-      const fetchText = () => this.limited(() => fetcher.text(path));
-      return early ? early.catch(fetchText) : fetchText();
+      return early ? early.catch(() => this.fetchText(path)) : this.fetchText(path);
     };
     const binary = () => this.limited(() => fetcher.binary(path));
     switch (kind) {

@@ -1,4 +1,4 @@
-import { Engine, type FetchedItem, Handler, Scene, sceneJsonPath } from "../../engine";
+import { Engine, Handler, Scene, sceneJsonPath } from "../../engine";
 import { LOADING_ATLAS, LOADING_SCENE, LOADING_SCENE_FILE, LOADING_SHEET } from "../loading/loading-files";
 import { GameConfig } from "./game-config";
 import { showNotBuiltStage } from "./not-built-stage";
@@ -16,11 +16,6 @@ export interface BootSettings {
   atlasIndex: string;
   /** The program's title, shown when its start scene cannot run yet. */
   title: string;
-  /**
-   * What the start goes on to fetch after the preload, step by step (the atlas index, the start
-   * scene and what it names): fetched at once, behind the preload, with nothing reported.
-   */
-  startFiles?: readonly FetchedItem[];
 }
 
 /** Told when the start scene cannot be opened; the loading screen lists it in red. */
@@ -52,7 +47,6 @@ export class Main {
   /** The start scene could not be opened; start-up ended there. */
   startSceneFailed = false;
   private indexRequested = false;
-  private prefetched = false;
 
   constructor(readonly settings: BootSettings) {
     const engine = runningEngine();
@@ -123,13 +117,6 @@ export class Main {
         if (!scene) this.startFailed(sceneJsonPath(path));
       }),
     );
-  }
-
-  /** Asks for the start files; the program entry calls it once the preload has been asked for. */
-  prefetchStart(): void {
-    if (this.prefetched) return;
-    this.prefetched = true;
-    this.engine.loader.prefetch(this.settings.startFiles ?? []);
   }
 
   private enableAtlasIndex(done: Handler): void {

@@ -1,4 +1,4 @@
-import type { ClassRegistry, Engine } from "../../engine";
+import type { ClassRegistry, Engine, FetchedItem } from "../../engine";
 import { Network } from "../global/network";
 import { PostRetry } from "../global/post-retry";
 import { R, type ShellSettings } from "../global/r";
@@ -12,6 +12,11 @@ import { type ProgramFacts, useProgramFacts } from "./program-facts";
 /** Everything the program entry needs of one program. */
 export interface ProgramSettings extends BootSettings {
   config: GameConfigValues;
+  /**
+   * What the start goes on to fetch after the preload, step by step (the atlas index, the start
+   * scene and what it names): fetched at once, behind the preload, with nothing reported.
+   */
+  startFiles?: readonly FetchedItem[];
   /** Local-storage key of the preload flag; null for the plain start. */
   preloadKey: string | null;
   /** The family's manifest; null for the plain start. */
@@ -96,16 +101,11 @@ export async function enterProgram(settings: ProgramSettings, host: ProgramHost)
   Network.resend();
   PostRetry.start(engine);
   GameConfig.init(engine.registry);
-  const main = new Main({
-    start: settings.start,
-    atlasIndex: settings.atlasIndex,
-    title: settings.title,
-    startFiles: settings.startFiles,
-  });
+  const main = new Main({ start: settings.start, atlasIndex: settings.atlasIndex, title: settings.title });
   // what the start will fetch goes out now, behind the loading screen's own files: the preload
   // (unless its flag skips it), then the start's own files
   if (settings.start !== "plain" && settings.preloadKey && settings.manifest) LoadingScene.fetchAhead();
-  main.prefetchStart();
+  engine.loader.prefetch(settings.startFiles ?? []);
   host.catchUncaught?.((error) => engine.reportError(error));
   return main;
 }
