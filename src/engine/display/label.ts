@@ -99,6 +99,7 @@ export class Label<M extends NodeEvents = NodeEvents> extends Node<M> {
   private _letterSpacing = 0;
   private _stroke = 0;
   private _strokeColor = "#000000";
+  private _glyphSet = "";
   private _padding = "0,0,0,0";
   private paddingValues: Padding = { top: 0, right: 0, bottom: 0, left: 0 };
   private cached: { version: number; layout: TextLayout } | null = null;
@@ -211,6 +212,19 @@ export class Label<M extends NodeEvents = NodeEvents> extends Node<M> {
   }
   set strokeColor(v: string) {
     this._strokeColor = v;
+    this.changed();
+  }
+
+  /**
+   * The characters of a text that changes at nearly every frame (a percentage, the path being
+   * fetched): renderers draw each once and build the text from them rather than drawing a new
+   * picture at every change. Empty: the text is drawn whole.
+   */
+  get glyphSet(): string {
+    return this._glyphSet;
+  }
+  set glyphSet(v: string) {
+    this._glyphSet = v;
     this.changed();
   }
 

@@ -37,6 +37,8 @@ const LEVEL_TEST_X = [100, 423, 169, 416];
 const LEVEL_TEST_DROP = 140;
 const LEVEL_TEST_PANEL_WIDTH = 1022;
 
+const PERCENT_GLYPHS = "0123456789%";
+
 const UNSET: LoadingSettings = { preloadKey: "", manifest: "leveltest", levelTest: false };
 
 function runningEngine(): Engine {
@@ -134,6 +136,8 @@ export class LoadingScene extends Scene {
     this.txt ??= this.labelPart("txt");
     this.help ??= this.labelPart("help");
     this.err ??= this.labelPart("err");
+    // the percentage changes at nearly every frame of the batch
+    if (this.txt) this.txt.glyphSet = PERCENT_GLYPHS;
     const group = this.getChildAt(2);
     this.barParts = group ? [...group.children] : [];
     this.bar ??= group?.getChildByName("bar") ?? null;
@@ -191,6 +195,8 @@ export class LoadingScene extends Scene {
     const data = new URL(settings.manifest).data;
     this.data = data;
     this.all = data.length - 1;
+    // so does the path, drawn from the manifest's characters
+    if (this.help) this.help.glyphSet = [...new Set(data.join(""))].join("");
     const loader = runningEngine().loader;
     this.loaderErrors = loader.on(Loader.ERROR, this, this.error);
     loader.load(data, Handler.create(this, this.loadedEnd, null, true), Handler.create(this, this.progress));

@@ -1,11 +1,14 @@
-import { requestKoreanFont } from "./web-font";
+import { KOREAN_FONT_FAMILY, requestKoreanFont } from "./web-font";
 
 /** Labels draw with the shipped Korean font behind their own family; measure the same way. */
 const FALLBACK_FAMILIES = "Pretendard, sans-serif";
 
 let context: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null = null;
+/** The font the context was last given: reading a font string anew costs more than the measuring. */
+let contextFont = "";
 const cache = new Map<string, number>();
 const CACHE_LIMIT = 20000;
+const BEYOND_ASCII = /\P{ASCII}/u;
 
 function measuringContext(): CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D {
   if (!context) {
@@ -23,11 +26,15 @@ export function measureCanvasText(text: string, font: string): number {
   const key = `${font}\u0000${text}`;
   const known = cache.get(key);
   if (known !== undefined) return known;
-  requestKoreanFont(font);
+  // a family of its own draws plain Latin text without the shipped face
+  if (font.includes(KOREAN_FONT_FAMILY) || BEYOND_ASCII.test(text)) requestKoreanFont(font);
   const ctx = measuringContext();
-  // a font string the canvas cannot read leaves the previous font in place: start from a known one
-  ctx.font = "10px sans-serif";
-  ctx.font = `${font}, ${FALLBACK_FAMILIES}`;
+  if (contextFont !== font) {
+    // a font string the canvas cannot read leaves the previous font in place: start from a known one
+    ctx.font = "10px sans-serif";
+    ctx.font = `${font}, ${FALLBACK_FAMILIES}`;
+    contextFont = font;
+  }
   const width = ctx.measureText(text).width;
   if (cache.size >= CACHE_LIMIT) cache.clear();
   cache.set(key, width);
@@ -37,4 +44,6 @@ export function measureCanvasText(text: string, font: string): number {
 /** Measurements made before a web font arrived are wrong afterwards. */
 export function forgetMeasurements(): void {
   cache.clear();
+  // the same font string may stand for new faces now: the context reads it again
+  contextFont = "";
 }

@@ -17,7 +17,8 @@ const MAX_RESOLUTION = 2;
  * the container; the root of the pixi scene carries the stage layout (scale, offset, turn).
  */
 export class PixiRenderer implements Renderer {
-  readonly mirror = new SceneMirror();
+  private readonly resolution = Math.min(window.devicePixelRatio || 1, MAX_RESOLUTION);
+  readonly mirror = new SceneMirror(this.resolution);
   /**
    * Made directly, not through pixi's application: its start-up makes a throwaway WebGL context
    * to ask whether WebGL works and fetches the renderer's code only then.
@@ -41,7 +42,7 @@ export class PixiRenderer implements Renderer {
   async init(): Promise<void> {
     await this.renderer.init({
       antialias: true,
-      resolution: Math.min(window.devicePixelRatio || 1, MAX_RESOLUTION),
+      resolution: this.resolution,
       autoDensity: true,
       // transparent until the stage names its colour; must be set now for the canvas to allow it
       backgroundAlpha: 0,

@@ -11,7 +11,7 @@ import { PixiRenderer } from "./pixi-renderer";
 import { AnimationFrameClock } from "./raf-clock";
 import { TextInputOverlay } from "./text-input-overlay";
 import { WebAudioBackend } from "./web-audio";
-import { onKoreanFontArrived } from "./web-font";
+import { KOREAN_FONT_FAMILY, onKoreanFontArrived, requestKoreanFont } from "./web-font";
 import { XhrTransport } from "./xhr-transport";
 
 export interface BrowserPlatform extends Platform {
@@ -32,6 +32,9 @@ export function createBrowserPlatform(container: HTMLElement): BrowserPlatform {
     forgetMeasurements();
     renderer.remeasureLabels();
   });
+  // nearly every screen draws with the regular face, the loading screen's path first: asked for
+  // now, it tends to arrive before the first labels are drawn rather than in the middle of a batch
+  requestKoreanFont(KOREAN_FONT_FAMILY);
   return {
     clock: new AnimationFrameClock(),
     fetcher,

@@ -1,10 +1,12 @@
 import {
   Container,
+  fontStringFromTextStyle,
   NineSliceSprite,
   ColorMatrixFilter as PixiColorMatrixFilter,
   Graphics as PixiGraphics,
   Sprite as PixiSprite,
   Text,
+  TextStyle,
   type TextStyleOptions,
   type Texture,
 } from "pixi.js";
@@ -17,6 +19,7 @@ import { Sprite } from "../../display/sprite";
 import { TextInput } from "../../display/text-input";
 import { toPixiColorMatrix } from "./color-matrix";
 import { drawCommands } from "./draw-graphics";
+import { GlyphAtlas } from "./glyph-atlas";
 import { textureOfFrame, textureOfRegion } from "./textures";
 import { KOREAN_FONT_FAMILY } from "./web-font";
 
@@ -127,10 +130,17 @@ export class SceneMirror {
   private editing: Node | null = null;
   /** Grows when a web font arrives: every text is drawn afresh, even with its style unchanged. */
   private fontGeneration = 0;
+  /** Glyphs of the styles of labels whose text changes every frame, by style. */
+  private readonly atlases = new Map<string, GlyphAtlas>();
+
+  /** @param resolution pixels per px of drawn text, as the renderer draws */
+  constructor(private readonly resolution = 1) {}
 
   /** Fonts have arrived: texts drawn before them are drawn again when their labels next sync. */
   fontsChanged(): void {
     this.fontGeneration++;
+    for (const atlas of this.atlases.values()) atlas.destroy();
+    this.atlases.clear();
   }
 
   /** Hides the drawn text of `node` (or shows it again with null): a page field shows it meanwhile. */
@@ -325,7 +335,6 @@ export class SceneMirror {
       this.drawBitmapText(mirror, layout);
       return;
     }
-    this.placeGlyphs(mirror, [], mirror.textLayer);
     const color = node instanceof TextInput && node.showsPrompt ? node.promptColor : node.color;
     const style: TextStyleOptions = {
       // the shipped Korean font stands in for a family the device lacks, so Hangul never shows as boxes
@@ -338,10 +347,40 @@ export class SceneMirror {
       padding: node.stroke,
       ...(node.stroke > 0 ? { stroke: { color: node.strokeColor, width: node.stroke } } : {}),
     };
+    if (node.glyphSet) {
+      this.setTexts(mirror, []);
+      const atlas = this.atlasOf(style);
+      atlas.add(node.glyphSet);
+      this.placeGlyphs(
+        mirror,
+        layout.lines.flatMap((line) => atlas.line(line.text, line.x, line.y, node.letterSpacing)),
+        mirror.textLayer,
+      );
+      return;
+    }
+    this.placeGlyphs(mirror, [], mirror.textLayer);
     this.setTexts(
       mirror,
       layout.lines.map((line) => ({ text: line.text, x: line.x, y: line.y, style })),
     );
+  }
+
+  private atlasOf(style: TextStyleOptions): GlyphAtlas {
+    const key = this.styleKey(style);
+    let atlas = this.atlases.get(key);
+    if (!atlas) {
+      const stroke = style.stroke as { color: string; width: number } | undefined;
+      atlas = new GlyphAtlas({
+        font: fontStringFromTextStyle(new TextStyle(style)),
+        lineHeight: style.lineHeight ?? 0,
+        fill: String(style.fill),
+        stroke: stroke?.width ?? 0,
+        strokeColor: stroke?.color ?? "#000000",
+        resolution: this.resolution,
+      });
+      this.atlases.set(key, atlas);
+    }
+    return atlas;
   }
 
   private drawBitmapText(mirror: Mirror, layout: Extract<TextLayout, { kind: "bitmap" }>): void {
