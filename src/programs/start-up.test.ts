@@ -321,6 +321,13 @@ describe("loading screen and preload flag", () => {
         txt: `${Math.floor(100 * p)}%`,
         bar: 800 * p,
       });
+      // both change at nearly every frame: drawn from glyph sets that hold every character they show
+      for (const label of [screen.help!, screen.txt!]) {
+        expect(
+          [...label.text].filter((ch) => !label.glyphSet.includes(ch)),
+          `p = ${p}`,
+        ).toEqual([]);
+      }
     }
     // a manifest of one entry shows that entry throughout
     screen.data = ["only.json"];

@@ -18,7 +18,7 @@ const MAX_RESOLUTION = 2;
  */
 export class PixiRenderer implements Renderer {
   private readonly resolution = Math.min(window.devicePixelRatio || 1, MAX_RESOLUTION);
-  readonly mirror = new SceneMirror(this.resolution);
+  readonly mirror = new SceneMirror({ resolution: this.resolution });
   /**
    * Made directly, not through pixi's application: its start-up makes a throwaway WebGL context
    * to ask whether WebGL works and fetches the renderer's code only then.

@@ -3,13 +3,14 @@ import { describe, expect, it, vi } from "vitest";
 import { ColorMatrixFilter } from "../../display/filters";
 import { Label } from "../../display/label";
 import { Sprite } from "../../display/sprite";
+import { testGlyphServices } from "./glyph-test-canvas";
 
 // pixi reads the browser's user agent as it loads; its scene graph itself runs without a page
 vi.hoisted(() => {
   if (typeof navigator === "undefined") vi.stubGlobal("navigator", { userAgent: "node" });
 });
 const { SceneMirror, filtersAsTint } = await import("./scene-mirror");
-const { Color } = await import("pixi.js");
+const { Color, Text } = await import("pixi.js");
 
 describe("the scene mirror tells whether a frame needs drawing", () => {
   it.each([
@@ -71,6 +72,38 @@ describe("the scene mirror redraws a label's text only as much as it must", () =
     label.remeasure();
     mirror.sync(label);
     expect(styleOf(mirror, label)).not.toBe(first);
+  });
+});
+
+describe("the scene mirror draws a label with a glyph set from glyphs drawn once", () => {
+  /** What the label's text layer holds: glyph sprites and whole-line texts. */
+  function drawnOf(mirror: InstanceType<typeof SceneMirror>, label: Label) {
+    const m = (mirror as unknown as { mirrors: Map<Label, { textLayer: Container }> }).mirrors.get(label)!;
+    const children = m.textLayer.children;
+    return { texts: children.filter((c) => c instanceof Text).length, glyphs: children.length };
+  }
+
+  it("draws glyph sprites, no text picture, and draws glyphs again only for new characters and new fonts", () => {
+    const services = testGlyphServices();
+    const mirror = new SceneMirror({ glyphServices: services });
+    const label = new Label("10%");
+    label.font = "Arial";
+    label.glyphSet = "0123456789%";
+    mirror.sync(label);
+    expect(drawnOf(mirror, label)).toEqual({ texts: 0, glyphs: 3 });
+    expect(services.pictures()).toHaveLength(1);
+    label.text = "100%";
+    mirror.sync(label);
+    expect(drawnOf(mirror, label)).toEqual({ texts: 0, glyphs: 4 });
+    expect(services.pictures()).toHaveLength(1);
+    mirror.fontsChanged();
+    label.remeasure();
+    mirror.sync(label);
+    expect(services.pictures()).toHaveLength(2);
+    // without a glyph set the label goes back to one picture per line
+    label.glyphSet = "";
+    mirror.sync(label);
+    expect(drawnOf(mirror, label)).toEqual({ texts: 1, glyphs: 1 });
   });
 });
 

@@ -19,7 +19,7 @@ import { Sprite } from "../../display/sprite";
 import { TextInput } from "../../display/text-input";
 import { toPixiColorMatrix } from "./color-matrix";
 import { drawCommands } from "./draw-graphics";
-import { GlyphAtlas } from "./glyph-atlas";
+import { type AtlasServices, GlyphAtlas } from "./glyph-atlas";
 import { textureOfFrame, textureOfRegion } from "./textures";
 import { KOREAN_FONT_FAMILY } from "./web-font";
 
@@ -133,8 +133,17 @@ export class SceneMirror {
   /** Glyphs of the styles of labels whose text changes every frame, by style. */
   private readonly atlases = new Map<string, GlyphAtlas>();
 
-  /** @param resolution pixels per px of drawn text, as the renderer draws */
-  constructor(private readonly resolution = 1) {}
+  private readonly resolution: number;
+  private readonly glyphServices: AtlasServices | undefined;
+
+  /**
+   * @param options.resolution pixels per px of drawn text, as the renderer draws
+   * @param options.glyphServices where glyph pictures are drawn (the page's canvases unless given)
+   */
+  constructor(options: { resolution?: number; glyphServices?: AtlasServices } = {}) {
+    this.resolution = options.resolution ?? 1;
+    this.glyphServices = options.glyphServices;
+  }
 
   /** Fonts have arrived: texts drawn before them are drawn again when their labels next sync. */
   fontsChanged(): void {
@@ -370,14 +379,17 @@ export class SceneMirror {
     let atlas = this.atlases.get(key);
     if (!atlas) {
       const stroke = style.stroke as { color: string; width: number } | undefined;
-      atlas = new GlyphAtlas({
-        font: fontStringFromTextStyle(new TextStyle(style)),
-        lineHeight: style.lineHeight ?? 0,
-        fill: String(style.fill),
-        stroke: stroke?.width ?? 0,
-        strokeColor: stroke?.color ?? "#000000",
-        resolution: this.resolution,
-      });
+      atlas = new GlyphAtlas(
+        {
+          font: fontStringFromTextStyle(new TextStyle(style)),
+          lineHeight: style.lineHeight ?? 0,
+          fill: String(style.fill),
+          stroke: stroke?.width ?? 0,
+          strokeColor: stroke?.color ?? "#000000",
+          resolution: this.resolution,
+        },
+        this.glyphServices,
+      );
       this.atlases.set(key, atlas);
     }
     return atlas;
