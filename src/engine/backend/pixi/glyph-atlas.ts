@@ -59,6 +59,7 @@ export interface PlacedGlyph {
 
 /** Widest picture glyphs are drawn into, in pixels. */
 export const PAGE_WIDTH = 512;
+const PREFIX_LIMIT = 4096;
 /** Room around a glyph's advance for outline and overhang, in px past the outline's half width. */
 const MARGIN = 2;
 
@@ -89,6 +90,7 @@ const browserServices: AtlasServices = {
  */
 export class GlyphAtlas {
   private readonly cells = new Map<string, Cell>();
+  private readonly prefixWidths = new Map<string, number>();
   private readonly sources: ImageSource[] = [];
   private readonly metrics: FontMetrics;
   /** Room around the glyph origin inside a cell, in px. */
@@ -182,7 +184,7 @@ export class GlyphAtlas {
     let count = 0;
     for (const char of text) {
       // the width of the text before it keeps the font's kerning between neighbours
-      const left = originX + (prefix ? this.measuring.measureText(prefix).width : 0) + letterSpacing * count;
+      const left = originX + this.widthOf(prefix) + letterSpacing * count;
       prefix += char;
       count++;
       for (const outline of [true, false]) {
@@ -193,6 +195,18 @@ export class GlyphAtlas {
       }
     }
     return [...outlines, ...fills];
+  }
+
+  /** Width of a line's beginning; lines being fetched paths, most beginnings come again and again. */
+  private widthOf(prefix: string): number {
+    if (!prefix) return 0;
+    let width = this.prefixWidths.get(prefix);
+    if (width === undefined) {
+      width = this.measuring.measureText(prefix).width;
+      if (this.prefixWidths.size >= PREFIX_LIMIT) this.prefixWidths.clear();
+      this.prefixWidths.set(prefix, width);
+    }
+    return width;
   }
 
   destroy(): void {

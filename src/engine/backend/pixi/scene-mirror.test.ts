@@ -80,7 +80,8 @@ describe("the scene mirror draws a label with a glyph set from glyphs drawn once
   function drawnOf(mirror: InstanceType<typeof SceneMirror>, label: Label) {
     const m = (mirror as unknown as { mirrors: Map<Label, { textLayer: Container }> }).mirrors.get(label)!;
     const children = m.textLayer.children;
-    return { texts: children.filter((c) => c instanceof Text).length, glyphs: children.length };
+    const texts = children.filter((c) => c instanceof Text).length;
+    return { texts, glyphs: children.filter((c) => !(c instanceof Text) && c.width > 0).length };
   }
 
   it("draws glyph sprites, no text picture, and draws glyphs again only for new characters and new fonts", () => {
@@ -96,6 +97,15 @@ describe("the scene mirror draws a label with a glyph set from glyphs drawn once
     mirror.sync(label);
     expect(drawnOf(mirror, label)).toEqual({ texts: 0, glyphs: 4 });
     expect(services.pictures()).toHaveLength(1);
+    // a shorter text shows fewer glyphs without taking sprites out of pixi's scene
+    const layer = (mirror as unknown as { mirrors: Map<Label, { textLayer: Container }> }).mirrors.get(
+      label,
+    )!.textLayer;
+    const sprites = [...layer.children];
+    label.text = "9%";
+    mirror.sync(label);
+    expect(drawnOf(mirror, label)).toEqual({ texts: 0, glyphs: 2 });
+    expect(layer.children).toEqual(sprites);
     mirror.fontsChanged();
     label.remeasure();
     mirror.sync(label);
@@ -103,7 +113,7 @@ describe("the scene mirror draws a label with a glyph set from glyphs drawn once
     // without a glyph set the label goes back to one picture per line
     label.glyphSet = "";
     mirror.sync(label);
-    expect(drawnOf(mirror, label)).toEqual({ texts: 1, glyphs: 1 });
+    expect(drawnOf(mirror, label)).toEqual({ texts: 1, glyphs: 0 });
   });
 });
 

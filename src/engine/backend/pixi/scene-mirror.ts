@@ -314,7 +314,11 @@ export class SceneMirror {
     if (picture) mirror.content.addChildAt(picture, mirror.graphics ? 1 : 0);
   }
 
-  /** Places glyph sprites in `layer`, reusing the mirror's sprites. */
+  /**
+   * Places glyph sprites in `layer`, reusing the mirror's sprites. Sprites past the text's end stay
+   * in the layer, shrunk to nothing: a child added or taken away makes pixi rebuild its whole list
+   * of what to draw, and a changing text changes its length at nearly every frame.
+   */
   private placeGlyphs(
     mirror: Mirror,
     glyphs: { texture: Texture | null; x: number; y: number; width: number; height: number }[],
@@ -325,7 +329,8 @@ export class SceneMirror {
     for (const [i, sprite] of mirror.glyphs.entries()) {
       const glyph = shown[i];
       if (!glyph) {
-        sprite.removeFromParent();
+        if (sprite.parent === layer) sprite.setSize(0, 0);
+        else sprite.removeFromParent();
         continue;
       }
       sprite.texture = glyph.texture!;
