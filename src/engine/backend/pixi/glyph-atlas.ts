@@ -59,7 +59,6 @@ export interface PlacedGlyph {
 
 /** Widest picture glyphs are drawn into, in pixels. */
 export const PAGE_WIDTH = 512;
-const PREFIX_LIMIT = 4096;
 /** Room around a glyph's advance for outline and overhang, in px past the outline's half width. */
 const MARGIN = 2;
 
@@ -90,7 +89,8 @@ const browserServices: AtlasServices = {
  */
 export class GlyphAtlas {
   private readonly cells = new Map<string, Cell>();
-  private readonly prefixWidths = new Map<string, number>();
+  /** Widths of characters and of pairs of them. */
+  private readonly widths = new Map<string, number>();
   private readonly sources: ImageSource[] = [];
   private readonly metrics: FontMetrics;
   /** Room around the glyph origin inside a cell, in px. */
@@ -180,13 +180,12 @@ export class GlyphAtlas {
     const top = y + halfStroke + shift - this.pad;
     const outlines: PlacedGlyph[] = [];
     const fills: PlacedGlyph[] = [];
-    let prefix = "";
-    let count = 0;
+    let left = originX;
+    let previous = "";
     for (const char of text) {
-      // the width of the text before it keeps the font's kerning between neighbours
-      const left = originX + this.widthOf(prefix) + letterSpacing * count;
-      prefix += char;
-      count++;
+      // kerning between neighbours, as the whole line would be drawn with it
+      if (previous) left += this.widthOf(previous) + this.kerning(previous, char) + letterSpacing;
+      previous = char;
       for (const outline of [true, false]) {
         const cell = this.cells.get(cellKey(char, outline));
         if (!cell) continue;
@@ -197,16 +196,18 @@ export class GlyphAtlas {
     return [...outlines, ...fills];
   }
 
-  /** Width of a line's beginning; lines being fetched paths, most beginnings come again and again. */
-  private widthOf(prefix: string): number {
-    if (!prefix) return 0;
-    let width = this.prefixWidths.get(prefix);
+  private widthOf(text: string): number {
+    let width = this.widths.get(text);
     if (width === undefined) {
-      width = this.measuring.measureText(prefix).width;
-      if (this.prefixWidths.size >= PREFIX_LIMIT) this.prefixWidths.clear();
-      this.prefixWidths.set(prefix, width);
+      width = this.measuring.measureText(text).width;
+      this.widths.set(text, width);
     }
     return width;
+  }
+
+  /** How much closer (or farther) the font sets `second` after `first` than their widths say. */
+  private kerning(first: string, second: string): number {
+    return this.widthOf(first + second) - this.widthOf(first) - this.widthOf(second);
   }
 
   destroy(): void {
