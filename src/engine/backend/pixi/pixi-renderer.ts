@@ -1,6 +1,6 @@
 // pixi's browser extensions, taken with this module rather than fetched while the renderer starts
 import "pixi.js/browser";
-import { CanvasTextMetrics, Container, Matrix as PixiMatrix, WebGLRenderer } from "pixi.js";
+import { Batcher, CanvasTextMetrics, Container, Matrix as PixiMatrix, WebGLRenderer } from "pixi.js";
 import { Label } from "../../display/label";
 import type { Node } from "../../display/node";
 import type { Stage } from "../../display/stage";
@@ -11,6 +11,13 @@ import { liveTextureCount } from "./textures";
 
 /** Sharper than 2 device pixels per CSS pixel costs fill rate a tablet does not have to spare. */
 const MAX_RESOLUTION = 2;
+
+/** Quads a batch holds before its buffers grow: more than a busy screen draws. */
+const BATCH_QUADS = 1024;
+// every growth allocates the card's buffer anew, which waits for the frames still drawing from it
+// (one or two milliseconds on a software renderer): the buffers start at their working size
+Batcher.defaultOptions.attributesInitialSize = BATCH_QUADS * 4 * 6;
+Batcher.defaultOptions.indicesInitialSize = BATCH_QUADS * 6;
 
 /**
  * Draws the engine's display tree with PixiJS (WebGL). The canvas covers the stage's canvas box in

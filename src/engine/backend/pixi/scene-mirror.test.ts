@@ -93,15 +93,18 @@ describe("the scene mirror draws a label with a glyph set from glyphs drawn once
     mirror.sync(label);
     expect(drawnOf(mirror, label)).toEqual({ texts: 0, glyphs: 3 });
     expect(services.pictures()).toHaveLength(1);
-    label.text = "100%";
-    mirror.sync(label);
-    expect(drawnOf(mirror, label)).toEqual({ texts: 0, glyphs: 4 });
-    expect(services.pictures()).toHaveLength(1);
-    // a shorter text shows fewer glyphs without taking sprites out of pixi's scene
+    // sprites for every character of the set from the start: a longer or shorter text shows more
+    // or fewer glyphs without adding sprites to pixi's scene or taking them out
     const layer = (mirror as unknown as { mirrors: Map<Label, { textLayer: Container }> }).mirrors.get(
       label,
     )!.textLayer;
     const sprites = [...layer.children];
+    expect(sprites).toHaveLength(11);
+    label.text = "100%";
+    mirror.sync(label);
+    expect(drawnOf(mirror, label)).toEqual({ texts: 0, glyphs: 4 });
+    expect(services.pictures()).toHaveLength(1);
+    expect(layer.children).toEqual(sprites);
     label.text = "9%";
     mirror.sync(label);
     expect(drawnOf(mirror, label)).toEqual({ texts: 0, glyphs: 2 });

@@ -323,14 +323,15 @@ export class SceneMirror {
     mirror: Mirror,
     glyphs: { texture: Texture | null; x: number; y: number; width: number; height: number }[],
     layer: Container,
+    reserve = 0,
   ): void {
     const shown = glyphs.filter((g) => g.texture);
-    while (mirror.glyphs.length < shown.length) mirror.glyphs.push(new PixiSprite());
+    while (mirror.glyphs.length < Math.max(shown.length, reserve)) mirror.glyphs.push(new PixiSprite());
     for (const [i, sprite] of mirror.glyphs.entries()) {
       const glyph = shown[i];
       if (!glyph) {
+        if (i < reserve && sprite.parent !== layer) layer.addChild(sprite);
         if (sprite.parent === layer) sprite.setSize(0, 0);
-        else sprite.removeFromParent();
         continue;
       }
       sprite.texture = glyph.texture!;
@@ -365,10 +366,14 @@ export class SceneMirror {
       this.setTexts(mirror, []);
       const atlas = this.atlasOf(style);
       atlas.add(node.glyphSet);
+      // sprites enough for every character of the set from the start, so the text growing over
+      // the next frames adds none
+      const reserve = new Set(node.glyphSet).size * (node.stroke > 0 ? 2 : 1);
       this.placeGlyphs(
         mirror,
         layout.lines.flatMap((line) => atlas.line(line.text, line.x, line.y, node.letterSpacing)),
         mirror.textLayer,
+        reserve,
       );
       return;
     }
