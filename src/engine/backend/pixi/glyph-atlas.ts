@@ -61,6 +61,8 @@ export interface PlacedGlyph {
 export const PAGE_WIDTH = 512;
 /** Room around a glyph's advance for outline and overhang, in px past the outline's half width. */
 const MARGIN = 2;
+const OUTLINE_AND_FILL = [true, false] as const;
+const FILL_ONLY = [false] as const;
 
 interface Cell {
   texture: Texture;
@@ -109,14 +111,13 @@ export class GlyphAtlas {
 
   /** Draws the characters of `text` not drawn yet, all into one new picture. */
   add(text: string): void {
-    const passes = this.style.stroke > 0 ? [true, false] : [false];
     const wanted: { key: string; char: string; outline: boolean; width: number; height: number }[] = [];
     for (const char of new Set(text)) {
       if (char.trim() === "") continue;
-      for (const outline of passes) {
+      for (const outline of this.passes()) {
         const key = cellKey(char, outline);
         if (this.cells.has(key)) continue;
-        const width = Math.ceil(this.measuring.measureText(char).width + 2 * this.pad);
+        const width = Math.ceil(this.widthOf(char) + 2 * this.pad);
         wanted.push({ key, char, outline, width, height: Math.ceil(this.metrics.fontSize + 2 * this.pad) });
       }
     }
@@ -141,7 +142,6 @@ export class GlyphAtlas {
       row = Math.max(row, Math.ceil(cell.height * resolution));
     }
     const canvas = this.services.createCanvas(widest, y + row);
-    // kept in main memory: the card takes its pixels as a plain copy
     const ctx = contextOf(canvas);
     const source = new ImageSource({
       resource: canvas as unknown as HTMLCanvasElement,
@@ -183,8 +183,8 @@ export class GlyphAtlas {
     let left = originX;
     let previous = "";
     for (const char of text) {
-      // kerning between neighbours, as the whole line would be drawn with it
-      if (previous) left += this.widthOf(previous) + this.kerning(previous, char) + letterSpacing;
+      // the pair's width less the second character's: the first one's advance, kerning included
+      if (previous) left += this.widthOf(previous + char) - this.widthOf(char) + letterSpacing;
       previous = char;
       for (const outline of [true, false]) {
         const cell = this.cells.get(cellKey(char, outline));
@@ -205,9 +205,13 @@ export class GlyphAtlas {
     return width;
   }
 
-  /** How much closer (or farther) the font sets `second` after `first` than their widths say. */
-  private kerning(first: string, second: string): number {
-    return this.widthOf(first + second) - this.widthOf(first) - this.widthOf(second);
+  /** How many cells show each character of `chars` once: its outline and its fill. */
+  cellsFor(chars: string): number {
+    return new Set(chars).size * this.passes().length;
+  }
+
+  private passes(): readonly boolean[] {
+    return this.style.stroke > 0 ? OUTLINE_AND_FILL : FILL_ONLY;
   }
 
   destroy(): void {
@@ -223,6 +227,7 @@ function cellKey(char: string, outline: boolean): string {
 }
 
 function contextOf(canvas: GlyphCanvas): GlyphContext {
+  // kept in main memory: the card takes its pixels as a plain copy
   const context = canvas.getContext("2d", { willReadFrequently: true });
   if (!context) throw new Error("this browser gives no 2D canvas to draw glyphs with");
   return context;

@@ -368,12 +368,11 @@ export class SceneMirror {
       atlas.add(node.glyphSet);
       // sprites enough for every character of the set from the start, so the text growing over
       // the next frames adds none
-      const reserve = new Set(node.glyphSet).size * (node.stroke > 0 ? 2 : 1);
       this.placeGlyphs(
         mirror,
         layout.lines.flatMap((line) => atlas.line(line.text, line.x, line.y, node.letterSpacing)),
         mirror.textLayer,
-        reserve,
+        atlas.cellsFor(node.glyphSet),
       );
       return;
     }
