@@ -20,6 +20,14 @@ Batcher.defaultOptions.attributesInitialSize = BATCH_QUADS * 4 * 6;
 Batcher.defaultOptions.indicesInitialSize = BATCH_QUADS * 6;
 
 /**
+ * Pictures one batch may draw from. The batch's fragment shader picks its picture through a chain
+ * of one test per picture it may hold, run for every pixel drawn: pixi sizes that chain by the
+ * graphics card's texture units (32 on a software renderer, where a menu's frame then costs
+ * two and a half times as much). A screen draws from a handful of atlases at a time.
+ */
+export const BATCH_TEXTURES = 8;
+
+/**
  * Draws the engine's display tree with PixiJS (WebGL). The canvas covers the stage's canvas box in
  * the container; the root of the pixi scene carries the stage layout (scale, offset, turn).
  */
@@ -60,6 +68,8 @@ export class PixiRenderer implements Renderer {
       eventFeatures: { move: false, globalMove: false, click: false, wheel: false },
       skipExtensionImports: true,
     });
+    const limits = this.renderer.limits;
+    limits.maxBatchableTextures = Math.min(limits.maxBatchableTextures, BATCH_TEXTURES);
     this.scene.addChild(this.mirror.root);
     const canvas = this.renderer.canvas;
     canvas.style.position = "absolute";
