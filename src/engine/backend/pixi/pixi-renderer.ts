@@ -25,7 +25,7 @@ Batcher.defaultOptions.indicesInitialSize = BATCH_QUADS * 6;
  * graphics card's texture units (32 on a software renderer, where a menu's frame then costs
  * two and a half times as much). A screen draws from a handful of atlases at a time.
  */
-export const BATCH_TEXTURES = 8;
+const BATCH_TEXTURES = 8;
 
 /**
  * Draws the engine's display tree with PixiJS (WebGL). The canvas covers the stage's canvas box in
