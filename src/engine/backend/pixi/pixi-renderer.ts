@@ -43,6 +43,7 @@ export class PixiRenderer implements Renderer {
   /** Runs after the scene is mirrored and before it is drawn (the text field overlay follows the stage). */
   afterSync: ((stage: Stage) => void) | null = null;
   private ready = false;
+  private drawnContent = false;
   private size = { canvasWidth: 1, canvasHeight: 1 };
   private placed: StageLayout | null = null;
   private background: string | null | undefined = undefined;
@@ -98,6 +99,11 @@ export class PixiRenderer implements Renderer {
     // an unchanged scene draws the same picture: the canvas keeps showing the last one, and the
     // frame costs no drawing (a software compositor reads every drawn frame back)
     if (!changed && !this.stale) return;
+    // a frame of a stage with nothing on it yet would only paint its colour, and it would take the
+    // canvas's first buffers while the first screen's files are still being read: the page shows
+    // through until the stage has something to show
+    if (!this.drawnContent && root.numChildren === 0) return;
+    this.drawnContent = true;
     this.stale = false;
     this.applySize();
     this.renderer.render(this.scene);
