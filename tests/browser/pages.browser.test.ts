@@ -88,6 +88,26 @@ describe("every page", () => {
       } else {
         await expect.poll(() => page.locator("#stage canvas").count()).toBeGreaterThan(0);
       }
+      // the regular face of the Korean font arrives, fetched once: by the page's own preload
+      await expect
+        .poll(() =>
+          page.evaluate(() =>
+            [...document.fonts].some(
+              (face) =>
+                face.family.replace(/"/g, "") === "Pretendard" &&
+                face.weight === "400" &&
+                face.status === "loaded",
+            ),
+          ),
+        )
+        .toBe(true);
+      const regularFetches = await page.evaluate(() =>
+        performance
+          .getEntriesByType("resource")
+          .filter((entry) => /Pretendard-Regular[^/]*\.woff2$/.test(entry.name))
+          .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+      );
+      expect(regularFetches).toEqual(["link"]);
       if (SCREENSHOT_OF.has(path)) await screenshot(page, path.slice(1).replace(/\.html$/, ""));
       expect(unexpectedErrors(page)).toEqual([]);
       // a program left running keeps loading and drawing: close it before the next page

@@ -1,3 +1,5 @@
+import { existsSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import { sceneJsonPath } from "../../src/engine/scene/scene";
 import { allPrograms, documentTitle, programByPath } from "../../src/programs/catalogue";
@@ -5,7 +7,15 @@ import { START_FILES_ID } from "../../src/programs/page/start-files";
 import { LOADING_FILES, LOADING_SCENE, LOADING_SCENE_FILE } from "../../src/shell/loading/loading-files";
 import { recordedStartFiles } from "../start-files/start-files";
 import { escapeHtml } from "./html";
-import { LAUNCHER_FILE, launcherHtml, PAGE_ENTRY, programHref, sitePages, testPages } from "./pages";
+import {
+  LAUNCHER_FILE,
+  launcherHtml,
+  PAGE_ENTRY,
+  programHref,
+  REGULAR_FACE_SOURCE,
+  sitePages,
+  testPages,
+} from "./pages";
 import { requestedFile } from "./vite-plugin";
 
 const pages = sitePages().filter((page) => !page.file.startsWith("test/"));
@@ -55,6 +65,12 @@ describe("the site's pages", () => {
     if (background) expect(html).toContain(`background:${background};`);
     else expect(html).not.toMatch(/background:/);
     expect(html).toMatch(/html, body \{[^}]*overflow: hidden/);
+
+    // every page asks for the regular face of the Korean font, which its labels draw with
+    expect(html).toContain(
+      `<link rel="preload" href="${REGULAR_FACE_SOURCE}" as="font" type="font/woff2" crossorigin="anonymous">`,
+    );
+    expect(existsSync(fileURLToPath(new URL(`../..${REGULAR_FACE_SOURCE}`, import.meta.url)))).toBe(true);
 
     // a page with the loading screen asks for its files at once, as the engine will fetch them
     const preloads = [

@@ -67,6 +67,18 @@ function startFiles(program: ProgramEntry): string {
 }
 
 /**
+ * The source of the Korean font's regular face, which the build gives its hashed name. The
+ * platform asks for that face as it starts: fetched as the page is read, it has arrived before
+ * the first labels are drawn rather than in the middle of the loading screen.
+ */
+export const REGULAR_FACE_SOURCE = "/node_modules/pretendard/dist/web/static/woff2/Pretendard-Regular.woff2";
+
+/** A font is fetched without credentials, in CORS mode: so must its preload, or it is fetched twice. */
+function fontPreload(): string {
+  return `<link rel="preload" href="${REGULAR_FACE_SOURCE}" as="font" type="font/woff2" crossorigin="anonymous">`;
+}
+
+/**
  * Markup of a page that loads `program`. A program's own page and its named page are the same
  * page under two names, so both carry the named page's title and background.
  */
@@ -79,6 +91,7 @@ export function programPageHtml(program: ProgramEntry): string {
 <meta name="apple-mobile-web-app-capable" content="yes">
 <meta name="screen-orientation" content="landscape">
 <meta name="program" content="${escapeHtml(program.path)}">
+${fontPreload()}
 ${loadingPreloads(program)}${startFiles(program)}<script>${queryReaderScript()}</script>
 <script>${orientationScript()}</script>
 <style>
