@@ -35,6 +35,11 @@ export interface ImageSource {
 
 export interface ImageDecoder {
   decode(path: string, data: ArrayBuffer): Promise<ImageSource>;
+  /**
+   * Fetches and decodes a picture file where the page's frames do not hold it up; failures read
+   * as the fetcher's and `decode`'s do. Without it, a picture is fetched and then decoded.
+   */
+  load?(path: string): Promise<ImageSource>;
 }
 
 /** A playing instance of a clip. */

@@ -41,6 +41,21 @@ const images: ImageDecoder = {
   },
 };
 
+/** Fetches its pictures itself, as the browser's picture worker does, and says which it loaded. */
+function fetchingDecoder(files: Record<string, string>): ImageDecoder & { loaded: string[] } {
+  const loaded: string[] = [];
+  return {
+    loaded,
+    decode: () => Promise.reject(new Error("pictures are loaded whole")),
+    async load(path) {
+      loaded.push(path);
+      const body = files[path];
+      if (body === undefined) throw new Error(`cannot fetch ${path}: 404`);
+      return images.decode(path, new TextEncoder().encode(body).buffer as ArrayBuffer);
+    },
+  };
+}
+
 /** A clip lasts 100 ms per byte. */
 const audio: AudioBackend = {
   decode: async (_path, data) => data.byteLength * 100,
@@ -80,10 +95,10 @@ const FILES: Record<string, string> = {
 };
 
 /** A loader whose reports are all written to `log`, and a way to settle fetches and run a frame. */
-function setup(soon?: (fn: () => void) => void) {
+function setup(soon?: (fn: () => void) => void, decoder: ImageDecoder = images) {
   const fetcher = new MapFetcher(FILES);
   const timer = new Timer();
-  const loader = new Loader({ fetcher, images, audio, parseXml, timer, soon });
+  const loader = new Loader({ fetcher, images: decoder, audio, parseXml, timer, soon });
   const log: string[] = [];
   loader.on(Loader.ERROR, null, (path: string) => log.push(`error ${path}`));
   const done = (name = "complete") =>
@@ -410,6 +425,24 @@ describe("Loader resource kinds", () => {
     expect(btn.source).toBe(loader.getTexture("res/atlas/flash/all.png")!.source);
     expect(loader.getTexture("flash/all/img_bg.png")?.sourceWidth).toBe(40);
   });
+
+  it.each([
+    ["a picture", "res/img/photo.png", ["complete texture res/img/photo.png"]],
+    ["a missing picture", "res/nothing.png", ["error res/nothing.png", "complete null"]],
+    ["a picture that cannot be decoded", "res/img/broken.png", ["error res/img/broken.png", "complete null"]],
+    ["an atlas and its sheet", "res/atlas/flash/all.atlas", ["complete resource"]],
+  ])(
+    "loads %s through a decoder that fetches pictures itself, never fetching them first",
+    async (_case, path, lines) => {
+      const decoder = fetchingDecoder(FILES);
+      const { fetcher, loader, log, done, frame } = setup(undefined, decoder);
+      loader.load(path, done());
+      await frame();
+      expect(log).toEqual(lines);
+      expect(fetcher.calls.filter((p) => p.endsWith(".png"))).toEqual([]);
+      expect(decoder.loaded).toEqual([path.replace(".atlas", ".png")]);
+    },
+  );
 
   it("fails an atlas whose sheet is missing, reporting both paths", async () => {
     const { loader, log, done, frame } = setup();

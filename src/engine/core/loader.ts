@@ -324,7 +324,10 @@ export class Loader extends EventDispatcher<LoaderEvents> {
     return this.limited(() => this.services.fetcher.text(path));
   }
 
-  /** Runs a fetch when fewer than `maxConcurrent` are running; decoding is not counted. */
+  /**
+   * Runs a fetch when fewer than `maxConcurrent` are running; decoding is not counted, except in
+   * a picture fetched and decoded together.
+   */
   private async limited<T>(job: () => Promise<T>): Promise<T> {
     if (this.active >= this.maxConcurrent) await new Promise<void>((go) => this.waiting.push(go));
     this.active++;
@@ -346,7 +349,10 @@ export class Loader extends EventDispatcher<LoaderEvents> {
     const binary = () => this.limited(() => fetcher.binary(path));
     switch (kind) {
       case "image": {
-        const texture = wholeTexture(await images.decode(path, await binary()), path);
+        const picture = images.load
+          ? this.limited(() => images.load!(path))
+          : images.decode(path, await binary());
+        const texture = wholeTexture(await picture, path);
         this.textures.set(path, texture);
         return texture;
       }

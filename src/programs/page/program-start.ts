@@ -1,5 +1,6 @@
 /** Brings a program up in the page: the browser engine on the page's stage element. */
 import { bootBrowser, prepareBrowser } from "../../engine/backend/pixi";
+import { LOADING_FILES } from "../../shell/loading/loading-files";
 import { definitionByPath } from "../definition";
 import { runProgram } from "../run-program";
 import { readStartFiles } from "./start-files";
@@ -9,7 +10,7 @@ export const startProgramPage: ProgramStart = async (program, host) => {
   const definition = definitionByPath(program.path);
   if (!definition) throw new Error(`${program.path} has no program definition`);
   // the canvas is made while the family's code loads
-  prepareBrowser(host);
+  prepareBrowser(host, definition.start === "plain" ? [] : LOADING_FILES);
   await runProgram(
     definition,
     {

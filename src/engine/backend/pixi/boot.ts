@@ -8,12 +8,13 @@ const prepared = new WeakMap<HTMLElement, BrowserPlatform>();
  * Begins making the page's canvas now (a WebGL context takes a while), so that it is ready by the
  * time `bootBrowser` is called for the same container, while the program's code still loads.
  */
-export function prepareBrowser(container: HTMLElement): void {
+export function prepareBrowser(container: HTMLElement, readAhead: readonly string[] = []): void {
   if (prepared.has(container)) return;
   const platform = createBrowserPlatform(container);
   // a failure is told by `bootBrowser`, which waits for it; until then it is no stray rejection
   platform.ready.catch(() => {});
   prepared.set(container, platform);
+  platform.readAhead(readAhead);
 }
 
 /**

@@ -29,6 +29,20 @@ describe("requests through fetch", () => {
     await later;
   });
 
+  it("hand a file fetched ahead to its first read, as it turned out, and fetch it anew after", async () => {
+    const fetcher = new FetchFetcher();
+    fetcher.fetchAhead("scenes/a.json");
+    fetcher.fetchAhead("scenes/missing.json");
+    expect(asked).toEqual(["/scenes/a.json", "/scenes/missing.json"]);
+    expect(await fetcher.text("scenes/a.json")).toBe("/scenes/a.json");
+    await expect(fetcher.binary("scenes/missing.json")).rejects.toThrow(
+      "cannot fetch scenes/missing.json: 404 Not Found",
+    );
+    expect(asked).toHaveLength(2);
+    expect(new TextDecoder().decode(await fetcher.binary("scenes/a.json"))).toBe("/scenes/a.json");
+    expect(asked).toEqual(["/scenes/a.json", "/scenes/missing.json", "/scenes/a.json"]);
+  });
+
   it.each([
     ["a status that is not ok", "scenes/missing.json", "cannot fetch scenes/missing.json: 404 Not Found"],
     [

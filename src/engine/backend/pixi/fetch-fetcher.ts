@@ -19,17 +19,34 @@ export class FetchFetcher implements ResourceFetcher {
   private readonly channel = new MessageChannel();
   private pumping = false;
   private sentAtOnce = 0;
+  /** Bodies fetched before anything asked for them, each handed to the first read of its path. */
+  private readonly ahead = new Map<string, Promise<ArrayBuffer>>();
 
   constructor() {
     this.channel.port1.onmessage = () => this.pump();
   }
 
   async text(path: string): Promise<string> {
+    const ahead = this.takeAhead(path);
+    if (ahead) return new TextDecoder().decode(await ahead);
     return (await this.request(path)).text();
   }
 
   async binary(path: string): Promise<ArrayBuffer> {
-    return (await this.request(path)).arrayBuffer();
+    return this.takeAhead(path) ?? (await this.request(path)).arrayBuffer();
+  }
+
+  /** Fetches `path` before anything asks for it; the first read of that path gets this body (or its failure). */
+  fetchAhead(path: string): void {
+    const body = this.request(path).then((response) => response.arrayBuffer());
+    body.catch(() => {});
+    this.ahead.set(path, body);
+  }
+
+  private takeAhead(path: string): Promise<ArrayBuffer> | undefined {
+    const body = this.ahead.get(path);
+    this.ahead.delete(path);
+    return body;
   }
 
   private async request(path: string): Promise<Response> {

@@ -19,11 +19,14 @@ export interface BrowserPlatform extends Platform {
   overlay: TextInputOverlay;
   /** Resolves once the canvas is made. */
   ready: Promise<void>;
+  /** Starts fetching `paths` (and decoding those that are pictures) before the engine asks for them. */
+  readAhead(paths: readonly string[]): void;
 }
 
 /** The platform of a page: the stage is drawn into `container` and scales to fill it. */
 export function createBrowserPlatform(container: HTMLElement): BrowserPlatform {
   const fetcher = new FetchFetcher();
+  const images = new BitmapImageDecoder(fetcher);
   const renderer = new PixiRenderer(container);
   const overlay = new TextInputOverlay(container, (node) => renderer.mirror.setEditing(node));
   renderer.afterSync = (stage) => overlay.update(stage);
@@ -38,7 +41,7 @@ export function createBrowserPlatform(container: HTMLElement): BrowserPlatform {
   return {
     clock: new AnimationFrameClock(),
     fetcher,
-    images: new BitmapImageDecoder(),
+    images,
     audio: new WebAudioBackend(fetcher),
     http: new XhrTransport(),
     storage,
@@ -50,5 +53,11 @@ export function createBrowserPlatform(container: HTMLElement): BrowserPlatform {
     measureText: measureCanvasText,
     parseXml: parseBrowserXml,
     ready: renderer.init(),
+    readAhead(paths) {
+      for (const path of paths) {
+        if (BitmapImageDecoder.reads(path)) images.readAhead(path);
+        else fetcher.fetchAhead(path);
+      }
+    },
   };
 }
