@@ -36,8 +36,11 @@ interface StartWatch {
   /** When the first frame with the loading screen's batch under way began (0 without one). */
   loadingShown: number;
   clipBytes: number;
-  /** Loading-screen frames: script time of the frame loop's tick and the bar's position after it. */
-  frames: { ms: number; bar: number }[];
+  /**
+   * Loading-screen ticks of the frame loop: script time, the bar's position after it, and whether
+   * it drew a frame (a tick in which nothing changed leaves the last frame on view).
+   */
+  frames: { ms: number; bar: number; drew: boolean }[];
 }
 
 interface StartRun {
@@ -66,7 +69,7 @@ function watchStart(flag: { key: string; value: string | null }): void {
     handedOver: 0,
     loadingShown: 0,
     clipBytes: 0,
-    frames: [] as { ms: number; bar: number }[],
+    frames: [] as StartWatch["frames"],
   };
   w.__startWatch = watch;
   const decode = BaseAudioContext.prototype.decodeAudioData;
@@ -96,7 +99,16 @@ function watchStart(flag: { key: string; value: string | null }): void {
       wrapped = true;
       const loop = current.engine.loop;
       const tick = loop.tick.bind(loop);
+      // pixi's renderer inside the page's: called only for a frame that draws
+      const pixi = current.engine.platform.renderer.renderer;
+      const render = pixi.render.bind(pixi);
+      let drew = false;
+      pixi.render = (...args: unknown[]) => {
+        drew = true;
+        return render(...args);
+      };
       loop.tick = (now: number) => {
+        drew = false;
         const t0 = performance.now();
         tick(now);
         const ms = performance.now() - t0;
@@ -106,7 +118,7 @@ function watchStart(flag: { key: string; value: string | null }): void {
           : undefined;
         if (screen?.data && !watch.handedOver) {
           watch.loadingShown ||= t0;
-          watch.frames.push({ ms, bar: screen.bar?.x ?? 0 });
+          watch.frames.push({ ms, bar: screen.bar?.x ?? 0, drew });
         }
       };
     }
@@ -292,8 +304,9 @@ export async function run(report: Report): Promise<void> {
       report(`${label} decoded clips on the first screen`, Math.round(first.clipBytes / 2 ** 20), "MB");
       report(`${label} JS heap on the first screen`, Math.round(first.heapBytes / 2 ** 20), "MB");
       if (process.env.START_DEBUG) console.log(JSON.stringify(first.frames));
-      // the frame that opens the loading screen builds it and starts the batch: told apart
-      const [opening, ...frames] = first.frames;
+      // frames drawn: a tick in which nothing arrived draws nothing and shows the last frame. The
+      // frame that opens the loading screen builds it and starts the batch: told apart
+      const [opening, ...frames] = first.frames.filter((f) => f.drew);
       if (opening) report(`${label} frame opening the loading screen, script time`, opening.ms, "ms");
       if (frames.length > 0) {
         const still = frames.filter((f, i) => f.bar === (i === 0 ? opening!.bar : frames[i - 1]!.bar));
