@@ -1,4 +1,5 @@
 import { ImageSource as PixiImageSource } from "pixi.js";
+import { extensionOf } from "../../core/paths";
 import type { ImageDecoder, ImageSource, ResourceFetcher } from "../../platform";
 import type { PictureReply, PictureRequest } from "./picture-messages";
 import { siteUrl } from "./site-path";
@@ -16,11 +17,6 @@ export class BitmapImageDecoder implements ImageDecoder {
   private readonly ahead = new Map<string, Promise<ImageSource>>();
 
   constructor(private readonly fetcher: ResourceFetcher) {}
-
-  /** Whether `path` names a picture this decoder reads. */
-  static reads(path: string): boolean {
-    return extensionOf(path) in MIME_BY_EXTENSION;
-  }
 
   async decode(path: string, data: ArrayBuffer): Promise<ImageSource> {
     const blob = new Blob([data], { type: MIME_BY_EXTENSION[extensionOf(path)] ?? "" });
@@ -61,10 +57,6 @@ export class BitmapImageDecoder implements ImageDecoder {
 function pictureOf(path: string, bitmap: ImageBitmap): ImageSource {
   const source = new PixiImageSource({ resource: bitmap, alphaMode: "premultiplied-alpha", label: path });
   return { width: bitmap.width, height: bitmap.height, handle: source };
-}
-
-function extensionOf(path: string): string {
-  return /\.([a-z0-9]+)(?:[?#].*)?$/i.exec(path)?.[1]?.toLowerCase() ?? "";
 }
 
 /** A worker that could not start or stopped: its pictures are loaded on the page instead. */

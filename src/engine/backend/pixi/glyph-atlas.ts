@@ -186,7 +186,7 @@ export class GlyphAtlas {
       // the pair's width less the second character's: the first one's advance, kerning included
       if (previous) left += this.widthOf(previous + char) - this.widthOf(char) + letterSpacing;
       previous = char;
-      for (const outline of [true, false]) {
+      for (const outline of this.passes()) {
         const cell = this.cells.get(cellKey(char, outline));
         if (!cell) continue;
         const placed = { texture: cell.texture, x: left, y: top, width: cell.width, height: cell.height };

@@ -1,3 +1,4 @@
+import { kindOf } from "../../core/loader";
 import type { Platform } from "../../platform";
 import { BitmapImageDecoder } from "./bitmap-decoder";
 import { BrowserLocks } from "./browser-locks";
@@ -55,7 +56,7 @@ export function createBrowserPlatform(container: HTMLElement): BrowserPlatform {
     ready: renderer.init(),
     readAhead(paths) {
       for (const path of paths) {
-        if (BitmapImageDecoder.reads(path)) images.readAhead(path);
+        if (kindOf(path) === "image") images.readAhead(path);
         else fetcher.fetchAhead(path);
       }
     },
