@@ -27,9 +27,12 @@ function resolveWithin(from: string, name: string, files: ReadonlySet<string>): 
   return null;
 }
 
-/** Which files of a folder each of its files imports, only imports within the folder counted. */
+/**
+ * Which files of a folder each of its files imports, only imports within the folder counted.
+ * Files are named by absolute path, whether the folder is given relative or absolute.
+ */
 export function importGraph(dir: string): Map<string, string[]> {
-  const files = sourceFiles(dir);
+  const files = sourceFiles(path.resolve(dir));
   const known = new Set(files);
   return new Map(
     files.map((file) => [file, importsOf(file).flatMap((name) => resolveWithin(file, name, known) ?? [])]),
