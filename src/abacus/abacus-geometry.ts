@@ -73,29 +73,3 @@ export function onBead(box: Box, x: number, y: number, margin = 0): boolean {
 
 /** Height of the beam picture. */
 export const BEAM_HEIGHT = BEAM_BOTTOM - BEAM_TOP;
-
-/**
- * The widget's three frame pictures as its scene places them: the outer frame, the beam and the
- * shade the bars cast on the beads. The widget sets only their widths; the nine-slice grid
- * ("top,right,bottom,left") keeps the side posts and the beam's ends unstretched.
- */
-export const FRAME_PICTURES: readonly { skin: string; y: number; height: number; sizeGrid: string }[] = [
-  {
-    skin: "zupan/zupan/img_bg_01.png",
-    y: 0,
-    height: FRAME_HEIGHT,
-    sizeGrid: `${FRAME_TOP_BAR},${FRAME_POST},${FRAME_BOTTOM_BAR},${FRAME_POST}`,
-  },
-  {
-    skin: "zupan/zupan/img_bg_02.png",
-    y: BEAM_TOP,
-    height: BEAM_HEIGHT,
-    sizeGrid: `0,${FRAME_POST},0,${FRAME_POST}`,
-  },
-  {
-    skin: "zupan/zupan/img_bg_03.png",
-    y: 0,
-    height: FRAME_HEIGHT,
-    sizeGrid: `0,${FRAME_POST},0,${FRAME_POST}`,
-  },
-];

@@ -1,8 +1,8 @@
 /**
  * The 38 activity programs: where each one's page is, what it is called and how it starts.
  * Families hold what their programs share (stage size, start, start scene, atlas index); each
- * program names only what makes it a variant. Later work extends the entries with switches,
- * manifests and class sets, so keep this a plain table.
+ * program names only what makes it a variant. Switches, manifests, string tables, activity codes
+ * and class sets live in the definitions (`definition.ts`), so this stays a plain table.
  */
 
 /** How the bootstrap brings a program up. */
