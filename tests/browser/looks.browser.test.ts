@@ -4,71 +4,12 @@
  * test. Each is drawn at one size on a paused clock that the test moves a frame at a time, so
  * every animation stands where it stood in the reference.
  */
-import type { Page } from "playwright-core";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { RobotCheck } from "../pages/robot.page";
 import { clickNode } from "./drill-page";
 import { openPage, unexpectedErrors } from "./harness";
+import { FRAME_MS, openPaused, untilView } from "./paused-page";
 import { expectLooksLike, REFERENCE_VIEWPORT } from "./reference";
-
-const FRAME_MS = 1000 / 60;
-/** The page clock's start: a fixed day and hour, so nothing that shows a date or a time moves. */
-const START = new Date("2026-03-02T09:00:00Z");
-
-const opened: Page[] = [];
-afterEach(async () => {
-  await Promise.all(opened.splice(0).map((page) => page.context().close()));
-});
-
-/** Opens `path` at the reference size on a clock that moves only when the test moves it. */
-async function openPaused(path: string, before?: (page: Page) => Promise<void>): Promise<Page> {
-  const page = await openPage("/index.html", REFERENCE_VIEWPORT);
-  opened.push(page);
-  await page.clock.install({ time: START });
-  await page.clock.pauseAt(START);
-  await before?.(page);
-  await page.goto(new URL(path, page.url()).href);
-  return page;
-}
-
-/** True while the page's engine fetches or decodes a file, or a web font is still on its way. */
-function loading(): boolean {
-  const loader = (window as any).Main?.current?.engine?.loader;
-  return (loader?.inFlight?.size ?? 0) > 0 || document.fonts.status === "loading";
-}
-
-/**
- * One frame of game time. Files arrive between frames, as they do in the headless runs: the clock
- * waits for them in real time, so a slow fetch never shifts what the screen shows.
- */
-async function frame(page: Page): Promise<void> {
-  const until = Date.now() + 20_000;
-  while (await page.evaluate(loading)) {
-    if (Date.now() > until) throw new Error("the page is still loading after 20 s");
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-  await page.clock.runFor(FRAME_MS);
-}
-
-/** Moves the clock a frame at a time until `probe` gives `wanted`. */
-async function framesUntil<T>(page: Page, probe: () => T, wanted: T, frames = 20_000): Promise<void> {
-  for (let i = 0; i < frames; i++) {
-    if ((await page.evaluate(probe)) === wanted) return;
-    await frame(page);
-  }
-  throw new Error(`the page did not reach ${String(wanted)} within ${frames} frames`);
-}
-
-/** The name of the screen on view, read through the page's dotted areas. */
-function viewName(): string | null {
-  return (window as any).script?.game?.Main?.tag?.view?.name ?? null;
-}
-
-async function untilView(page: Page, name: string): Promise<void> {
-  await framesUntil(page, viewName, name);
-  // a second for the screen's own fades and first motions
-  for (let i = 0; i < 60; i++) await frame(page);
-}
 
 /** What the loading screen shows, or null while there is none. */
 function loadingText(): string | null {
@@ -97,7 +38,6 @@ const MENUS: [string, string][] = [
 describe("key screens look as their reference pictures", () => {
   it("the launcher", async () => {
     const page = await openPage("/index.html", REFERENCE_VIEWPORT);
-    opened.push(page);
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
     await expectLooksLike(page, "launcher");
     expect(unexpectedErrors(page)).toEqual([]);
@@ -146,7 +86,6 @@ describe("key screens look as their reference pictures", () => {
 
   it("the robot's hand mid-press on the dictation abacus", async () => {
     const page = await openPage("/test/robot.html", REFERENCE_VIEWPORT);
-    opened.push(page);
     await page.waitForFunction(() => window.robotCheck !== undefined, null, { timeout: 20_000 });
     await page.evaluate((robotCase) => (window.robotCheck as RobotCheck).play(robotCase), {
       carryFirst: false,
