@@ -26,11 +26,17 @@ function hasField(record: object, key: string): boolean {
   return Object.hasOwn(record, key) && typeof (record as Record<string, unknown>)[key] !== "function";
 }
 
-/** Copies every entry's code into the field of the same name of both records, where they have one. */
-export function copyCodes(selection: Selection): void {
+/**
+ * Copies every entry's code into the field of the same name of each record (the drills' settings
+ * and score records unless told), where it has one: a key from a scene script adds nothing.
+ */
+export function copyCodes(
+  selection: Readonly<Record<string, readonly [string, unknown] | number>>,
+  records: readonly object[] = [Data, MyData],
+): void {
   for (const [key, value] of Object.entries(selection)) {
     if (!Array.isArray(value)) continue;
-    for (const record of [Data, MyData]) {
+    for (const record of records) {
       if (hasField(record, key)) (record as unknown as Record<string, unknown>)[key] = value[1];
     }
   }

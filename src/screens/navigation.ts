@@ -23,6 +23,9 @@ export type ProblemList = readonly unknown[];
 /** One pair per problem: the expected answer, then the given one (empty when not answered). */
 export type AnswerPair = [expected: unknown, given: unknown];
 
+/** What a family of screens is given, screen by screen. */
+export type PayloadTable = Record<ScreenName, unknown>;
+
 /** What each screen is given when it is shown. */
 export interface ScreenPayloads {
   menu: null;
@@ -36,9 +39,10 @@ export interface ScreenPayloads {
  * What the switcher calls on the screen on view. A payload can still arrive untyped, from a
  * scene script calling the switcher by its dotted name, so `setData` copes with anything.
  */
-export interface Screen<Name extends ScreenName = ScreenName> extends Node {
+export interface Screen<Name extends ScreenName = ScreenName, Payloads extends PayloadTable = ScreenPayloads>
+  extends Node {
   /** Called by every switch to this screen, right after it has been added; null when nothing was given. */
-  setData(payload: ScreenPayloads[Name] | null): void;
+  setData(payload: Payloads[Name] | null): void;
   /** Enter, or the screen's own "next" button. */
   nextPage(): void;
   /** Escape. */

@@ -14,7 +14,7 @@ import {
   type SceneJson,
 } from "../engine";
 import { loadBitmapFont } from "./fonts";
-import type { Screen, ScreenName, ScreenPayloads } from "./navigation";
+import type { PayloadTable, Screen, ScreenName, ScreenPayloads } from "./navigation";
 
 /** The record a clickable object carries in its member `tag`; only tagged objects produce clicks. */
 export interface ButtonTag {
@@ -84,7 +84,10 @@ export function setFont(node: Node, font: string): void {
 }
 
 /** A screen built from its own scene file; `Name` is the screen name it is shown under. */
-export abstract class ScreenScene<Name extends ScreenName> extends Scene implements Screen<Name> {
+export abstract class ScreenScene<Name extends ScreenName, Payloads extends PayloadTable = ScreenPayloads>
+  extends Scene
+  implements Screen<Name, Payloads>
+{
   protected readonly view: IncludedScene;
   private shownOnce = false;
   private setUp = false;
@@ -152,7 +155,7 @@ export abstract class ScreenScene<Name extends ScreenName> extends Scene impleme
   /** The one-time set-up: finds the parts by name, labels and tags the buttons. */
   protected abstract buttonInit(): void;
 
-  abstract setData(payload: ScreenPayloads[Name] | null): void;
+  abstract setData(payload: Payloads[Name] | null): void;
   abstract nextPage(): void;
   abstract prevPage(): void;
   abstract buttonChange(target: Node): void;

@@ -3,6 +3,7 @@ import { Button, Engine, type Label, type Sprite, type TextInput } from "../../e
 import { LevelTestMyData as MyData } from "../../shell/records/my-data";
 import { TestKind } from "./grades";
 import { LevelTestData as Data } from "./level-test-data";
+import { Main } from "./main";
 import type { ListCombo } from "./list-combo";
 import { postedForm } from "./menu-end";
 import { bootLevelTest, type LevelTestRun } from "./testing/boot";
@@ -178,6 +179,18 @@ describe("the check screen and the record", () => {
       expect([form.ps_type, form.ps_laver, form.ps_speed, form.ps_sosu]).toEqual([type, laver, speed, sosu]);
     },
   );
+
+  it("a selection handed over by a scene script writes only the fields the records have", async () => {
+    const t = await bootLevelTest(TestKind.flash);
+    const untyped = { num: ["7", "7"], bogus: ["?", 5], setDefaults: ["?", 0], prototype: ["?", 1] };
+    Main.child("check", untyped as never);
+    expect(t.onView()).toBe("check");
+    expect([Data.num, MyData.num]).toEqual(["7", "7"]);
+    for (const record of [Data, MyData]) {
+      expect(Object.hasOwn(record, "bogus")).toBe(false);
+      expect(typeof record.setDefaults).toBe("function");
+    }
+  });
 
   it("posts the chosen speed of the flash test", async () => {
     const t = await bootLevelTest(TestKind.flash);

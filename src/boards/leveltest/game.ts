@@ -14,7 +14,7 @@ import type { GameType } from "./game-type";
 import { PROBLEMS, TestKind } from "./grades";
 import { LevelTestData as Data } from "./level-test-data";
 import type { MyTimer } from "./my-timer";
-import { type ReviewRequest, showTestScreen } from "./navigation";
+import { type LevelTestPayloads, type ReviewRequest, showTestScreen } from "./navigation";
 import { SCENES } from "./scenes";
 import { wordsOf } from "./words";
 
@@ -38,7 +38,7 @@ function joinerOf(kind: number): string {
   return "\n";
 }
 
-export class Game extends ScreenScene<"game"> {
+export class Game extends ScreenScene<"game", LevelTestPayloads> {
   daanNums: AnswerPair[] = [];
   /** The problems of the test, each without its answer. */
   wentis: string[][] = [];
@@ -81,7 +81,7 @@ export class Game extends ScreenScene<"game"> {
   }
 
   /** A problem list starts a test; {no} reviews problem no. */
-  setData(payload: unknown): void {
+  setData(payload: LevelTestPayloads["game"] | null): void {
     this.whenSetUp(() => {
       part<Label>(this, "title").text = Data.title;
       if (Array.isArray(payload)) this.startTest(payload as string[][]);

@@ -30,16 +30,18 @@ const STAGE_COLOURS = ["#ffffff", "#3F4348"] as const;
 /** The switcher's "child": the screen to show next and its payload. */
 export type LevelTestMainEvents = SceneEvents & { child: [name: TestScreenName, payload: unknown] };
 
+type TestScreen<Name extends TestScreenName> = Screen<Name, LevelTestPayloads>;
+
 export class Main extends Scene<LevelTestMainEvents> {
   /** The live switcher; `child` works once it exists. */
   static tag: Main | null = null;
 
-  menu: Screen<"menu"> | null = null;
-  check: Screen<"check"> | null = null;
-  game: Screen<"game"> | null = null;
-  end: Screen<"end"> | null = null;
+  menu: TestScreen<"menu"> | null = null;
+  check: TestScreen<"check"> | null = null;
+  game: TestScreen<"game"> | null = null;
+  end: TestScreen<"end"> | null = null;
   /** The screen on view. */
-  view: Screen | null = null;
+  view: TestScreen<TestScreenName> | null = null;
   private readonly facts: ProgramFacts;
   private readonly scene: IncludedScene;
   private built = false;
@@ -104,11 +106,17 @@ export class Main extends Scene<LevelTestMainEvents> {
   /** One switch: everything above the background goes, then the named screen comes with its payload. */
   childAll<Name extends TestScreenName>(name: Name, payload: LevelTestPayloads[Name] | null = null): void {
     while (this.numChildren > 1) this.removeChildAt(1);
-    const screen = { menu: this.menu, check: this.check, game: this.game, end: this.end }[name];
+    const screens: { [N in TestScreenName]: TestScreen<N> | null } = {
+      menu: this.menu,
+      check: this.check,
+      game: this.game,
+      end: this.end,
+    };
+    const screen = screens[name];
     if (!screen) throw new Error(`there is no screen "${name}"`);
     this.view = screen;
     this.addChild(screen);
-    (screen as Screen).setData((payload ?? null) as never);
+    screen.setData(payload);
   }
 
   nextPage(): void {

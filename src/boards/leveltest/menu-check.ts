@@ -5,6 +5,7 @@
  */
 import type { Button, Node } from "../../engine";
 import { Issues } from "../../problem";
+import { copyCodes } from "../../screens/menu-check";
 import { optionalPart, part, ScreenScene, showText, tagOf } from "../../screens/screen";
 import { R } from "../../shell/global/r";
 import { LevelTestMyData as MyData } from "../../shell/records/my-data";
@@ -22,7 +23,7 @@ import {
 } from "./grades";
 import { LevelTestData as Data } from "./level-test-data";
 import { FIELDS } from "./menu";
-import { type Selection, showTestScreen } from "./navigation";
+import { type LevelTestPayloads, type Selection, showTestScreen } from "./navigation";
 import { SCENES } from "./scenes";
 import { menuWords, wordsOf } from "./words";
 
@@ -58,7 +59,7 @@ export function chengcu(kind: number, groups: readonly FactorGroup[], decimals: 
   return groups.flatMap(([a, b, n]) => Issues.newIssues(kind, [a, b], n, 0, decimals, true));
 }
 
-export class MenuCheck extends ScreenScene<"check"> {
+export class MenuCheck extends ScreenScene<"check", LevelTestPayloads> {
   private readonly kind = R.div_ment;
 
   constructor() {
@@ -81,21 +82,16 @@ export class MenuCheck extends ScreenScene<"check"> {
   }
 
   /** A selection shows and records the entries; without one (again from the sheet) nothing changes. */
-  setData(payload: unknown): void {
+  setData(payload: Selection | null): void {
     if (!payload || typeof payload !== "object") return;
-    const selection = payload as Selection;
+    const selection = payload;
     this.whenSetUp(() => {
       for (const field of FIELDS) {
         const node = optionalPart(this, field);
         if (node && selection[field]) showText(node, selection[field][0]);
       }
     });
-    const data = Data as unknown as Record<string, unknown>;
-    const score = MyData as unknown as Record<string, unknown>;
-    for (const [key, entry] of Object.entries(selection)) {
-      data[key] = entry[1];
-      score[key] = entry[1];
-    }
+    copyCodes(selection, [Data, MyData]);
     Data.title = menuWords().names[this.kind] ?? "";
     Data.all = PROBLEMS;
     MyData.all = PROBLEMS;

@@ -13,7 +13,7 @@ import { scoreAddress } from "../../shell/global/score-address";
 import { type LevelTestScoreForm, LevelTestMyData as MyData } from "../../shell/records/my-data";
 import { isRightAnswer } from "./answers";
 import { gradeText, PROBLEMS } from "./grades";
-import { showTestScreen } from "./navigation";
+import { type LevelTestPayloads, showTestScreen } from "./navigation";
 import { SCENES } from "./scenes";
 import { menuWords, wordsOf } from "./words";
 
@@ -26,7 +26,7 @@ export function postedForm(kind: number = R.div_ment): LevelTestScoreForm {
   return form;
 }
 
-export class MenuEnd extends ScreenScene<"end"> {
+export class MenuEnd extends ScreenScene<"end", LevelTestPayloads> {
   /** Set once the test on view has been scored and posted; cleared by again and Escape. */
   check = false;
   private words: string[] = [];
@@ -49,7 +49,7 @@ export class MenuEnd extends ScreenScene<"end"> {
   }
 
   /** Marks and answers at every showing; score, time and the post once per test. */
-  setData(payload: unknown): void {
+  setData(payload: readonly AnswerPair[] | null): void {
     const pairs = Array.isArray(payload) ? (payload as AnswerPair[]) : [];
     this.whenSetUp(() => this.show(pairs));
   }

@@ -9,14 +9,14 @@ import { R } from "../../shell/global/r";
 import { nameRowInSpeedRow } from "./entry-rows";
 import { DEFAULT_SPEED, gradeCode, ListKind, TestKind, timeLabel, timeLabels, timeLimit } from "./grades";
 import type { ComboItem, ComboOwner, ListCombo } from "./list-combo";
-import { type Selection, showTestScreen } from "./navigation";
+import { type LevelTestPayloads, type Selection, showTestScreen } from "./navigation";
 import { SCENES } from "./scenes";
 import { menuWords } from "./words";
 
 export const FIELDS = ["num", "type", "laver", "time", "speed", "user"] as const;
 export type FieldName = keyof Selection;
 
-export class Menu extends ScreenScene<"menu"> implements ComboOwner {
+export class Menu extends ScreenScene<"menu", LevelTestPayloads> implements ComboOwner {
   /** The candidate's name, read once from the page title. */
   readonly userName: string;
   /** The time labels of this test kind. */
@@ -82,7 +82,7 @@ export class Menu extends ScreenScene<"menu"> implements ComboOwner {
   }
 
   /** The form keeps what was entered before. */
-  setData(_payload: unknown): void {}
+  setData(_payload: null): void {}
 
   prevPage(): void {}
 
