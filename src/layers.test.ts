@@ -8,7 +8,7 @@ import { importGraph } from "./engine/testing/source-imports";
 const SRC = fileURLToPath(new URL(".", import.meta.url));
 const NOTES = fileURLToPath(new URL("../docs/architecture.md", import.meta.url));
 
-/** The rows of the notes' layer table, top first: the top-level folders of src/ in each row. */
+/** The rows of the notes' layer table, top first: the top-level folders (or files) of src/ in each row. */
 function layerRows(): string[][] {
   const notes = readFileSync(NOTES, "utf8");
   const table = notes.slice(
@@ -18,10 +18,11 @@ function layerRows(): string[][] {
   return table
     .split("\n")
     .filter((line) => line.startsWith("| `src/"))
-    .map((line) => [...line.split("|")[1]!.matchAll(/`src\/([^/`]+)\/`/g)].map((m) => m[1]!))
+    .map((line) => [...line.split("|")[1]!.matchAll(/`src\/([^/`]+?)\/?`/g)].map((m) => m[1]!))
     .filter((row) => !row.every((folder) => folder === "engine") || row.length === 1);
 }
 
+const FAMILY_LIST = "families.ts";
 const topFolder = (file: string) => path.relative(SRC, file).split(path.sep)[0]!;
 
 describe("the layers of src/", () => {
@@ -29,8 +30,8 @@ describe("the layers of src/", () => {
   const rank = new Map(rows.flatMap((row, i) => row.map((folder) => [folder, i] as const)));
   const graph = importGraph(SRC);
 
-  it("name every top-level folder once in the notes' table", () => {
-    const folders = new Set([...graph.keys()].map(topFolder).filter((f) => !f.endsWith(".ts")));
+  it("name every top-level folder and file once in the notes' table", () => {
+    const folders = new Set([...graph.keys()].map(topFolder).filter((f) => !f.endsWith(".test.ts")));
     expect(rows.flat().sort()).toEqual([...folders].sort());
   });
 
@@ -48,12 +49,12 @@ describe("the layers of src/", () => {
     expect(upwards).toEqual([]);
   });
 
-  it("keep problem generation free of every other folder: pure logic", () => {
+  it("keep problem generation free of every other folder but the family list: pure logic", () => {
     const outside = [...graph]
       .filter(([file]) => topFolder(file) === "problem")
       .flatMap(([file, targets]) =>
         targets
-          .filter((t) => topFolder(t) !== "problem")
+          .filter((t) => topFolder(t) !== "problem" && topFolder(t) !== FAMILY_LIST)
           .map((t) => `${path.relative(SRC, file)} -> ${path.relative(SRC, t)}`),
       );
     expect(outside).toEqual([]);

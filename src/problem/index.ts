@@ -2,6 +2,7 @@
  * Problem generation: pure logic, no engine. A program registers `Issues`, `Data` and its family's
  * problem source under script.problem (see `levelsDataByFamily`).
  */
+import type { FamilyFolder } from "../families";
 import { LevelsDataLevel6 } from "./level-steps";
 import { LevelsDataPuzzle } from "./puzzle";
 import { LevelsData99, LevelsDataJichu, LevelsDataZupan } from "./small-sources";
@@ -37,6 +38,6 @@ export const levelsDataByFamily = {
   levelhelp: LevelsDataLevel6,
   puzlle: LevelsDataPuzzle,
   zupan: LevelsDataZupan,
-} as const;
+} as const satisfies Partial<Record<FamilyFolder, unknown>>;
 
 export type ProblemFamily = keyof typeof levelsDataByFamily;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { FAMILIES as FAMILY_LIST } from "../families";
 import {
   allPrograms,
   documentTitle,
@@ -192,6 +193,10 @@ describe("the program catalogue", () => {
         expect(program.folder).toBe(family.folder);
       }
     }
+  });
+
+  it("holds one family for each of the family list, in its order and under its folder", () => {
+    expect(families().map((f) => [f.key, f.folder])).toEqual(FAMILY_LIST.map((f) => [f.key, f.folder]));
   });
 
   it.each(STARTS)("starts %s as %s on %ix%i", (path, start, width, height, startScene, atlasIndex) => {

@@ -5,21 +5,12 @@
  * and class sets live in the definitions (`definition.ts`), so this stays a plain table.
  */
 
+import { type DrillFamily, type FamilyFolder, type FamilyKey, folderOf } from "../families";
+
 /** How the bootstrap brings a program up. */
 export type StartKind = "loading" | "level-test" | "plain";
 
-/** The activity folder a program's shared files live under. */
-export type FamilyFolder =
-  | "99dan"
-  | "amsan"
-  | "hosan"
-  | "jichu"
-  | "level6hosan"
-  | "puzlle"
-  | "zupan"
-  | "levelhelp"
-  | "leveltest"
-  | "teacher";
+export type { FamilyFolder, FamilyKey } from "../families";
 
 /** A page of the learning site that loads one program. */
 export interface ProgramPage {
@@ -37,7 +28,7 @@ export interface ProgramEntry {
   /** The program's identifier and the address of its own page, e.g. "libs/flash/99dan/Student". */
   readonly path: string;
   /** Key of the family record the shared fields come from. */
-  readonly familyKey: string;
+  readonly familyKey: FamilyKey;
   readonly folder: FamilyFolder;
   /** Korean title for the launcher and the "not built yet" stage. */
   readonly title: string;
@@ -51,7 +42,7 @@ export interface ProgramEntry {
 }
 
 export interface Family {
-  readonly key: string;
+  readonly key: FamilyKey;
   readonly folder: FamilyFolder;
   /** Korean heading for the launcher. */
   readonly title: string;
@@ -80,8 +71,7 @@ interface ProgramSeed {
 }
 
 interface FamilySeed {
-  readonly key: string;
-  readonly folder: FamilyFolder;
+  readonly key: FamilyKey;
   readonly title: string;
   readonly size: { readonly width: number; readonly height: number };
   readonly start: StartKind;
@@ -92,16 +82,14 @@ interface FamilySeed {
 
 /** The start scene and atlas index of a student drill live under "scenes/flash/<folder>/student/". */
 function drill(
-  key: string,
-  folder: FamilyFolder,
+  key: DrillFamily,
   title: string,
   programs: readonly ProgramSeed[],
   options: { start?: StartKind; atlasIndexFile?: string } = {},
 ): FamilySeed {
-  const scenes = `scenes/flash/${folder}/student/`;
+  const scenes = `scenes/flash/${folderOf(key)}/student/`;
   return {
     key,
-    folder,
     title,
     size: DRILL_SIZE,
     start: options.start ?? "loading",
@@ -142,8 +130,7 @@ function levelTests(): ProgramSeed[] {
 
 function teacherBoard(letter: "G" | "H" | "N", title: string): FamilySeed {
   return {
-    key: `teacher-${letter.toLowerCase()}`,
-    folder: "teacher",
+    key: `teacher-${letter.toLowerCase() as Lowercase<typeof letter>}`,
     title,
     size: DRILL_SIZE,
     start: "loading",
@@ -157,10 +144,13 @@ const SIX_STEP_HELP = "기초6단계 도움말";
 const SEVEN_STEP_HELP = "기초 7단계 운주운지법";
 
 /** Both courses of the level help open the one help scene. */
-function levelHelp(key: string, title: string, programs: readonly ProgramSeed[]): FamilySeed {
+function levelHelp(
+  key: "levelhelp6" | "levelhelp7",
+  title: string,
+  programs: readonly ProgramSeed[],
+): FamilySeed {
   return {
     key,
-    folder: "levelhelp",
     title,
     size: DRILL_SIZE,
     start: "loading",
@@ -171,10 +161,10 @@ function levelHelp(key: string, title: string, programs: readonly ProgramSeed[])
 }
 
 const FAMILY_SEEDS: readonly FamilySeed[] = [
-  drill("99dan", "99dan", "구구단", [
+  drill("99dan", "구구단", [
     paged("libs/flash/99dan/Student", "study_03_flagugudan_student0_1008_0_52", "구구단 학생용"),
   ]),
-  drill("amsan", "amsan", "플래쉬 암산", [
+  drill("amsan", "플래쉬 암산", [
     {
       path: "libs/flash/amsan/Student",
       // The site titles this page with the learner's name, which is no title for a launcher.
@@ -184,7 +174,6 @@ const FAMILY_SEEDS: readonly FamilySeed[] = [
   ]),
   drill(
     "hosan-people",
-    "hosan",
     "호산 (선생님)",
     [
       { path: "libs/flash/hosan/PeopleStudent", title: "호산 선생님 학생용 (400)" },
@@ -192,7 +181,7 @@ const FAMILY_SEEDS: readonly FamilySeed[] = [
     ],
     { atlasIndexFile: "peoplefileconfig.json" },
   ),
-  drill("hosan-robot", "hosan", "호산 (로봇)", [
+  drill("hosan-robot", "호산 (로봇)", [
     paged(
       "libs/flash/hosan/Student",
       "study_03_flaflash_hjupan_student0_4004_0_37",
@@ -210,7 +199,7 @@ const FAMILY_SEEDS: readonly FamilySeed[] = [
       `호산암산 학생용 ${CARRY_FIRST}`,
     ),
   ]),
-  drill("jichu", "jichu", "기초학습 내용익히기", [
+  drill("jichu", "기초학습 내용익히기", [
     paged(
       "libs/flash/jichu/Student",
       "study_03_flastudent_cls0_20080416_0_27",
@@ -224,7 +213,6 @@ const FAMILY_SEEDS: readonly FamilySeed[] = [
   ]),
   drill(
     "jichu-plain",
-    "jichu",
     "기초학습 내용익히기 (바로 시작)",
     [
       { path: "libs/jichu/Student", title: `기초학습 내용익히기 학생용 ${BASIC} (바로 시작)` },
@@ -232,7 +220,7 @@ const FAMILY_SEEDS: readonly FamilySeed[] = [
     ],
     { start: "plain" },
   ),
-  drill("level6hosan", "level6hosan", "기초6단계 호산", [
+  drill("level6hosan", "기초6단계 호산", [
     paged(
       "libs/flash/level6hosan/Student",
       "study_03_flabasic_six_steps_hjupan_student0_1000_0_19",
@@ -257,10 +245,10 @@ const FAMILY_SEEDS: readonly FamilySeed[] = [
       `기초6단계 호산암산 학생용 ${CARRY_FIRST}`,
     ),
   ]),
-  drill("puzlle", "puzlle", "셈퍼즐", [
+  drill("puzlle", "셈퍼즐", [
     paged("libs/flash/puzlle/Student", "study_03_flasam_puzzle_cls_student0_100_0_30", "셈퍼즐 학습 학새용"),
   ]),
-  drill("zupan", "zupan", "주판보고 읽기", [
+  drill("zupan", "주판보고 읽기", [
     paged("libs/flash/zupan/Student", "study_03_flashzupanStudent_1_1_32", "주판보고 읽기 학생용", {
       background: "#edf4ff",
     }),
@@ -284,7 +272,6 @@ const FAMILY_SEEDS: readonly FamilySeed[] = [
   ]),
   {
     key: "leveltest",
-    folder: "leveltest",
     title: "급수 시험",
     size: LEVEL_TEST_SIZE,
     start: "level-test",
@@ -298,12 +285,13 @@ const FAMILY_SEEDS: readonly FamilySeed[] = [
 ];
 
 function buildFamily(seed: FamilySeed): Family {
+  const folder = folderOf(seed.key);
   const programs = seed.programs.map(
     (program): ProgramEntry =>
       Object.freeze({
         path: program.path,
         familyKey: seed.key,
-        folder: seed.folder,
+        folder,
         title: program.title,
         width: seed.size.width,
         height: seed.size.height,
@@ -322,7 +310,7 @@ function buildFamily(seed: FamilySeed): Family {
   );
   return Object.freeze({
     key: seed.key,
-    folder: seed.folder,
+    folder,
     title: seed.title,
     programs: Object.freeze(programs),
   });

@@ -4,6 +4,7 @@
  * and its own build switches; nothing else differs between the programs of a family.
  */
 import type { AlignH, AlignV, ScaleMode, ScreenMode } from "../engine";
+import type { FamilyKey } from "../families";
 import type { BuildSwitches } from "../shell/global/r";
 import type { StringForm } from "../shell/global/string-table";
 import type { ManifestFamily } from "../shell/manifest";
@@ -16,7 +17,7 @@ export type ClassSet = Readonly<Record<string, unknown>>;
 export interface ProgramDefinition {
   readonly path: string;
   /** The family record the shared values come from (the catalogue's family key). */
-  readonly family: string;
+  readonly family: FamilyKey;
   readonly title: string;
   readonly config: Readonly<GameConfigValues>;
   readonly start: StartKind;
@@ -63,7 +64,10 @@ interface FamilyRecord {
   readonly classes: () => Promise<ClassSet>;
 }
 
-const FAMILIES: Readonly<Record<string, FamilyRecord>> = {
+/** Every family but the second basics build, which shares the basics' record. */
+type RecordKey = Exclude<FamilyKey, "jichu-plain">;
+
+const FAMILIES: Readonly<Record<RecordKey, FamilyRecord>> = {
   "99dan": {
     manifest: "99dan",
     stringTable: "res/string/flash/99dan.xml",
@@ -214,7 +218,7 @@ const FAMILIES: Readonly<Record<string, FamilyRecord>> = {
 };
 
 /** The second basics build shares everything of the basics but its start. */
-const FAMILY_ALIASES: Readonly<Record<string, string>> = { "jichu-plain": "jichu" };
+const recordKey = (key: FamilyKey): RecordKey => (key === "jichu-plain" ? "jichu" : key);
 
 /** `ment`, `div_ment` and (level help only) `ani` of every program. */
 const SWITCHES: Readonly<Record<string, readonly [ment: number, divMent: number, ani?: number]>> = {
@@ -259,7 +263,7 @@ const SWITCHES: Readonly<Record<string, readonly [ment: number, divMent: number,
 };
 
 /** The four robot dictation programs keep their flag apart from the puppet dictation's. */
-const FLAG_SUFFIX: Readonly<Record<string, string>> = { "hosan-robot": "ho" };
+const FLAG_SUFFIX: Readonly<Partial<Record<FamilyKey, string>>> = { "hosan-robot": "ho" };
 
 /**
  * The learning site's address, a deployment setting shared by every program; the local stand-in
@@ -288,9 +292,7 @@ function stageModes(entry: ProgramEntry): StageModes {
 }
 
 function familyOf(entry: ProgramEntry): FamilyRecord {
-  const record = FAMILIES[FAMILY_ALIASES[entry.familyKey] ?? entry.familyKey];
-  if (!record) throw new Error(`no family record for "${entry.familyKey}" (${entry.path})`);
-  return record;
+  return FAMILIES[recordKey(entry.familyKey)];
 }
 
 function buildDefinition(entry: ProgramEntry): ProgramDefinition {

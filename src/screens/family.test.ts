@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import type { FamilyKey } from "../families";
 import { useProgramFacts } from "../shell/start/program-facts";
 import { type DrillFamily, folderOf, screenFamily } from "./family";
 import { pageParameter } from "./page-parameter";
@@ -7,7 +8,7 @@ afterEach(() => {
   useProgramFacts(null);
 });
 
-const program = (family: string) => ({
+const program = (family: FamilyKey) => ({
   path: "libs/x/Student",
   family,
   stringTable: null,

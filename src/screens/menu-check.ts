@@ -10,7 +10,7 @@ import { Data, Issues, LevelsData99, levelsDataByFamily, type TableFact } from "
 import { randomIndex } from "../problem/random";
 import { R } from "../shell/global/r";
 import { MyData } from "../shell/records/my-data";
-import { type DrillFamily, folderOf, scenePath, screenFamily } from "./family";
+import { type DrillFamily, folderOf, type SceneFolder, scenePath, screenFamily } from "./family";
 import { MAIN_FONT } from "./fonts";
 import { type ProblemList, type Selection, showScreen } from "./navigation";
 import { optionalPart, part, ScreenScene, setFont, showText, tagOf, tintText } from "./screen";
@@ -74,7 +74,7 @@ interface CheckCopy {
   title: string[];
 }
 
-const COPIES: Readonly<Record<ReturnType<typeof folderOf>, CheckCopy>> = {
+const COPIES: Readonly<Record<SceneFolder, CheckCopy>> = {
   amsan: {
     design: "arithmetic",
     items: ["laver", "type", "line", "all", "speed", "time", "stop_play"],
@@ -122,7 +122,7 @@ export class MenuCheck extends ScreenScene<"check"> {
     this.ButText = (section?.c as string[] | undefined) ?? [];
   }
 
-  private get folder(): ReturnType<typeof folderOf> {
+  private get folder(): SceneFolder {
     return folderOf(this.family);
   }
 

@@ -4,20 +4,10 @@
  * expands; `t` writes numbered item runs.
  */
 
-export type ManifestFamily =
-  | "99dan"
-  | "amsan"
-  | "hosan-people"
-  | "hosan-robot"
-  | "jichu"
-  | "level6hosan"
-  | "puzlle"
-  | "zupan"
-  | "levelhelp"
-  | "leveltest"
-  | "teacher-g"
-  | "teacher-n"
-  | "teacher-h";
+import type { FamilyKey } from "../families";
+
+/** A manifest per family; the two level help courses share one, the plain basics build preloads nothing. */
+export type ManifestFamily = Exclude<FamilyKey, "jichu-plain" | "levelhelp6" | "levelhelp7"> | "levelhelp";
 
 export class URL {
   readonly data: string[] = [];

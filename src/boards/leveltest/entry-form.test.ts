@@ -3,8 +3,8 @@ import { Button, Engine, type Label, type Sprite, type TextInput } from "../../e
 import { LevelTestMyData as MyData } from "../../shell/records/my-data";
 import { TestKind } from "./grades";
 import { LevelTestData as Data } from "./level-test-data";
-import { Main } from "./main";
 import type { ListCombo } from "./list-combo";
+import { Main } from "./main";
 import { postedForm } from "./menu-end";
 import { bootLevelTest, type LevelTestRun } from "./testing/boot";
 

@@ -2,12 +2,13 @@
  * The running program's facts, as its definition states them: the program entry puts them here so
  * the layers below the programs (the screens above all) read the one source, never a copy of it.
  */
+import type { FamilyKey } from "../../families";
 
 export interface ProgramFacts {
   /** The program's path in the catalogue ("libs/flash/hosan/Student2"). */
   readonly path: string;
   /** The catalogue's family key ("hosan-robot", "jichu-plain"). */
-  readonly family: string;
+  readonly family: FamilyKey;
   /** The string table the program reads its words from, under the site root; null where it has none. */
   readonly stringTable: string | null;
   /** Activity codes by `div_ment`; the code a score record carries. Empty where nothing is posted. */
