@@ -10,9 +10,9 @@ import type { StringForm } from "../shell/global/string-table";
 import type { ManifestFamily } from "../shell/manifest";
 import type { GameConfigValues } from "../shell/start/game-config";
 import { allPrograms, type ProgramEntry, programByPath, type StartKind } from "./catalogue";
+import type { ClassSet } from "./classes/class-set";
 
-/** Every class of a program by its dotted name. */
-export type ClassSet = Readonly<Record<string, unknown>>;
+export type { ClassSet } from "./classes/class-set";
 
 export interface ProgramDefinition {
   readonly path: string;

@@ -1,7 +1,7 @@
 import { ClickAni, Game } from "../../boards/levelhelp";
 import { Data, LevelsData7, LevelsDataLevel6 } from "../../problem";
 import { Level6Bg } from "../../screens/backgrounds";
-import type { ClassSet } from "../definition";
+import type { ClassSet } from "./class-set";
 import { focusResetRouter, globals, loading, problemGenerator, router, studentRobot } from "./shared";
 
 const help: ClassSet = {

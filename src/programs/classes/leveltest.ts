@@ -1,5 +1,5 @@
 import { levelTestClasses } from "../../boards/leveltest";
-import type { ClassSet } from "../definition";
+import type { ClassSet } from "./class-set";
 import { globals, levelTestRecords, loading, problemGenerator, router } from "./shared";
 
 /** The level tests, all eight. */

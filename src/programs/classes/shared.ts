@@ -35,7 +35,7 @@ import {
   TimesReading,
   TimesSounds,
 } from "../../voice";
-import type { ClassSet } from "../definition";
+import type { ClassSet } from "./class-set";
 
 /** The build switches, string tables and form sender every program carries. */
 export const globals: ClassSet = { "script.global.R": R, "script.global.Network": Network };

@@ -1,6 +1,6 @@
 import { ClickAni } from "../../boards/levelhelp";
 import { InputText, MainG, MainH, MainN, SemG, SemN, To } from "../../boards/teacher";
-import type { ClassSet } from "../definition";
+import type { ClassSet } from "./class-set";
 import { boardInput, boardRobot, globals, loading } from "./shared";
 
 const board: ClassSet = {
