@@ -7,7 +7,7 @@
 import { describe, expect, it } from "vitest";
 import { clickNode, keptRecords, untilView } from "./drill-page";
 import { answerBasics, endRunAtLimit } from "./drill-runs";
-import { openPage, screenshot, siteUrl, unexpectedErrors } from "./harness";
+import { openPage, siteUrl, unexpectedErrors } from "./harness";
 
 const PROGRAM = "libs/flash/jichu/Student";
 const GAME = "window.script.game.Main.tag.game";
@@ -25,8 +25,6 @@ describe("the basics in Chromium", () => {
     await page.goto(siteUrl(`/${PROGRAM}.html`));
     await untilView(page, "menu", 150_000);
     await page.waitForFunction("window.script.game.Main.tag.view.isSetUp");
-    await page.waitForTimeout(500);
-    await screenshot(page, "basics-menu");
     await page.keyboard.press("Enter");
     await untilView(page, "check");
     await page.keyboard.press("Enter");
@@ -38,8 +36,6 @@ describe("the basics in Chromium", () => {
       null,
       { timeout: 30_000 },
     );
-    await page.waitForTimeout(300);
-    await screenshot(page, "basics-game-question");
     expect(await page.evaluate(`${GAME}.findByPath("box/txt1").text`)).toContain("?");
     await page.keyboard.type(String(await page.evaluate(`${GAME}.daanNums[0][0]`)));
     await page.keyboard.press("Enter");
@@ -51,7 +47,6 @@ describe("the basics in Chromium", () => {
         { timeout: 10_000, polling: 20 },
       )
     ).jsonValue()) as [[number, number], string];
-    await screenshot(page, "basics-game-answered");
     const [[expected, given], sentence] = judged;
     expect(given).toBe(expected);
     expect(sentence).not.toContain("?");
@@ -60,8 +55,6 @@ describe("the basics in Chromium", () => {
     await answerBasics(page, ANSWERED);
     await endRunAtLimit(page);
     await untilView(page, "end", 30_000);
-    await page.waitForTimeout(300);
-    await screenshot(page, "basics-end");
     await expect.poll(() => keptRecords(mid).length, { timeout: 10_000 }).toBe(1);
     expect(keptRecords(mid)[0]!.fields).toMatchObject({
       ps_div: "1100",
@@ -85,8 +78,6 @@ describe("the basics in Chromium", () => {
       await untilView(page, "game");
       const open = `${GAME}.findByPath("daanText").focus && document.activeElement instanceof HTMLInputElement`;
       await page.waitForFunction(open, null, { timeout: 30_000 });
-      await page.waitForTimeout(300);
-      await screenshot(page, `basics-game-level${level}`);
       expect(await page.evaluate(`${GAME}.findByPath("box/txt2").text.split("\\n").length`)).toBe(
         level === 6 ? 3 : 2,
       );

@@ -10,7 +10,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { clickNode, keptRecords, untilView } from "./drill-page";
 import { answerDictation, endRunAtLimit } from "./drill-runs";
-import { openPage, screenshot, siteUrl, unexpectedErrors } from "./harness";
+import { openPage, siteUrl, unexpectedErrors } from "./harness";
 
 const GAME = "window.script.game.Main.tag.game";
 /** Problems answered of the ten of a run: each goes on to the next one, and the last is left open. */
@@ -64,7 +64,6 @@ describe("dictation in Chromium", () => {
             timeout: 120_000,
             polling: 10,
           });
-          await screenshot(page, "dictation-robot-pressing");
         }
         await page.waitForFunction(`${GAME}.no === ${no} && ${GAME}.answer.focus === true`, null, {
           timeout: 120_000,
@@ -95,7 +94,6 @@ describe("dictation in Chromium", () => {
           timeout: 120_000,
           polling: 20,
         });
-        await screenshot(page, "dictation-teacher-reading");
       },
       ANSWERED,
     );
@@ -114,7 +112,6 @@ describe("dictation in Chromium", () => {
           timeout: 120_000,
           polling: 10,
         });
-        await screenshot(page, "six-step-reading");
       },
       ANSWERED,
     );

@@ -1,14 +1,10 @@
-import { readFileSync } from "node:fs";
 import { PNG } from "pngjs";
 import { expect, it } from "vitest";
-import { openPage, pageErrors, screenshot } from "./harness";
+import { openPage, pageErrors } from "./harness";
 
 it("draws the fixture program and takes a click and typing", async () => {
   const page = await openPage("/test/fixture.html");
   await page.waitForFunction(() => window.fixture !== undefined, null, { timeout: 20_000 });
-  // give the renderer a few frames after the scene opened
-  await page.waitForTimeout(300);
-  await screenshot(page, "fixture-opened");
 
   const canvas = page.locator("canvas");
   await expect(canvas.count()).resolves.toBe(1);
@@ -19,11 +15,9 @@ it("draws the fixture program and takes a click and typing", async () => {
   await page.keyboard.type("4a07");
   await page.mouse.click(box.x + (1072 + 140) * scale, box.y + (720 + 48) * scale);
   await page.waitForFunction(() => window.fixture?.total === 407, null, { timeout: 5_000 });
-  await page.waitForTimeout(200);
-  const file = await screenshot(page, "fixture-after-click");
 
   // the stage is drawn: the screenshot holds many colours, not just the background
-  const shot = PNG.sync.read(readFileSync(file));
+  const shot = PNG.sync.read(await page.screenshot());
   const seen = new Set<number>();
   for (let i = 0; i < shot.data.length; i += 4 * 97) {
     seen.add(((shot.data[i]! >> 4) << 8) | ((shot.data[i + 1]! >> 4) << 4) | (shot.data[i + 2]! >> 4));

@@ -8,7 +8,7 @@ import { describe, expect, it } from "vitest";
 import { clickNode, keptRecords, untilView } from "./drill-page";
 import { endRunAtLimit } from "./drill-runs";
 import { playFlashRun } from "./flash-run";
-import { openPage, screenshot, siteUrl, unexpectedErrors } from "./harness";
+import { openPage, siteUrl, unexpectedErrors } from "./harness";
 
 /** Problems played of the later runs before they end: the first run plays all ten. */
 const PLAYED = 3;
@@ -34,17 +34,9 @@ describe("flash mental arithmetic in Chromium", () => {
     const problems = await playFlashRun(page, {
       by: "pointer",
       answers: "right",
-      onFlash: async () => {
-        await screenshot(page, "flash-term");
-      },
-      onAnswer: async () => {
-        await screenshot(page, "flash-answer");
-      },
     });
     expect(problems).toBe(10);
     await untilView(page, "end");
-    await page.waitForTimeout(300);
-    await screenshot(page, "flash-end");
     await expect.poll(() => keptRecords(mid).length, { timeout: 10_000 }).toBe(1);
     expect(keptRecords(mid)[0]!.fields).toMatchObject({
       ps_div: "7000",
@@ -76,9 +68,6 @@ describe("flash mental arithmetic in Chromium", () => {
       by: "keyboard",
       answers: "right",
       checkMode: true,
-      onJudged: async () => {
-        await screenshot(page, "flash-judged");
-      },
       problems: PLAYED,
     });
     await endRunAtLimit(page);

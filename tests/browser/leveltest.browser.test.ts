@@ -8,7 +8,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { POSTED_FIELDS as FIELDS } from "../../src/boards/leveltest/testing/posted-fields";
 import { clickNode as clickOn, keptRecords, untilView } from "./drill-page";
-import { openPage, screenshot, siteUrl, unexpectedErrors } from "./harness";
+import { openPage, siteUrl, unexpectedErrors } from "./harness";
 
 const STAGE_WIDTH = 1220;
 /** The stage's own shape, so the canvas is the stage. */
@@ -51,7 +51,6 @@ async function openTest(path: string): Promise<{ page: Page; mid: string }> {
   }, mid);
   await page.goto(siteUrl(`/${path}.html`));
   await untilView(page, "menu", 150_000);
-  await page.waitForTimeout(500);
   return { page, mid };
 }
 
@@ -67,12 +66,9 @@ async function pick(page: Page, combo: string, position: number): Promise<void> 
 describe("the level tests in Chromium", () => {
   it("a flash test in the dark skin, from the entry form to one posted record", async () => {
     const { page, mid } = await openTest("libs/levelhelp/LevelTest0");
-    await screenshot(page, "leveltest-dark-menu");
     await pick(page, "com2", 8);
     await expect.poll(() => label(page, "menu/speed")).toBe("0.5초");
     await clickNode(page, "menu/com0");
-    await page.waitForTimeout(300);
-    await screenshot(page, "leveltest-dark-list");
     await clickNode(page, "menu/combo/b0");
     await expect.poll(() => label(page, "menu/laver")).toBe("10급");
     await expect.poll(() => label(page, "menu/time")).toBe("4분 30초");
@@ -81,23 +77,17 @@ describe("the level tests in Chromium", () => {
     await page.keyboard.press("Enter");
     await untilView(page, "check");
     await expect.poll(() => label(page, "check/num")).toBe("2026");
-    await screenshot(page, "leveltest-dark-check");
     await page.keyboard.press("Enter");
     await untilView(page, "game");
 
     // three problems answered when their field opens, the rest passed by
     for (let i = 0; i < 3; i++) {
       await expect.poll(() => answerOpen(page, i), { timeout: 10_000 }).toBe(true);
-      if (i === 0) await screenshot(page, "leveltest-dark-answer");
       await page.keyboard.type(await expectedAnswer(page, i));
       await page.keyboard.press("Enter");
     }
-    await page.waitForTimeout(1200);
-    await screenshot(page, "leveltest-dark-flash");
     for (let i = 3; i < 20; i++) await page.keyboard.press("Enter");
     await untilView(page, "end");
-    await page.waitForTimeout(300);
-    await screenshot(page, "leveltest-dark-sheet");
     await expect.poll(() => label(page, "end/fen")).toBe("15점");
 
     await expect.poll(() => keptRecords(mid).length, { timeout: 10_000 }).toBe(1);
@@ -131,18 +121,15 @@ describe("the level tests in Chromium", () => {
 
   it("a division test in the light skin, answered by keyboard and pointer", async () => {
     const { page, mid } = await openTest("libs/levelhelp/LevelTest_3");
-    await screenshot(page, "leveltest-light-menu");
     await pick(page, "com0", 1);
     await expect.poll(() => label(page, "menu/laver")).toBe("3급");
     await expect.poll(() => label(page, "menu/time")).toBe("4분");
     await page.keyboard.press("Enter");
     await untilView(page, "check");
-    await screenshot(page, "leveltest-light-check");
     await clickNode(page, "check/next");
     await untilView(page, "game");
-    await page.waitForTimeout(300);
+    await expect.poll(() => answerOpen(page, 0), { timeout: 10_000 }).toBe(true);
     await page.keyboard.type(await expectedAnswer(page, 0));
-    await screenshot(page, "leveltest-light-game");
     // the card's next button by pointer, the others by Enter
     await clickNode(page, "game/type2/next");
     for (let i = 1; i < 20; i++) {
@@ -151,8 +138,6 @@ describe("the level tests in Chromium", () => {
       await page.keyboard.press("Enter");
     }
     await untilView(page, "end");
-    await page.waitForTimeout(300);
-    await screenshot(page, "leveltest-light-sheet");
     await expect.poll(() => label(page, "end/fen")).toBe("100점");
     await expect.poll(() => keptRecords(mid).length, { timeout: 10_000 }).toBe(1);
     const [record] = keptRecords(mid);
@@ -170,7 +155,6 @@ describe("the level tests in Chromium", () => {
     // review row 5 by pointer, back by the return button: the sheet stays, nothing is posted again
     await clickNode(page, "end/btns/r4");
     await untilView(page, "game");
-    await screenshot(page, "leveltest-light-review");
     await clickNode(page, "game/remove");
     await untilView(page, "end");
     await expect.poll(() => label(page, "end/fen")).toBe("100점");

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { allPrograms, documentTitle, type ProgramEntry, pagedPrograms } from "../../src/programs/catalogue";
 import { NOT_BUILT_TEXT } from "../../src/programs/not-built";
-import { openPage, pageErrors, screenshot, unexpectedErrors } from "./harness";
+import { openPage, pageErrors, unexpectedErrors } from "./harness";
 
 function hex(colour: string): string {
   const [r, g, b] = colour.match(/\d+/g)!.map(Number);
@@ -33,7 +33,6 @@ describe("the launcher", () => {
         return document.fonts.check('700 22px "Pretendard"', "구구단");
       }),
     ).toBe(true);
-    await screenshot(page, "launcher");
     expect(pageErrors(page)).toEqual([]);
   });
 });
@@ -43,11 +42,6 @@ const PAGES: [string, ProgramEntry][] = [
   ...allPrograms().map((p): [string, ProgramEntry] => [`/${p.path}.html`, p]),
   ...pagedPrograms().map((p): [string, ProgramEntry] => [`/${p.page.name}.html`, p]),
 ];
-const SCREENSHOT_OF = new Set([
-  "/study_03_flabasic_six_steps_hjupan_student0_1000_0_19.html",
-  "/libs/levelhelp/LevelTest0.html",
-]);
-
 describe("every page", () => {
   it.each(PAGES)(
     "%s comes up with its title, page properties and its program or the placeholder",
@@ -108,7 +102,6 @@ describe("every page", () => {
           .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
       );
       expect(regularFetches).toEqual(["link"]);
-      if (SCREENSHOT_OF.has(path)) await screenshot(page, path.slice(1).replace(/\.html$/, ""));
       expect(unexpectedErrors(page)).toEqual([]);
       // a program left running keeps loading and drawing: close it before the next page
       await page.context().close();

@@ -1,7 +1,9 @@
 import { describe, expect, it, onTestFinished } from "vitest";
 import { SHEET_PAGE } from "../pages/puppet-sheet";
 import type { PuppetKind } from "../pages/puppets.page";
-import { openPage, pageErrors, screenshot } from "./harness";
+import { openPage, pageErrors } from "./harness";
+import { frames, framesUntil, openPaused } from "./paused-page";
+import { expectLooksLike, REFERENCE_VIEWPORT } from "./reference";
 
 /** Held steps worth a look: the student's cheer and scratch at their heights, the teacher's three poses. */
 const HOLDS = [
@@ -20,20 +22,27 @@ const HOLDS = [
   },
 ];
 
+/** The puppet page on the page clock the test moves, so no blink comes between the pictures. */
+async function pausedPuppetPage() {
+  const page = await openPaused("/test/puppets.html");
+  await framesUntil(page, "window.puppetCheck !== undefined", true);
+  return page;
+}
+
 async function puppetPage() {
-  const page = await openPage("/test/puppets.html", { width: 1600, height: 1000 });
+  const page = await openPage("/test/puppets.html", REFERENCE_VIEWPORT);
   onTestFinished(() => page.close());
   await page.waitForFunction(() => window.puppetCheck !== undefined, null, { timeout: 20_000 });
   return page;
 }
 
 describe("puppets in Chromium", () => {
-  it("hold every reaction and pose for a picture", async () => {
-    const page = await puppetPage();
+  it("hold every reaction and pose as its reference picture", async () => {
+    const page = await pausedPuppetPage();
     for (const hold of HOLDS) {
       await page.evaluate((h) => window.puppetCheck!.hold(h.student, h.teacher), hold);
-      await page.waitForTimeout(150);
-      await screenshot(page, `puppets ${hold.name}`);
+      await frames(page, 2);
+      await expectLooksLike(page, `puppets-${hold.name.replaceAll(" ", "-")}`);
     }
     expect(pageErrors(page)).toEqual([]);
   });
@@ -41,15 +50,18 @@ describe("puppets in Chromium", () => {
   it.each([
     { kind: "student" as PuppetKind, frames: 77 },
     { kind: "teacher" as PuppetKind, frames: 19 },
-  ])("show every frame of the $kind's table, sheet by sheet", async ({ kind, frames }) => {
-    const page = await puppetPage();
-    for (let first = 0; first < frames; first += SHEET_PAGE) {
-      await page.evaluate(([k, f]) => window.puppetCheck!.sheet(k, f), [kind, first] as const);
-      await page.waitForTimeout(300);
-      await screenshot(page, `puppets ${kind} frames from ${first}`);
-    }
-    expect(pageErrors(page)).toEqual([]);
-  });
+  ])(
+    "show every frame of the $kind's table as the reference sheets",
+    async ({ kind, frames: frameCount }) => {
+      const page = await pausedPuppetPage();
+      for (let first = 0; first < frameCount; first += SHEET_PAGE) {
+        await page.evaluate(([k, f]) => window.puppetCheck!.sheet(k, f), [kind, first] as const);
+        await frames(page, 2);
+        await expectLooksLike(page, `puppets-${kind}-frames-from-${first}`);
+      }
+      expect(pageErrors(page)).toEqual([]);
+    },
+  );
 
   it("play both reactions and all three poses through in real time", async () => {
     const page = await puppetPage();
@@ -62,7 +74,6 @@ describe("puppets in Chromium", () => {
     ] as const) {
       await page.evaluate(([k, v]) => window.puppetCheck!.play(k, v), [kind, value] as const);
     }
-    await screenshot(page, "puppets after playing");
     expect(pageErrors(page)).toEqual([]);
   });
 });

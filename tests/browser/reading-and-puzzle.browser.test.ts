@@ -8,7 +8,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { clickNode, keptRecords, untilView } from "./drill-page";
 import { answerReadings, endRunAtLimit, solvePuzzles } from "./drill-runs";
-import { openPage, screenshot, siteUrl, unexpectedErrors } from "./harness";
+import { openPage, siteUrl, unexpectedErrors } from "./harness";
 
 async function openRun(program: string): Promise<{ page: Page; mid: string }> {
   const page = await openPage("/index.html");
@@ -42,13 +42,8 @@ describe("reading the abacus and the puzzle in Chromium", () => {
     "%s: played to a posted score",
     async (program, code, play, score) => {
       const { page, mid } = await openRun(program);
-      await page.waitForTimeout(900);
-      const name = program.split("/")[2]!;
-      await screenshot(page, `${name}-game`);
       await play(page);
       await untilView(page, "end", 20_000);
-      await page.waitForTimeout(300);
-      await screenshot(page, `${name}-end`);
       await expect.poll(() => keptRecords(mid).length, { timeout: 10_000 }).toBe(1);
       expect(keptRecords(mid)[0]!.fields).toMatchObject({ ps_div: code, ps_score: score });
       expect(unexpectedErrors(page)).toEqual([]);

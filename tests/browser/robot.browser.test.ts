@@ -1,11 +1,6 @@
-import { mkdirSync } from "node:fs";
-import { join } from "node:path";
 import { describe, expect, it, onTestFinished } from "vitest";
 import type { Halt, RobotCase } from "../pages/robot.page";
-import { openPage, pageErrors, SCREENSHOTS, screenshot } from "./harness";
-
-/** Half the size of the close-up around the fingertip, in CSS pixels. */
-const CLOSE_UP = 90;
+import { openPage, pageErrors } from "./harness";
 
 const CASES: (RobotCase & { name: string })[] = [];
 for (const [start, value] of [
@@ -28,7 +23,6 @@ describe("demonstration robot on the dictation abacus", () => {
     await page.waitForFunction(() => window.robotCheck !== undefined, null, { timeout: 20_000 });
     await page.evaluate((c) => window.robotCheck!.play(c), robotCase);
     const halts: Halt[] = [];
-    mkdirSync(SCREENSHOTS, { recursive: true });
     for (;;) {
       await page.waitForFunction(() => window.robotCheck!.halted !== null || window.robotCheck!.done, null, {
         timeout: 30_000,
@@ -36,17 +30,6 @@ describe("demonstration robot on the dictation abacus", () => {
       const halt = await page.evaluate(() => window.robotCheck!.halted);
       if (!halt) break;
       halts.push(halt);
-      const shot = `robot ${robotCase.name} ${halt.gesture} ${halt.moment} ${halt.pose}`;
-      if (halt.gesture === 0 && halt.moment === "press") await screenshot(page, shot);
-      await page.screenshot({
-        path: join(SCREENSHOTS, `${shot.replace(/[^\w.-]+/g, "_")}-close.png`),
-        clip: {
-          x: halt.pagePoint.x - CLOSE_UP,
-          y: halt.pagePoint.y - CLOSE_UP,
-          width: 2 * CLOSE_UP,
-          height: 2 * CLOSE_UP,
-        },
-      });
       await page.evaluate(() => window.robotCheck!.resume());
     }
     expect(await page.evaluate(() => window.robotCheck!.total)).toBe(robotCase.start + robotCase.value);

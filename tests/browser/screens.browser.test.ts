@@ -6,7 +6,7 @@
 import { describe, expect, it } from "vitest";
 import { clickNode, keptRecords, markerLabel, untilView, viewName } from "./drill-page";
 import { endRunAtLimit } from "./drill-runs";
-import { openPage, screenshot, siteUrl, unexpectedErrors } from "./harness";
+import { openPage, siteUrl, unexpectedErrors } from "./harness";
 
 interface Drill {
   path: string;
@@ -38,9 +38,6 @@ describe("the screen flow in Chromium", () => {
       }, mid);
       await page.goto(siteUrl(`/${drill.path}.html`));
       await untilView(page, "menu", 150_000);
-      await page.waitForTimeout(500);
-      const shot = drill.path.replaceAll("/", "-");
-      await screenshot(page, `${shot}-menu`);
 
       // a pointer chooses an option; the keyboard goes on and back
       const [group, button, label] = drill.option;
@@ -48,8 +45,6 @@ describe("the screen flow in Chromium", () => {
       await expect.poll(() => markerLabel(page, group)).toBe(label);
       await page.keyboard.press("Enter");
       await untilView(page, "check");
-      await page.waitForTimeout(300);
-      await screenshot(page, `${shot}-check`);
       await page.keyboard.press("Escape");
       await untilView(page, "menu");
       expect(await markerLabel(page, group)).toBe(label);
@@ -61,8 +56,6 @@ describe("the screen flow in Chromium", () => {
       await untilView(page, "game");
       await endRunAtLimit(page);
       await untilView(page, "end");
-      await page.waitForTimeout(300);
-      await screenshot(page, `${shot}-end`);
 
       await expect.poll(() => keptRecords(mid).length, { timeout: 10_000 }).toBe(1);
       const [record] = keptRecords(mid);

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { allDefinitions, type ProgramDefinition } from "../../src/programs/definition";
 import { URL as Manifest } from "../../src/shell/manifest";
 import { recordedStartFiles } from "../../tools/start-files/start-files";
-import { openPage, screenshot } from "./harness";
+import { openPage } from "./harness";
 
 const ERROR_LINE = "[error]Failed to load: ";
 const CONSOLE_LINE = "加载失败: ";
@@ -182,12 +182,9 @@ describe("start-up in Chromium", () => {
     START_UP_MS + 20_000,
   );
 
-  it.each([
-    ["libs/flash/99dan/Student", "loading-screen-1600x1000-99dan"],
-    ["libs/flash/hosan/Student4", "loading-screen-1600x1000-robot-dictation"],
-  ])(
+  it.each(["libs/flash/99dan/Student", "libs/flash/hosan/Student4"])(
     "%s: the bar, the percentage and the path move while the batch runs",
-    async (path, shot) => {
+    async (path) => {
       const definition = allDefinitions().find((d) => d.path === path)!;
       const { page, release } = await openProgram(definition, true);
       const manifest = new Manifest(definition.manifest!).data;
@@ -205,12 +202,10 @@ describe("start-up in Chromium", () => {
       expect(fraction).toBeLessThan(1);
       expect(partway.txt).toBe(`${Math.floor(100 * fraction)}%`);
       expect(partway.help).toBe(manifest[Math.floor(fraction * (manifest.length - 1))]);
-      await screenshot(page, shot);
       release();
       const done = (await until(page, (state) => state.preloadDone !== null)).preloadDone!;
       expect(done).toMatchObject({ txt: "100%", bar: 800, help: manifest.at(-1) });
       await until(page, (state) => state.ended);
-      await screenshot(page, `${shot}-then-start`);
     },
     START_UP_MS + 20_000,
   );
@@ -222,7 +217,6 @@ describe("start-up in Chromium", () => {
       const { page } = await openProgram(definition);
       const state = await until(page, (s) => s.preloadDone !== null && s.ended);
       expect(state.preloadDone).toMatchObject({ txt: "100%", bar: 650 });
-      await screenshot(page, "loading-screen-level-test");
     },
     START_UP_MS + 20_000,
   );

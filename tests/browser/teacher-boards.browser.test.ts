@@ -5,7 +5,7 @@
  */
 import type { Page } from "playwright-core";
 import { describe, expect, it, onTestFinished } from "vitest";
-import { openPage, screenshot, siteUrl, unexpectedErrors } from "./harness";
+import { openPage, siteUrl, unexpectedErrors } from "./harness";
 
 interface BoardView {
   ready: boolean;
@@ -133,11 +133,9 @@ describe("the teacher boards in Chromium", () => {
     await untilIdle(page, "MainG");
     await page.keyboard.press("Enter");
     await untilIdle(page, "MainG");
-    await screenshot(page, "teacher-multiplication-working");
     const done = await workToEnd(page, "MainG", enter(page));
     expect(done.lines[0]).toBe("23 × 45 = 1,035");
     expect(done.total).toBe(1035);
-    await screenshot(page, "teacher-multiplication-finished");
     await page.keyboard.press("Enter");
     await untilIdle(page, "MainG");
     await clickChild(page, "MainG", "b4");
@@ -155,11 +153,9 @@ describe("the teacher boards in Chromium", () => {
       await page.keyboard.press("Enter");
       await untilIdle(page, "MainN");
     }
-    await screenshot(page, "teacher-division-working");
     const done = await workToEnd(page, "MainN", enter(page));
     expect(done.lines[0]).toBe("156 ÷ 12 = 13");
     expect(done.total).toBe(13_000_000);
-    await screenshot(page, "teacher-division-finished");
     await clickChild(page, "MainN", "New");
     await untilIdle(page, "MainN");
     await clickChild(page, "MainN", "b3");
@@ -180,7 +176,6 @@ describe("the teacher boards in Chromium", () => {
     const after = await untilIdle(page, "MainH");
     expect(after.lines).toEqual(["1,234", "-234", "1,000"]);
     expect(after.total).toBe(1000);
-    await screenshot(page, "teacher-addition-typed");
     await clickChild(page, "MainH", "B3");
     await page.keyboard.type("25");
     for (let n = 0; n < 3; n++) {
@@ -190,7 +185,6 @@ describe("the teacher boards in Chromium", () => {
     const preset = await view(page, "MainH");
     expect(preset.lines[2]).toBe("1,078");
     expect(preset.total).toBe(1078);
-    await screenshot(page, "teacher-addition-preset");
     expect(unexpectedErrors(page)).toEqual([]);
   }, 300_000);
 });

@@ -7,7 +7,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { clickNode, keptRecords, untilView } from "./drill-page";
 import { answerTimesTable } from "./drill-runs";
-import { openPage, screenshot, siteUrl, unexpectedErrors } from "./harness";
+import { openPage, siteUrl, unexpectedErrors } from "./harness";
 
 const PROGRAM = "libs/flash/99dan/Student";
 const tag = "window.script.game.Main.tag";
@@ -35,12 +35,8 @@ describe("the multiplication table in Chromium", () => {
     "course %i: typed through twenty problems to a posted full score",
     async (course) => {
       const { page, mid } = await openCourse(course);
-      await page.waitForTimeout(700);
-      await screenshot(page, `99dan-course${course}`);
       await answerTimesTable(page);
       await untilView(page, "end");
-      await page.waitForTimeout(300);
-      await screenshot(page, `99dan-course${course}-end`);
       await expect.poll(() => records(mid).length, { timeout: 10_000 }).toBe(1);
       expect(records(mid)[0]).toMatchObject({ ps_div: "1008", ps_type: String(course), ps_score: "100" });
       expect(unexpectedErrors(page)).toEqual([]);
@@ -54,8 +50,6 @@ describe("the multiplication table in Chromium", () => {
     await page.waitForFunction(`${lit}.visible`, null, { timeout: 10_000 });
     const first = await page.evaluate(`${lit}.y`);
     await page.waitForFunction(`${lit}.visible && ${lit}.y !== ${first}`, null, { timeout: 5_000 });
-    await page.waitForTimeout(400);
-    await screenshot(page, "99dan-course2");
     await clickNode(page, "game/type2/prev");
     await untilView(page, "menu");
     expect(unexpectedErrors(page)).toEqual([]);
