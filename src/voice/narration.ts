@@ -1,6 +1,6 @@
 // Bead-move narration: a one-digit term read, then its bead moves explained rule by rule.
 import { type BeadMove, PUT_ON, TAKE_OFF } from "../abacus/bead-move";
-import type { Reading } from "./reading";
+import type { SentenceState } from "./sentence-state";
 import { SegmentCode, type Sentence, type Slot } from "./spot";
 import { Zag } from "./tables";
 
@@ -13,7 +13,7 @@ function onTens(move: BeadMove): boolean {
 }
 
 /** The move segments of one term and the sign its closing phrase follows. */
-function moveSegments(r: Reading, moves: readonly BeadMove[], beads: number, termSign: number) {
+function moveSegments(r: SentenceState, moves: readonly BeadMove[], beads: number, termSign: number) {
   const zag = r.audio.guide.zag;
   const token = (m: BeadMove) => r.spot(m);
   const then = (m: BeadMove): Slot => zag[m[2] === PUT_ON ? Zag.putOnThen : Zag.takeOffThen];
@@ -79,7 +79,7 @@ function moveSegments(r: Reading, moves: readonly BeadMove[], beads: number, ter
  * move right after the phrase that names it; "=" on the last line; the closing phrase; a pause.
  */
 export function narrationSentence(
-  r: Reading,
+  r: SentenceState,
   problem: number,
   value: number,
   level: number,

@@ -1,5 +1,5 @@
 // Dictation lines, answer announcements and problem numbers.
-import type { Reading } from "./reading";
+import type { SentenceState } from "./sentence-state";
 import type { Sentence, Slot } from "./spot";
 import type { PlaceWords } from "./tables";
 
@@ -46,7 +46,7 @@ function placeWords(T: PlaceWords, digits: readonly number[], p: number, x: numb
  * the last line the close.
  */
 export function lineSentence(
-  r: Reading,
+  r: SentenceState,
   problem: number,
   value: number,
   level: number,
@@ -105,7 +105,7 @@ export function lineSentence(
 }
 
 /** The word of a nonzero place of an answer, from the guide's endings and level 5's place words. */
-function answerWord(r: Reading, digits: readonly number[], p: number, x: number): Slot {
+function answerWord(r: SentenceState, digits: readonly number[], p: number, x: number): Slot {
   const G = r.audio.guide;
   const n = digits[p];
   if (p === 0 && n === 1 && x === 3) return G.num[3][0];
@@ -115,7 +115,7 @@ function answerWord(r: Reading, digits: readonly number[], p: number, x: number)
 }
 
 /** The answer announcement: its number, then the answer word by word with the answer's ending. */
-export function answerSentence(r: Reading, problem: number, answer: number): Sentence {
+export function answerSentence(r: SentenceState, problem: number, answer: number): Sentence {
   const G = r.audio.guide;
   const out: Sentence = [r.teacherSpot[0], r.textSpot, G.no[20 + problem], r.teacherSpot[1], G.time[0]];
   const digits = digitsOf(answer);
@@ -132,13 +132,18 @@ export function answerSentence(r: Reading, problem: number, answer: number): Sen
 }
 
 /** The problem number and a short pause. */
-export function numberSentence(r: Reading, problem: number): Sentence {
+export function numberSentence(r: SentenceState, problem: number): Sentence {
   const G = r.audio.guide;
   return [G.no[problem], G.time[1]];
 }
 
 /** A whole number handed to the abacus as one token. */
-export function wholeNumberSentence(r: Reading, problem: number, value: number, numbered: boolean): Sentence {
+export function wholeNumberSentence(
+  r: SentenceState,
+  problem: number,
+  value: number,
+  numbered: boolean,
+): Sentence {
   const G = r.audio.guide;
   const token = String(value);
   if (numbered) return [G.no2[problem], r.abacus(token), G.time[1], r.abacus("="), G.time[0]];

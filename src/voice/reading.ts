@@ -5,6 +5,7 @@ import { Eve } from "./eve";
 import { narrationSentence } from "./narration";
 import { answerSentence, lineSentence, numberSentence, wholeNumberSentence } from "./number-sentences";
 import { lessonAnswerSentence, ruleAnswerSentence, ruleQuestionSentence } from "./rule-sentences";
+import type { SentenceState } from "./sentence-state";
 import { raiseCue, Sequencer } from "./sequencer";
 import { engineVoiceServices, type VoiceServices } from "./services";
 import { Sounds, type SoundsOptions } from "./sounds";
@@ -21,7 +22,7 @@ const CUES_PER_SIGN = 11;
  * plays one at a time on the tabled length of each segment, raising the hub's cue events on the
  * way. One per page, made by the game screen; its handlers stay registered for good.
  */
-export class Reading extends Sequencer {
+export class Reading extends Sequencer implements SentenceState {
   caller: object;
   audio: Sounds;
   /** ms between reaching an abacus cue and raising its event. */

@@ -1,5 +1,5 @@
 // Basic-rule sentences: the partners of 5 and complements of 10, clause by clause as written.
-import type { Reading } from "./reading";
+import type { SentenceState } from "./sentence-state";
 import type { Sentence, Slot } from "./spot";
 import { Bu, type Level4 } from "./tables";
 
@@ -25,7 +25,7 @@ function digitAlone(T: Level4, n: number): Slot {
 
 /** The rule question of template k for the pair [a, b]; with `whole`, the whole rule. */
 export function ruleQuestionSentence(
-  r: Reading,
+  r: SentenceState,
   k: number,
   pair: readonly number[],
   whole: boolean,
@@ -86,7 +86,7 @@ export function ruleQuestionSentence(
  * still comes to its end.
  */
 export function ruleAnswerSentence(
-  r: Reading,
+  r: SentenceState,
   k: number,
   pair: readonly number[],
   whole: boolean,
@@ -123,7 +123,7 @@ export function ruleAnswerSentence(
 }
 
 /** The lesson answer announcement: the answer number of the problem, then the given number alone. */
-export function lessonAnswerSentence(r: Reading, problem: number, pair: readonly number[]): Sentence {
+export function lessonAnswerSentence(r: SentenceState, problem: number, pair: readonly number[]): Sentence {
   const G = r.audio.guide;
   return [
     r.teacherSpot[0],
