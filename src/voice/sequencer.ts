@@ -1,3 +1,4 @@
+import { devWarn } from "../engine/core/warn";
 import { Eve, type EveEvents } from "./eve";
 import { SegmentCode, type Sentence, type Spot } from "./spot";
 import type { TimedPlayer } from "./timed-player";
@@ -5,12 +6,12 @@ import type { TimedPlayer } from "./timed-player";
 /** The events of the cues a sentence carries. */
 type CueEvent = "zupan_event" | "text_event" | "teacher_event";
 
-/** Cue handlers' failures are ignored: the sentence goes on. */
+/** A cue handler's failure does not stop the sentence; in debug mode it is told on the console. */
 export function raiseCue<K extends CueEvent>(name: K, ...payload: EveEvents[K]): void {
   try {
     Eve.event(name, ...payload);
-  } catch {
-    // ignored on purpose
+  } catch (error) {
+    devWarn(`a handler of the cue ${name} failed: ${error instanceof Error ? error.message : String(error)}`);
   }
 }
 
