@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { seededRandom } from "../../abacus/random-presses";
 import { highlightedAt, plain } from "./highlight";
 import type { MainG } from "./main-g";
 import { type BoardRun, shutdown, startBoard, startTyped } from "./testing/board-run";
@@ -244,4 +245,34 @@ describe("the multiplication board", () => {
     run.run.click(run.run.find("board/A2")!);
     expect(run.board.A3.x).toBe(run.run.find("board/A2")!.x);
   });
+});
+
+describe("the first preset problem", () => {
+  /** The first problem of preset b0 on a board whose draws come from the seed; Math.random says `unseeded`. */
+  async function firstPreset(seed: number, unseeded: number): Promise<number[]> {
+    vi.spyOn(Math, "random").mockReturnValue(unseeded);
+    const draw = seededRandom(seed);
+    const run = await startBoard<MainG>("libs/teacher/MainG", {
+      onBoot: (_run, global) => {
+        const game = (global.script as { game: { MainG: typeof MainG } }).game;
+        game.MainG.prototype.draw = draw;
+      },
+    });
+    run.settle();
+    run.run.click(run.run.find("board/b0")!);
+    run.key("Enter");
+    const nums = [...run.board.nums];
+    vi.restoreAllMocks();
+    shutdown();
+    return nums;
+  }
+
+  it.each([[1], [2], [3]])(
+    "is the same at every start with seed %i, whatever Math.random gives",
+    async (seed) => {
+      const first = await firstPreset(seed, 0.1);
+      expect(first.map((n) => String(n).length).sort()).toEqual([1, 2]);
+      expect(await firstPreset(seed, 0.9)).toEqual(first);
+    },
+  );
 });

@@ -47,13 +47,16 @@ export class MainG extends OperandBoard {
   /** Problems the cycling preset has drawn; never reset. */
   levalUp = 0;
   /** Which operand takes the first digit count of a preset row; flips with each preset problem. */
-  levalType = Math.random() < 0.5 ? 0 : 1;
+  levalType = this.draw() < 0.5 ? 0 : 1;
   sem!: SemG;
-  /** Draws a digit; a test may put a seeded one in. */
-  draw: () => number = Math.random;
 
   constructor() {
     super(MULTIPLICATION_SCENE);
+  }
+
+  /** Draws the operand order and every digit; a test may put a seeded one in before the board is made. */
+  draw(): number {
+    return Math.random();
   }
 
   protected layout(): RodLayout {
@@ -82,7 +85,8 @@ export class MainG extends OperandBoard {
     }
     this.levalType = (this.levalType + 1) % 2;
     const row = this.leval[k] ?? this.leval[0]!;
-    return [To.random(row[this.levalType]!, this.draw), To.random(row[1 - this.levalType]!, this.draw)];
+    const draw = () => this.draw();
+    return [To.random(row[this.levalType]!, draw), To.random(row[1 - this.levalType]!, draw)];
   }
 }
 
