@@ -32,10 +32,9 @@ export class MainH extends BoardFrame {
     loadBitmapFont(ADDITION_FONT_FILE, this.fontName, (font) => this.init(font));
   }
 
-  /** The font has arrived: the board builds. */
+  /** The font has arrived, or failed and the labels keep the fallback font: the board builds. */
   init(font: LoadedBitmapFont | null): void {
-    if (!font) return;
-    registerBitmapFont(this.fontName, font);
+    if (font) registerBitmapFont(this.fontName, font);
     this.whenBuilt(() => this.build());
   }
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Engine } from "../../engine";
 import { holdLoads } from "../levelhelp/testing/help-run";
+import type { BoardFrame } from "./board-frame";
 import type { OperandBoard } from "./operand-board";
 
 let running: Engine | null = null;
@@ -42,4 +43,27 @@ describe("start-up of the multiplication and division boards", () => {
       expect(Number(board()!.zupan.robot.ment)).toBe(method);
     },
   );
+});
+
+describe("a board whose font never arrives", () => {
+  it.each([
+    ["libs/teacher/MainG", "res/font/HY_Font.fnt", ["res/string/teacher.xml"]],
+    ["libs/teacher/MainN", "res/font/HY_Font.fnt", ["res/string/teacher.xml"]],
+    ["libs/teacher/MainH", "res/font/number68.fnt", []],
+  ])("%s builds with the fallback font when %s fails", async (path, font, others) => {
+    vi.resetModules();
+    const { startProgram, runUntil } = await import("../../programs/testing/headless-program");
+    const held = [font, ...others];
+    let loads: ReturnType<typeof holdLoads> | null = null;
+    const { run } = await startProgram(path, { onBoot: (r) => (loads = holdLoads(r.engine.loader, held)) });
+    running = run.engine;
+    await runUntil(run, () => held.every(loads!.arrived), "the start-up loads read");
+    const board = () => run.engine.stage.getChildByName("board") as BoardFrame | null;
+    await runUntil(run, () => board() !== null, "the board on the stage");
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    loads!.fail(font);
+    for (const other of others) loads!.release(other);
+    await runUntil(run, () => board()!.ready, "built");
+    expect(run.page.alerts).toEqual([]);
+  });
 });
