@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
-import { Engine, type Label, Loader, Scene, type Sprite } from "../engine";
+import { Engine, Handler, type Label, Scene, type Sprite } from "../engine";
 import { MemoryStorage } from "../engine/backend/headless/memory-storage";
 import { KEPT_POSTS_KEY } from "../shell/global/kept-posts";
 import { R } from "../shell/global/r";
@@ -265,8 +265,6 @@ describe("loading screen and preload flag", () => {
     ]);
     expect(openedStart(program)).toBeDefined();
     expect(storage.getItem(FLASH_KEY)).toBe("0");
-    // the closed screen no longer listens to the loader
-    expect(program.run.engine.loader.hasListener(Loader.ERROR)).toBe(false);
 
     // so the next start preloads again, and completes this time
     Engine.current?.shutdown();
@@ -389,6 +387,47 @@ describe("loading screen and preload flag", () => {
     expect(program.run.storage.getItem("scenes/levelhelp/MainScene.scene")).toBe("1");
     expect(LEVEL_TEST_START).toBe(definitionByPath(LEVEL_TEST)!.config.startScene.replace(".scene", ".json"));
   });
+});
+
+/** A picture outside every manifest that no site holds: a later screen's atlas gone missing. */
+const LATER_MISSING = "res/atlas/flash/later.atlas";
+
+/** Loads a file through the program's loader after start-up, as a screen opened later does. */
+async function loadLater(program: ProgramRun, path: string): Promise<void> {
+  let done = false;
+  program.run.engine.loader.load(
+    path,
+    Handler.create(null, () => (done = true)),
+  );
+  await runUntil(program.run, () => done, `the later load of ${path}`);
+}
+
+describe("loads after start-up", () => {
+  it.each([
+    ["a first start", {}],
+    ["a start that skipped the preload", { [FLASH_KEY]: "1" }],
+  ])(
+    "after %s, later loads that arrive keep the flag 1; one that fails sets it to 0 and the next start preloads again",
+    async (_start, flags) => {
+      const storage = new MemoryStorage(flags);
+      const site = siteFor(FLASH);
+      const program = await startProgram(FLASH, { publicDir: site, storage, extraClasses: CONTROLLER });
+      const closed = await onLoadingScreen(program);
+      await runUntil(program.run, () => openedStart(program) !== undefined, "the start scene");
+      // manifest files a screen asks for again, or for the first time when the preload was skipped
+      for (const path of new Manifest("amsan").data.slice(0, 3)) await loadLater(program, path);
+      expect(storage.getItem(FLASH_KEY)).toBe("1");
+
+      await loadLater(program, LATER_MISSING);
+      expect(storage.getItem(FLASH_KEY)).toBe("0");
+      // the closed screen lists nothing more
+      expect(closed.errText).toBe("");
+
+      Engine.current?.shutdown();
+      const again = await startProgram(FLASH, { publicDir: site, storage, extraClasses: CONTROLLER });
+      expect((await onLoadingScreen(again)).data).toEqual(new Manifest("amsan").data);
+    },
+  );
 });
 
 describe("the start's own files", () => {
@@ -526,6 +565,8 @@ describe("shared preload flags", () => {
         withoutClasses: ["script.game.Main", "script.game.Game"],
       });
       await runUntil(program.run, () => program.run.find("notBuilt") !== null, "the not-built stage");
+      // a file that fails later leaves the flag alone too
+      await loadLater(program, LATER_MISSING);
       // only the kept score posts are looked at, as at every start
       expect(reads.mock.calls.filter(([key]) => key !== KEPT_POSTS_KEY)).toEqual([]);
       expect(writes).not.toHaveBeenCalled();

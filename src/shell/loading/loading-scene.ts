@@ -157,7 +157,24 @@ export class LoadingScene extends Scene {
     return runningEngine().storage.getItem(LoadingScene.settings.preloadKey);
   }
   set cookie(value: string) {
+    LoadingScene.writeFlag(value);
+  }
+
+  private static writeFlag(value: string): void {
     runningEngine().storage.setItem(LoadingScene.settings.preloadKey, String(value));
+  }
+
+  /**
+   * For the rest of the page's life, whatever becomes of the screen: a file that fails to load
+   * later (a scene's atlas, a font asked for when first needed) sets the flag to "0", so the next
+   * start preloads again and lists it rather than trusting a batch the page has since missed.
+   */
+  private static watchLaterFailures(): void {
+    runningEngine().loader.on(Loader.ERROR, LoadingScene, LoadingScene.laterFailure);
+  }
+
+  private static laterFailure(): void {
+    LoadingScene.writeFlag(FLAG_FAILED);
   }
 
   protected override onEnable(): void {
@@ -165,7 +182,7 @@ export class LoadingScene extends Scene {
     this.start();
   }
 
-  /** Closed (the start scene has opened): later failures are no longer this screen's to list. */
+  /** Closed (the start scene has opened): later failures still clear the flag, but are not listed here. */
   protected override onDisable(): void {
     this.loaderErrors?.off();
     this.loaderErrors = null;
@@ -176,6 +193,7 @@ export class LoadingScene extends Scene {
   private start(): void {
     if (this.data || this.skipped) return;
     const settings = LoadingScene.settings;
+    LoadingScene.watchLaterFailures();
     if (settings.levelTest) this.resize();
     if (LoadingScene.lateFailures.length > 0) {
       this.skipped = true;
