@@ -34,6 +34,7 @@ export function programSettings(
       family: definition.family,
       stringTable: definition.stringTable,
       activityCodes: definition.activityCodes,
+      classes,
     },
   };
 }

@@ -13,6 +13,7 @@ const program = (family: FamilyKey) => ({
   family,
   stringTable: null,
   activityCodes: [],
+  classes: {},
 });
 
 describe("the running program's family", () => {

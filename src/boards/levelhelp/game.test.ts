@@ -284,6 +284,20 @@ describe("stage and hint", () => {
     expect(help.run.engine.stage.bgColor).toBe("#FFFFFF");
   });
 
+  it.each([
+    { path: "libs/levelhelp/Level61" as const, takesFocus: true },
+    { path: "libs/levelhelp/Level64" as const, takesFocus: true },
+    { path: "libs/levelhelp/Level7Ani1" as const, takesFocus: false },
+  ])(
+    "$path: a touch anywhere on the stage takes the keyboard focus back: $takesFocus",
+    async ({ path, takesFocus }) => {
+      const help = await startHelp(path);
+      help.run.clickAt(10, 10);
+      help.run.advance(20);
+      expect(help.game.stageFocus !== null).toBe(takesFocus);
+    },
+  );
+
   it("pointer over the step button hides the hint, which blinks on; pointer out shows it again", async () => {
     const help = await startHelp("libs/levelhelp/Level61");
     const hint = help.run.find("game/1000")!;

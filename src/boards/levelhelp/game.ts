@@ -101,7 +101,7 @@ export class Game extends Scene {
     // the carry-first seven-step program starts plain and sets up its stage here
     if (R.div_ment === SEVEN_STEPS && R.ment === 1) useFixedHeightStage();
     // the program's class set says which router: the six basic steps' one also resets the focus
-    const Router = (engine().registry.get("script.event.KeyAndMouse") ?? KeyAndMouse) as typeof KeyAndMouse;
+    const Router = (programFacts().classes["script.event.KeyAndMouse"] ?? KeyAndMouse) as typeof KeyAndMouse;
     new Router(this, this.nextPage, this.prevPage, this.buttonChange);
     this.loadFont(MAIN_FONT_FILE, this.fontName);
     this.loadFont(HELP_FONT_FILE, this.helpName);

@@ -48,6 +48,7 @@ export function drillFacts(family: DrillFamily, activityCodes: readonly number[]
     family,
     stringTable: `res/string/flash/${FORMS[family].table}.xml`,
     activityCodes,
+    classes: {},
   };
 }
 

@@ -13,6 +13,8 @@ export interface ProgramFacts {
   readonly stringTable: string | null;
   /** Activity codes by `div_ment`; the code a score record carries. Empty where nothing is posted. */
   readonly activityCodes: readonly number[];
+  /** Every class of the program by its dotted name: which router, for one, is the program's to say. */
+  readonly classes: Readonly<Record<string, unknown>>;
 }
 
 let running: ProgramFacts | null = null;
