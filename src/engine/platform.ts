@@ -94,6 +94,8 @@ export interface PageHost {
   onResize(listener: () => void): void;
   /** Opens an address in a new tab or window. */
   open(url: string): void;
+  /** Brings the keys to this page, away from an element of a page that embeds it. */
+  takeKeyboard(): void;
   /** Calls `listener` each time the browser comes back online; returns what removes it. */
   onOnline(listener: () => void): () => void;
 }

@@ -137,3 +137,43 @@ describe("the level help in Chromium", () => {
     },
   );
 });
+
+describe("the six basic steps' level help inside a host page", () => {
+  it.each(["/libs/levelhelp/Level61.html", "/libs/levelhelp/Level64.html"])(
+    "%s: with the host page's field focused, a touch on the stage takes the keyboard back and Enter steps",
+    async (address) => {
+      const page = await openPage("/index.html");
+      onTestFinished(() => page.close());
+      // a host page of the same site: its own field beside the program's frame
+      await page.evaluate((src) => {
+        document.body.replaceChildren();
+        const field = document.createElement("input");
+        field.id = "host-field";
+        const frame = document.createElement("iframe");
+        frame.src = src;
+        frame.style.cssText = "display:block;width:1200px;height:750px;border:0";
+        document.body.append(field, frame);
+      }, siteUrl(address));
+      const help = (await (await page.waitForSelector("iframe")).contentFrame())!;
+      const step = () => help.evaluate(() => (window as any).script?.game?.Game?.tag?.type ?? null);
+      await expect.poll(step, { timeout: 150_000 }).toBe("init");
+      await page.waitForTimeout(300);
+
+      await page.focus("#host-field");
+      await page.keyboard.press("Enter");
+      await page.waitForTimeout(500);
+      // the key went to the host page's field
+      expect(await step()).toBe("init");
+
+      // a touch on the stage away from every button
+      const box = (await page.locator("iframe").boundingBox())!;
+      await page.mouse.click(box.x + 40, box.y + box.height / 2);
+      // the stage handles the press at its next frame
+      await expect.poll(() => help.evaluate(() => document.hasFocus()), { timeout: 10_000 }).toBe(true);
+      await page.keyboard.press("Enter");
+      await expect.poll(step, { timeout: 10_000 }).not.toBe("init");
+      await screenshot(page, `levelhelp-host-${address.replace(/^.*\/|\.html$/g, "")}`);
+      expect(unexpectedErrors(page)).toEqual([]);
+    },
+  );
+});

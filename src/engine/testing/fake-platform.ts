@@ -89,6 +89,7 @@ export function createFakePlatform(viewport = { width: 1600, height: 1000 }): Fa
         resizeListeners.push(listener);
       },
       open() {},
+      takeKeyboard() {},
       onOnline: () => () => {},
     },
     input: {

@@ -177,6 +177,7 @@ describe("posting a form", () => {
       viewport: () => ({ width: 1, height: 1 }),
       onResize() {},
       open() {},
+      takeKeyboard() {},
       onOnline: () => () => {},
     };
     const http = {

@@ -153,6 +153,7 @@ describe("clicks through the router", () => {
     new KeyAndMouse(screen, "nextPage", "prevPage", "buttonChange");
     run.clickAt(10, 10);
     expect(run.engine.stage.numChildren).toBe(0);
+    expect(run.page.keyboardTaken).toBe(0);
   });
 });
 
@@ -172,6 +173,12 @@ describe("the router with the focus reset", () => {
     answer.focus = true;
     run.clickAt(1200, 900);
     expect(TextInput.focusedIn(run.engine.stage)).toBeNull();
+  });
+
+  it("brings the keys back from a page that embeds the program at every press", () => {
+    const { run } = setUp();
+    for (let i = 0; i < 3; i++) run.clickAt(1200, 900);
+    expect(run.page.keyboardTaken).toBe(3);
   });
 
   it("makes its hidden text input once however many presses follow, and hands it to the caller", () => {

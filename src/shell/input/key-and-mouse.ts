@@ -69,8 +69,9 @@ export class KeyAndMouse {
 }
 
 /**
- * The router that also takes the keyboard focus away on every press anywhere on the stage (from an
- * answer field or from an element of the hosting page), through one hidden text input.
+ * The router that also takes the keyboard focus away on every press anywhere on the stage: from an
+ * answer field through one hidden text input, and from an element of a page that embeds the
+ * program by bringing the keys back to the program's page.
  */
 export class FocusResetKeyAndMouse extends KeyAndMouse {
   private hiddenInput: TextInput | null = null;
@@ -91,5 +92,6 @@ export class FocusResetKeyAndMouse extends KeyAndMouse {
     }
     this.hiddenInput.focus = true;
     this.hiddenInput.focus = false;
+    Engine.current?.platform.page.takeKeyboard();
   }
 }

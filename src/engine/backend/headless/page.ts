@@ -5,6 +5,8 @@ export class HeadlessPage implements PageHost {
   title = "";
   readonly alerts: string[] = [];
   readonly opened: string[] = [];
+  /** How often the program took the keys to its page. */
+  keyboardTaken = 0;
   private size: { width: number; height: number };
   private readonly resizeListeners: Array<() => void> = [];
   private readonly onlineListeners = new Set<() => void>();
@@ -30,6 +32,10 @@ export class HeadlessPage implements PageHost {
 
   open(url: string): void {
     this.opened.push(url);
+  }
+
+  takeKeyboard(): void {
+    this.keyboardTaken++;
   }
 
   onOnline(listener: () => void): () => void {

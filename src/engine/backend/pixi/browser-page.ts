@@ -30,6 +30,12 @@ export class BrowserPage implements PageHost {
     window.addEventListener("orientationchange", listener);
   }
 
+  takeKeyboard(): void {
+    // the stage keeps presses from the browser (no scrolling, no selecting), so a press never
+    // moves the focus into an embedded program by itself
+    if (!document.hasFocus()) window.focus();
+  }
+
   onOnline(listener: () => void): () => void {
     window.addEventListener("online", listener);
     return () => window.removeEventListener("online", listener);
