@@ -1,4 +1,4 @@
-/** A headless stage for the puppet tests: 1 ms frames, the puppet classes and scene files loaded. */
+/** A headless stage for the puppet tests: 1 ms frames unless given, the puppet classes and scene files loaded. */
 import { expect } from "vitest";
 import { Clip, Handler, type Node, type RegisteredClass } from "../engine";
 import { type HeadlessRun, startHeadless } from "../engine/testing";
@@ -7,8 +7,8 @@ import type { KeyframePuppet } from "./keyframe-puppet";
 import { STUDENT_SCENE } from "./student";
 import { TEACHER_SCENE } from "./teacher";
 
-export async function puppetStage(): Promise<HeadlessRun> {
-  const run = startHeadless({ width: 1600, height: 1000, frameMs: 1 });
+export async function puppetStage(frameMs = 1): Promise<HeadlessRun> {
+  const run = startHeadless({ width: 1600, height: 1000, frameMs });
   for (const [name, cls] of Object.entries({ ...studentPuppetClasses, ...teacherPuppetClasses }))
     run.engine.registry.register(name, cls as RegisteredClass);
   let loaded = false;
