@@ -6,8 +6,8 @@ import { ClickAni } from "./click-ani";
 afterEach(() => Engine.current?.shutdown());
 
 /** A clip of four frames named by its period, showing `first` when it comes on the stage. */
-function onStage(name: string, first = 0) {
-  const run = startHeadless({ width: 1600, height: 1000, frameMs: 10 });
+function onStage(name: string, first = 0, frameMs = 10) {
+  const run = startHeadless({ width: 1600, height: 1000, frameMs });
   const clip = new ClickAni();
   clip.name = name;
   clip.clipX = 4;
@@ -30,6 +30,13 @@ describe("ClickAni", () => {
   ])("named $name: the two frames of its pair take turns every $period ms", ({ name, period }) => {
     const { frames } = onStage(name, 2);
     expect(frames(period - 10, 10, period - 10, 10, period)).toEqual([2, 3, 3, 2, 3]);
+  });
+
+  it.each([100, 400])("with %d ms frames each sample shows the frame it shows with 10 ms frames", (frameMs) => {
+    const samples = Array.from({ length: 12 }, () => 400);
+    const reference = onStage("150", 0).frames(...samples);
+    Engine.current?.shutdown();
+    expect(onStage("150", 0, frameMs).frames(...samples)).toEqual(reference);
   });
 
   it("stop holds the second frame however long; play shows the first at once and blinks on", () => {

@@ -33,7 +33,8 @@ export class ClickAni extends Clip {
     if (this.timer) return;
     this.is_index = this.index;
     this.timer = engine().createTimer(this);
-    this.timer.loop(this.period, this, this.aniFun);
+    // a frame longer than the period turns the pair once for each period it spans
+    this.timer.arm({ delay: this.period, caller: this, method: this.aniFun, repeat: true, jumpFrame: true });
   }
 
   /** One blink: the other frame of the pair. */

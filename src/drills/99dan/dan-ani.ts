@@ -1,7 +1,8 @@
 /**
  * The equation animation `script.game.DanAni` of the recitation course: the line being read zooms
  * into the middle as "d × m = p" and its numbers pulse one after the other, on a repeating timer
- * of its own that pauses by itself after a sequence's last frame.
+ * of its own that pauses by itself after a sequence's last frame. A frame longer than the period
+ * applies every animation frame it spans, so the animation lasts as long at any frame rate.
  */
 import { IncludedScene } from "../../abacus/included-scene";
 import { type Clip, Scene, type SceneJson, type Timer } from "../../engine";
@@ -28,7 +29,7 @@ export class DanAni extends Scene {
     super();
     this.timer = engine().createTimer(this);
     this.timer.pause();
-    this.timer.loop(this.period, this, this.tick);
+    this.armTick();
     this.scene = new IncludedScene(this, DAN_SCENE);
     this.scene.build();
     this.style(1);
@@ -45,7 +46,7 @@ export class DanAni extends Scene {
   set delay(ms: number) {
     this.period = ms;
     this.timer.clear(this, this.tick);
-    this.timer.loop(ms, this, this.tick);
+    this.armTick();
     this.timer.pause();
   }
 
@@ -68,6 +69,10 @@ export class DanAni extends Scene {
   /** Whether the timer is stepping frames. */
   get playing(): boolean {
     return !this.timer.paused;
+  }
+
+  private armTick(): void {
+    this.timer.arm({ delay: this.period, caller: this, method: this.tick, repeat: true, jumpFrame: true });
   }
 
   private tick(): void {
