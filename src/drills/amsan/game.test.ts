@@ -22,9 +22,9 @@ interface Settings {
 }
 
 /** The switcher up on the flash drill with this screen registered, its fonts in. */
-async function flashDrill(): Promise<DrillRun & { game: Game }> {
+async function flashDrill(frameMs?: number): Promise<DrillRun & { game: Game }> {
   vi.spyOn(console, "log").mockImplementation(() => {});
-  const run = await bootDrill("amsan", { classes: amsanClasses, storage: { mid: "kid", cdm: "7" } });
+  const run = await bootDrill("amsan", { classes: amsanClasses, storage: { mid: "kid", cdm: "7" }, frameMs });
   const game = run.main.game as Game;
   expect(game).toBeInstanceOf(Game);
   return Object.assign(run, { game });
@@ -107,6 +107,42 @@ describe("flashing a problem", () => {
       expect(cues(run)).toEqual(Array(terms).fill("do"));
     },
   );
+
+  it.each([
+    { speed: 0.5, frameMs: 1000 / 60 },
+    { speed: 0.5, frameMs: 100 },
+    { speed: 0.5, frameMs: 400 },
+    { speed: 1, frameMs: 100 },
+    { speed: 1, frameMs: 400 },
+  ])(
+    "30 terms at $speed s with $frameMs ms frames: each comes within a frame of its due time and stays its time within a frame",
+    async ({ speed, frameMs }) => {
+      const run = await flashDrill(frameMs);
+      const terms = Array.from({ length: 30 }, (_, i) => String((i % 9) + 1));
+      const start = await startRun(run, [[...terms, "135"]], { speed });
+      const runs = runsOf(flashUntilAnswer(run, start).shown);
+      const flashes = runs.filter((r) => r.text !== "");
+      expect(flashes.map((r) => r.text)).toEqual(terms);
+      for (const [k, flash] of flashes.entries()) {
+        const due = 1000 + k * (speed * 1000 + 20);
+        expect(flash.from - due, `term ${k} comes on`).toBeGreaterThanOrEqual(0);
+        expect(flash.from - due, `term ${k} comes on`).toBeLessThan(frameMs);
+        const gone = runs[runs.indexOf(flash) + 1]!.from;
+        expect(Math.abs(gone - flash.from - speed * 1000), `term ${k} in view`).toBeLessThan(frameMs);
+      }
+      // a blank is drawn for at most one frame once frames are longer than it
+      for (const blank of runs.slice(1, -1).filter((r) => r.text === ""))
+        expect(blank.frames * frameMs).toBeLessThan(20 + frameMs);
+    },
+  );
+
+  it.each([1000 / 60, 100, 400])("two equal terms in a row keep a blank between them with %d ms frames", async (frameMs) => {
+    const run = await flashDrill(frameMs);
+    const start = await startRun(run, [["7", "7", "3", "3", "17"]], { speed: 0.5 });
+    const runs = runsOf(flashUntilAnswer(run, start).shown);
+    // each equal pair shows as two runs of its text, so a blank was drawn between them
+    expect(runs.filter((r) => r.text !== "").map((r) => r.text)).toEqual(["7", "7", "3", "3"]);
+  });
 
   it("groups every term by thousands, a subtracted one with its minus sign", async () => {
     const run = await flashDrill();

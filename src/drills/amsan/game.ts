@@ -190,9 +190,18 @@ export class Game extends ScreenScene<"game"> {
     this.steps.after(Data.speed * 1000, () => this.viewText());
   }
 
-  /** The blank between terms. */
+  /**
+   * The blank between terms. A frame that comes only after the blank's time is up draws the next
+   * term at once: no frame of the schedule falls on the blank, and holding the term back a frame
+   * for it would cut that frame off the term. Two equal terms keep their blank, so they read as two.
+   */
   viewText(): void {
     this.text!.show("");
+    const next = this.terms[this.n + 1];
+    if (next !== undefined && next !== this.terms[this.n] && this.steps.dueAlready(BLANK_MS)) {
+      this.steps.runAfter(BLANK_MS, () => this.soundComplete());
+      return;
+    }
     this.steps.after(BLANK_MS, () => this.soundComplete());
   }
 

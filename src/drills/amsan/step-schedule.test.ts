@@ -71,3 +71,22 @@ describe("steps counted from when the step before was due", () => {
     expect(ran).toEqual(["third"]);
   });
 });
+
+describe("a step run at once in place of a short one", () => {
+  it.each([
+    { case: "the frame comes after the short step's due time", frame: 1540, dueAlready: true, nextAt: 2000 },
+    { case: "the frame comes exactly at it", frame: 1520, dueAlready: true, nextAt: 2000 },
+    { case: "the frame comes before it", frame: 1510, dueAlready: false, nextAt: null },
+  ])("$case: due already is $dueAlready; run at once, what it arms counts from that due time", (c) => {
+    const timer = new Timer(0);
+    const steps = new StepSchedule(timer, {});
+    const seen: { dueAlready: boolean; nextAt: number | null } = { dueAlready: false, nextAt: null };
+    steps.fromNow(1500, () => {
+      seen.dueAlready = steps.dueAlready(20);
+      if (!seen.dueAlready) return;
+      steps.runAfter(20, () => steps.after(480, () => (seen.nextAt = timer.currTimer)));
+    });
+    for (const t of [c.frame, 2000, 2020, 2100]) timer.update(t);
+    expect(seen).toEqual({ dueAlready: c.dueAlready, nextAt: c.nextAt });
+  });
+});

@@ -44,7 +44,26 @@ export class StepSchedule {
    * stall (see STALL_MS) it counts from now instead of rushing.
    */
   after(delay: number, step: () => void): void {
-    this.arm((this.dueNow ?? this.timer.currTimer) + delay, step);
+    this.arm(this.from() + delay, step);
+  }
+
+  /** Whether a step `delay` ms after the one now running (or after now) would be due in this frame. */
+  dueAlready(delay: number): boolean {
+    return this.from() + delay <= this.timer.currTimer;
+  }
+
+  /**
+   * Runs `step` at once as the step due `delay` ms after the one now running: what it arms counts
+   * from that due point, as if it had been armed and had come due in this frame.
+   */
+  runAfter(delay: number, step: () => void): void {
+    const outer = this.dueNow;
+    this.dueNow = this.from() + delay;
+    try {
+      step();
+    } finally {
+      this.dueNow = outer;
+    }
   }
 
   /** Drops the pending step. */
@@ -52,6 +71,11 @@ export class StepSchedule {
     this.timer.clear(this.owner, this.fire);
     this.due = null;
     this.step = null;
+  }
+
+  /** What the next step counts from: the due point of the step running, else now. */
+  private from(): number {
+    return this.dueNow ?? this.timer.currTimer;
   }
 
   private arm(due: number, step: () => void): void {

@@ -79,6 +79,8 @@ export interface BootOptions {
   http?: Parameters<typeof startHeadless>[0]["http"];
   /** Classes registered beside the screens' own (a drill's game screen). */
   classes?: Readonly<Record<string, unknown>>;
+  /** Length of the clock's frames; 60 Hz unless given. */
+  frameMs?: number;
 }
 
 export interface DrillRun extends HeadlessRun {
@@ -92,6 +94,7 @@ export async function bootDrill(family: DrillFamily, options: BootOptions = {}):
     ...(options.address ? { address: options.address } : {}),
     ...(options.storage ? { storage: options.storage } : {}),
     ...(options.http ? { http: options.http } : {}),
+    ...(options.frameMs ? { frameMs: options.frameMs } : {}),
   });
   const { form, source } = FORMS[family];
   R.configure({
