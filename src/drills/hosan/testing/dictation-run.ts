@@ -29,6 +29,7 @@ export async function bootGame(
   family: DrillFamily,
   classes: Readonly<Record<string, unknown>>,
   switches: { ment?: number; divMent?: number } = {},
+  frameMs?: number,
 ): Promise<DrillRun> {
   vi.spyOn(console, "log").mockImplementation(() => {});
   // the hub is the page's: a fresh one, as a new page has
@@ -36,6 +37,7 @@ export async function bootGame(
   const run = await bootDrill(family, {
     classes: { ...studentRobotClasses, ...teacherPuppetClasses, ...classes },
     storage: { mid: "kid", cdm: "7" },
+    frameMs,
     ...switches,
   });
   await run.waitForLoads();
@@ -69,11 +71,13 @@ export interface RobotLog {
   aims: number[];
   /** Values pressed. */
   presses: number[];
+  /** The game time of each press. */
+  pressedAt: number[];
 }
 
 /** Records the tokens the hub carries and what the robot is told to do. */
 export function logRobot(run: DrillRun, robot: ZupanRobot | null): RobotLog {
-  const log: RobotLog = { tokens: [], aims: [], presses: [] };
+  const log: RobotLog = { tokens: [], aims: [], presses: [], pressedAt: [] };
   Eve.on("zupan_event", log, (token: string) => log.tokens.push({ t: run.clock.now(), token }));
   if (robot) {
     const handInt = robot.handInt.bind(robot);
@@ -84,6 +88,7 @@ export function logRobot(run: DrillRun, robot: ZupanRobot | null): RobotLog {
     const press = robot.press.bind(robot);
     vi.spyOn(robot, "press").mockImplementation((value, hui) => {
       log.presses.push(Number(value));
+      log.pressedAt.push(run.clock.now());
       press(value, hui);
     });
   }
