@@ -110,22 +110,25 @@ describe("the demonstration robot at any frame rate", () => {
     },
   );
 
-  it.each(FRAME_LENGTHS)("the board form's start-up sweep with %d ms frames ends within a frame of full rate", async (frameMs) => {
-    const sweepAt = async (ms: number) => {
-      const stage = await robotStage("board", ms);
-      const robot = boardRobot(stage);
-      robot.num = 987_654;
-      robot.init();
-      const took = framesUntil(stage, ms, () => !robot.isMove);
-      const rods = robot.zupan.lineZ.map((rod) => rod.num);
-      stage.run.engine.shutdown();
-      return { took, rods };
-    };
-    const reference = await sweepAt(REFERENCE_FRAME);
-    const slow = await sweepAt(frameMs);
-    expect(slow.rods).toEqual(reference.rods);
-    expect(Math.abs(slow.took - reference.took)).toBeLessThanOrEqual(frameMs);
-  });
+  it.each(FRAME_LENGTHS)(
+    "the board form's start-up sweep with %d ms frames ends within a frame of full rate",
+    async (frameMs) => {
+      const sweepAt = async (ms: number) => {
+        const stage = await robotStage("board", ms);
+        const robot = boardRobot(stage);
+        robot.num = 987_654;
+        robot.init();
+        const took = framesUntil(stage, ms, () => !robot.isMove);
+        const rods = robot.zupan.lineZ.map((rod) => rod.num);
+        stage.run.engine.shutdown();
+        return { took, rods };
+      };
+      const reference = await sweepAt(REFERENCE_FRAME);
+      const slow = await sweepAt(frameMs);
+      expect(slow.rods).toEqual(reference.rods);
+      expect(Math.abs(slow.took - reference.took)).toBeLessThanOrEqual(frameMs);
+    },
+  );
 
   it("a robot destroyed in the middle of a long frame's steps takes none after it", async () => {
     const stage = await robotStage("student", 400);

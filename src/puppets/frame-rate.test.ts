@@ -32,9 +32,12 @@ describe("puppets at any frame rate", () => {
     { puppet: "student", make: () => new Student(), sequence: 1, frameMs: 100 },
     { puppet: "teacher", make: () => new Teacher(), sequence: 0, frameMs: 100 },
     { puppet: "teacher", make: () => new Teacher(), sequence: 2, frameMs: 1000 / 60 },
-  ])("$puppet sequence $sequence with $frameMs ms frames shows at every sample the step shown at 1 ms frames", async (c) => {
-    const reference = await playSequence(1, c.make, c.sequence);
-    expect(reference.length).toBeGreaterThan(2);
-    expect(await playSequence(c.frameMs, c.make, c.sequence)).toEqual(reference);
-  });
+  ])(
+    "$puppet sequence $sequence with $frameMs ms frames shows at every sample the step shown at 1 ms frames",
+    async (c) => {
+      const reference = await playSequence(1, c.make, c.sequence);
+      expect(reference.length).toBeGreaterThan(2);
+      expect(await playSequence(c.frameMs, c.make, c.sequence)).toEqual(reference);
+    },
+  );
 });

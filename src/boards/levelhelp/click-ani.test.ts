@@ -32,12 +32,15 @@ describe("ClickAni", () => {
     expect(frames(period - 10, 10, period - 10, 10, period)).toEqual([2, 3, 3, 2, 3]);
   });
 
-  it.each([100, 400])("with %d ms frames each sample shows the frame it shows with 10 ms frames", (frameMs) => {
-    const samples = Array.from({ length: 12 }, () => 400);
-    const reference = onStage("150", 0).frames(...samples);
-    Engine.current?.shutdown();
-    expect(onStage("150", 0, frameMs).frames(...samples)).toEqual(reference);
-  });
+  it.each([100, 400])(
+    "with %d ms frames each sample shows the frame it shows with 10 ms frames",
+    (frameMs) => {
+      const samples = Array.from({ length: 12 }, () => 400);
+      const reference = onStage("150", 0).frames(...samples);
+      Engine.current?.shutdown();
+      expect(onStage("150", 0, frameMs).frames(...samples)).toEqual(reference);
+    },
+  );
 
   it("stop holds the second frame however long; play shows the first at once and blinks on", () => {
     const { clip, frames } = onStage("1000");

@@ -136,13 +136,16 @@ describe("flashing a problem", () => {
     },
   );
 
-  it.each([1000 / 60, 100, 400])("two equal terms in a row keep a blank between them with %d ms frames", async (frameMs) => {
-    const run = await flashDrill(frameMs);
-    const start = await startRun(run, [["7", "7", "3", "3", "17"]], { speed: 0.5 });
-    const runs = runsOf(flashUntilAnswer(run, start).shown);
-    // each equal pair shows as two runs of its text, so a blank was drawn between them
-    expect(runs.filter((r) => r.text !== "").map((r) => r.text)).toEqual(["7", "7", "3", "3"]);
-  });
+  it.each([1000 / 60, 100, 400])(
+    "two equal terms in a row keep a blank between them with %d ms frames",
+    async (frameMs) => {
+      const run = await flashDrill(frameMs);
+      const start = await startRun(run, [["7", "7", "3", "3", "17"]], { speed: 0.5 });
+      const runs = runsOf(flashUntilAnswer(run, start).shown);
+      // each equal pair shows as two runs of its text, so a blank was drawn between them
+      expect(runs.filter((r) => r.text !== "").map((r) => r.text)).toEqual(["7", "7", "3", "3"]);
+    },
+  );
 
   it("groups every term by thousands, a subtracted one with its minus sign", async () => {
     const run = await flashDrill();
