@@ -6,6 +6,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Engine, Node } from "../engine";
 import { AniXY, type Completion } from "./hand-tween";
+import { STALL_MS } from "./repeating-timer";
 import { boardRobot, dictationRobot, type RobotStage, robotStage } from "./robot-test-kit";
 
 afterEach(() => Engine.current?.shutdown());
@@ -145,5 +146,21 @@ describe("the demonstration robot at any frame rate", () => {
     expect(steps).toBe(3);
     expect(hand.destroyed).toBe(true);
     expect(stage.run.engine.liveCounts().timers).toBe(0);
+  });
+});
+
+describe("after a stall", () => {
+  it("a frame that comes seconds late runs the steps of the last second only", async () => {
+    const stage = await robotStage("student", 5000);
+    const { robot } = dictationRobot(stage);
+    robot.init();
+    let steps = 0;
+    robot.initAni = () => steps++;
+    // the steps due from a second before the frame up to it, both ends included
+    const perStall = STALL_MS / 20 + 1;
+    stage.run.advance(5000);
+    expect(steps).toBe(perStall);
+    stage.run.advance(5000);
+    expect(steps).toBe(2 * perStall);
   });
 });

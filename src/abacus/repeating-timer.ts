@@ -1,6 +1,13 @@
 import { displayServices, type Timer } from "../engine";
 
 /**
+ * Steps up to this far behind are caught up, so a slow device still plays every step; further
+ * behind, the page had no frames at all (a hidden tab), and the steps go on from this far back
+ * rather than rushing through all they missed.
+ */
+export const STALL_MS = 1000;
+
+/**
  * The steps of every running `RepeatingTimer` on one engine timer, run by elapsed time: each frame
  * runs all the steps that fell due since the last one, in order of their due points on the
  * timer's clock, so a long frame skips ahead to where the animations would be at full frame rate.
@@ -46,6 +53,7 @@ class StepClock {
     // the first of the frame's wake-ups does the work of all of them
     if (this.stepTime !== null) return;
     const until = this.timer.currTimer;
+    for (const entry of this.running) entry.due = Math.max(entry.due, until - STALL_MS);
     let error: { thrown: unknown } | null = null;
     try {
       for (let next = this.earliestDue(until); next; next = this.earliestDue(until)) {
