@@ -61,7 +61,7 @@ describe("program definitions", () => {
 
   it.each(SWITCHES)("%s: ment %i, div_ment %i, posts %s", (path, ment, divMent, code) => {
     const definition = definitionByPath(path)!;
-    expect(definition.switches).toMatchObject({ ment, div_ment: divMent, pop: false, URL: "/" });
+    expect(definition.switches).toMatchObject({ ment, div_ment: divMent, pop: false, URL: "" });
     expect(definition.activityCodes[divMent] ?? null).toBe(code);
   });
 
@@ -213,10 +213,11 @@ describe("class sets", () => {
 
 describe("learningSiteUrl", () => {
   it.each([
-    [undefined, "/"],
-    ["", "/"],
-    ["  ", "/"],
+    [undefined, ""],
+    ["", ""],
+    ["  ", ""],
     ["/", "/"],
+    ["libs/", "libs/"],
     ["https://learn.example/academy", "https://learn.example/academy/"],
     ["https://learn.example/", "https://learn.example/"],
   ])("the setting %j gives %j", (setting, address) => {

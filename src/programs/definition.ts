@@ -266,13 +266,15 @@ const SWITCHES: Readonly<Record<string, readonly [ment: number, divMent: number,
 const FLAG_SUFFIX: Readonly<Partial<Record<FamilyKey, string>>> = { "hosan-robot": "ho" };
 
 /**
- * The learning site's address, a deployment setting shared by every program; the local stand-in
- * answers at the site root. It always ends in "/" so page names can follow it.
+ * The learning site's address, a deployment setting shared by every program. Unset, it is the
+ * empty text: the score post and the results page go to the page's own folder, where the local
+ * stand-in answers too. A set address always ends in "/" so page names can follow it.
  */
 export function learningSiteUrl(
   setting: string | undefined = import.meta.env?.VITE_LEARNING_SITE_URL,
 ): string {
-  const address = setting?.trim() || "/";
+  const address = setting?.trim() ?? "";
+  if (address === "") return "";
   return address.endsWith("/") ? address : `${address}/`;
 }
 

@@ -329,7 +329,7 @@ describe("the student programs", () => {
       ment: program.ment,
       div_ment: program.divMent,
       pop: false,
-      URL: "/",
+      URL: "",
     });
     expect(definition.activityCodes).toEqual(program.codes);
     expect(definition.activityCodes[definition.switches.div_ment]).toBe(program.posts);

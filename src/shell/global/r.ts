@@ -20,7 +20,7 @@ export interface BuildSwitches {
   /** Gesture mode of the level help's robot (1 simultaneous, 0 separate motion); 0 elsewhere. */
   ani?: number;
   pop: boolean;
-  /** The learning site's address, ending in "/". */
+  /** The learning site's address, ending in "/"; the empty text addresses the page's own folder. */
   URL: string;
 }
 
@@ -39,7 +39,7 @@ export const XML_LOADED = "xmlload";
 type NullHitEvents = NodeEvents & { [XML_LOADED]: [] };
 
 const DEFAULT_SETTINGS: ShellSettings = {
-  switches: { ment: 0, div_ment: 0, ani: 0, pop: false, URL: "/" },
+  switches: { ment: 0, div_ment: 0, ani: 0, pop: false, URL: "" },
   stringForm: null,
   problemSource: null,
 };
