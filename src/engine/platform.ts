@@ -101,6 +101,17 @@ export interface PageHost {
 }
 
 /**
+ * Texts kept where neither a reload nor a full local storage loses them (in the browser, IndexedDB,
+ * which has a quota of its own). Every call answers later; a store the browser refuses rejects.
+ */
+export interface DurableStore {
+  /** Every text kept under a key that begins with `prefix`, with its key. */
+  entries(prefix: string): Promise<Array<[key: string, value: string]>>;
+  put(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
+/**
  * Work that must not interleave with the same work of another page of the site (another tab),
  * such as reading, changing and writing back a list that the pages share in local storage.
  */
@@ -154,6 +165,8 @@ export interface Platform {
   audio: AudioBackend;
   http: HttpTransport;
   storage: KeyValueStorage;
+  /** Where what must outlive a full local storage is kept. */
+  durable: DurableStore;
   locks: SiteLocks;
   page: PageHost;
   input: InputSource;

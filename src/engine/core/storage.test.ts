@@ -39,7 +39,7 @@ describe("LocalStorage", () => {
   it("stores texts and numbers as texts, removes them", () => {
     const store = new MapStorage();
     const storage = new LocalStorage(store);
-    storage.setItem("flag", "1");
+    expect(storage.setItem("flag", "1")).toBe(true);
     storage.setItem("n", 0);
     expect([storage.getItem("flag"), storage.getItem("n"), storage.getItem("none")]).toEqual([
       "1",
@@ -57,7 +57,8 @@ describe("LocalStorage", () => {
     ["no store at all", () => null],
   ])("with %s keeps the writes for the visit and warns once", (_case, make) => {
     const storage = new LocalStorage(make());
-    expect(() => storage.setItem("k", "v")).not.toThrow();
+    // the caller learns the value was not stored, and can keep it elsewhere
+    expect(storage.setItem("k", "v")).toBe(false);
     storage.setItem("k2", 2);
     expect([storage.getItem("k"), storage.getItem("k2")]).toEqual(["v", "2"]);
     expect(() => storage.removeItem("k")).not.toThrow();
@@ -75,7 +76,7 @@ describe("LocalStorage", () => {
     expect(store.map.has("list")).toBe(false);
 
     store.full = false;
-    storage.setItem("list", "[1,2]");
+    expect(storage.setItem("list", "[1,2]")).toBe(true);
     expect(store.map.get("list")).toBe("[1,2]");
     // another page's later change of the key shows again, since this page's copy was stored
     store.map.set("list", "[3]");

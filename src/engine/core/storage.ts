@@ -22,25 +22,31 @@ export class LocalStorage {
     }
   }
 
-  setItem(key: string, value: unknown): void {
+  /** Whether the store took the value; when not, it is kept for this visit only. */
+  setItem(key: string, value: unknown): boolean {
     const text = String(value);
     try {
       if (!this.store) throw new Error("no local storage");
       this.store.setItem(key, text);
       this.unsaved.delete(key);
+      return true;
     } catch (e) {
       this.unsaved.set(key, text);
       this.report(`"${key}" was not stored, kept for this visit only`, e);
+      return false;
     }
   }
 
-  removeItem(key: string): void {
+  /** Whether the store took the removal. */
+  removeItem(key: string): boolean {
     try {
       this.store?.removeItem(key);
       this.unsaved.delete(key);
+      return true;
     } catch (e) {
       this.unsaved.set(key, null);
       this.report(`cannot remove "${key}"`, e);
+      return false;
     }
   }
 

@@ -1,3 +1,4 @@
+import { MemoryDurableStore } from "../backend/headless/memory-durable-store";
 import { parseXml } from "../backend/headless/node-xml";
 import type { Platform, RawKey, RawPointer } from "../platform";
 
@@ -77,6 +78,7 @@ export function createFakePlatform(viewport = { width: 1600, height: 1000 }): Fa
     },
     http: { send: () => ({ abort() {} }) },
     storage: { getItem: () => null, setItem() {}, removeItem() {} },
+    durable: new MemoryDurableStore(),
     locks: { exclusive: (_name, task) => queueMicrotask(task) },
     page: {
       address: "http://localhost/index.html",

@@ -1,7 +1,10 @@
-import type { LocalStorage } from "../../engine";
+import type { DurableStore, LocalStorage } from "../../engine";
 
 /** Local-storage key of the posts that did not reach the site, oldest first (a JSON list). */
 export const KEPT_POSTS_KEY = "shell.keptPosts";
+
+/** Key prefix of the kept posts that local storage did not take, one per post, in the durable store. */
+export const SPILLED_POST_PREFIX = "shell.keptPost:";
 
 /** The site lock under which pages read, change and write back the kept posts. */
 export const KEPT_POSTS_LOCK = "shell.keptPosts";
@@ -52,15 +55,61 @@ function newPostId(now: number): string {
   return `${now.toString(36)}-${[...bits].map((n) => n.toString(36).padStart(7, "0")).join("")}`;
 }
 
+/** What a page (its local storage) knows of the durable store. */
+interface Spill {
+  /** Ids of posts known to be kept there. */
+  ids: Set<string>;
+  /** A failed write has been reported on the console. */
+  reported: boolean;
+}
+
+const spills = new WeakMap<LocalStorage, Spill>();
+
 /**
  * The posts waiting to be sent again. Every change reads the list afresh, since other pages of the
  * same site share the storage; callers change it only under the `KEPT_POSTS_LOCK` site lock.
+ *
+ * A list that local storage does not take (full, or refused) would live only in this page's
+ * memory, lost with a reload: its posts go to the durable store too, one entry per post, and stay
+ * there until delivered; `recover` brings them back at the next start.
  */
 export class KeptPosts {
+  private readonly spill: Spill;
+
   constructor(
     private readonly storage: LocalStorage,
     private readonly now: () => number = Date.now,
-  ) {}
+    private readonly durable: DurableStore | null = null,
+  ) {
+    let spill = spills.get(storage);
+    if (!spill) spills.set(storage, (spill = { ids: new Set(), reported: false }));
+    this.spill = spill;
+  }
+
+  /** Reads the posts kept in the durable store (by this page or an earlier one). */
+  async readSpilled(): Promise<KeptPost[]> {
+    if (!this.durable) return [];
+    const entries = await this.durable.entries(SPILLED_POST_PREFIX);
+    const posts: KeptPost[] = [];
+    for (const [, text] of entries) {
+      try {
+        const value: unknown = JSON.parse(text);
+        if (isKeptPost(value)) posts.push(value);
+      } catch {
+        // an entry that is no post is passed over
+      }
+    }
+    return posts;
+  }
+
+  /** Puts the durable store's posts that the list lacks back on it, stamps and all. */
+  recover(spilled: readonly KeptPost[]): void {
+    for (const post of spilled) this.spill.ids.add(post.id);
+    const posts = this.list();
+    const known = new Set(posts.map((post) => post.id));
+    const missing = spilled.filter((post) => !known.has(post.id));
+    if (missing.length > 0) this.write([...posts, ...missing]);
+  }
 
   list(): KeptPost[] {
     const text = this.storage.getItem(KEPT_POSTS_KEY);
@@ -112,10 +161,26 @@ export class KeptPosts {
     const posts = this.list();
     const left = posts.filter((post) => post.id !== id);
     if (left.length !== posts.length) this.write(left);
+    if (this.spill.ids.delete(id)) this.keepDurably(this.durable?.delete(SPILLED_POST_PREFIX + id));
   }
 
   private write(posts: KeptPost[]): void {
-    if (posts.length === 0) this.storage.removeItem(KEPT_POSTS_KEY);
-    else this.storage.setItem(KEPT_POSTS_KEY, JSON.stringify(posts));
+    const stored =
+      posts.length === 0
+        ? this.storage.removeItem(KEPT_POSTS_KEY)
+        : this.storage.setItem(KEPT_POSTS_KEY, JSON.stringify(posts));
+    if (stored || !this.durable) return;
+    for (const post of posts) {
+      this.spill.ids.add(post.id);
+      this.keepDurably(this.durable.put(SPILLED_POST_PREFIX + post.id, JSON.stringify(post)));
+    }
+  }
+
+  private keepDurably(work: Promise<void> | undefined): void {
+    work?.catch((error: unknown) => {
+      if (this.spill.reported) return;
+      this.spill.reported = true;
+      console.warn("the durable store took no kept post; they stay in memory for this visit:", error);
+    });
   }
 }

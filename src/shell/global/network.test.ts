@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { scoreRecord } from "../../../server/learning-site";
 import { Engine, type HttpCallbacks, LocalStorage } from "../../engine";
+import { MemoryDurableStore } from "../../engine/backend/headless/memory-durable-store";
 import { MemoryStorage } from "../../engine/backend/headless/memory-storage";
 import { startHeadless } from "../../engine/testing/headless";
 import { MyData, resetRecords } from "../records/my-data";
@@ -188,7 +189,8 @@ describe("posting a form", () => {
     };
     const onProgress = vi.fn();
     const locks = { exclusive: (_name: string, task: () => void) => task() };
-    new Network({ http, storage, page, locks }).send("/x", null, null, null, "POST", null, null, onProgress);
+    const durable = new MemoryDurableStore();
+    new Network({ http, storage, durable, page, locks }).send("/x", null, null, null, "POST", null, null, onProgress);
     callbacks!.progress(0.25);
     callbacks!.progress(0.5);
     callbacks!.complete(200, "OK");

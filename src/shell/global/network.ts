@@ -1,4 +1,5 @@
 import {
+  type DurableStore,
   Engine,
   Handler,
   HttpRequest,
@@ -15,6 +16,8 @@ import { KEPT_POSTS_LOCK, type KeptPost, KeptPosts } from "./kept-posts";
 export interface NetworkServices {
   http: HttpTransport;
   storage: LocalStorage;
+  /** Keeps the posts local storage does not take, over a reload. */
+  durable: DurableStore;
   page: PageHost;
   /** The site's locks: the pages of the site share the kept posts. */
   locks: SiteLocks;
@@ -25,8 +28,8 @@ export interface NetworkServices {
 function engineServices(): NetworkServices {
   const engine = Engine.current;
   if (!engine) throw new Error("a form sender needs a running engine (or its services)");
-  const { http, page, locks } = engine.platform;
-  return { http, storage: engine.storage, page, locks };
+  const { http, durable, page, locks } = engine.platform;
+  return { http, storage: engine.storage, durable, page, locks };
 }
 
 /**
@@ -102,12 +105,24 @@ export class Network {
 
   constructor(services: NetworkServices = engineServices()) {
     this.services = services;
-    this.kept = new KeptPosts(services.storage, services.now);
+    this.kept = new KeptPosts(services.storage, services.now, services.durable);
   }
 
-  /** Sends again every kept post of the site; the program entry calls it at each start. */
+  /**
+   * Sends again every kept post of the site; the program entry calls it at each start. The posts
+   * an earlier page could keep only in the durable store follow once it has answered.
+   */
   static resend(services: NetworkServices = engineServices()): void {
-    new Network(services).resendKept();
+    const network = new Network(services);
+    network.resendKept();
+    network.kept.readSpilled().then(
+      (spilled) => {
+        if (spilled.length === 0) return;
+        network.locked(() => network.kept.recover(spilled));
+        network.resendKept();
+      },
+      (error: unknown) => console.warn("the durable store cannot be read; its kept posts wait:", error),
+    );
   }
 
   send(

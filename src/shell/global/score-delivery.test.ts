@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Engine, type HttpTransport, LocalStorage } from "../../engine";
 import { createHeadlessPlatform, type HeadlessPlatform } from "../../engine/backend/headless";
+import { MemoryDurableStore } from "../../engine/backend/headless/memory-durable-store";
 import { MemoryStorage } from "../../engine/backend/headless/memory-storage";
 import type { HttpReply, RecordedRequest } from "../../engine/backend/headless/scripted-http";
 import { SharedLocks } from "../../engine/backend/headless/shared-locks";
@@ -197,7 +198,7 @@ function unanswered(arrive: (request: RecordedRequest) => void): HttpTransport {
 /** A page of the site that is not the running program: its own services over a shared store. */
 function otherPage(store: MemoryStorage, locks: SharedLocks, http: HttpTransport): NetworkServices {
   const platform: HeadlessPlatform = createHeadlessPlatform({ storage: store, locks });
-  return { http, storage: new LocalStorage(store), page: platform.page, locks };
+  return { http, storage: new LocalStorage(store), durable: platform.durable, page: platform.page, locks };
 }
 
 describe("pages sharing the kept posts", () => {
@@ -334,6 +335,83 @@ describe("a full local storage", () => {
     expect(
       warn.mock.calls.filter(([text]: unknown[]) => String(text).startsWith("local storage")),
     ).toHaveLength(1);
+  });
+});
+
+describe("a full local storage and a reload", () => {
+  it.each([
+    ["local storage still full", true],
+    ["local storage with room again", false],
+  ])("a post the site refused goes from the durable store after the reload, once (%s)", async (_case, fullAfter) => {
+    const { site, respond } = learningSite();
+    site.answer = { status: 500 };
+    const store = new FullStorage({ mid: "kim01", cdm: "52" });
+    const durable = new MemoryDurableStore();
+    const first = startHeadless({ ...SIZE, http: respond, storage: store, durable });
+    new Network().send(scoreAddress("", first.engine.storage), null, null, { run: 1 }, "POST");
+    first.advance(FEW_FRAMES);
+    await durable.settled();
+    expect(site.records.size).toBe(0);
+    // the learner reloads: the page's memory is gone, both stores stay
+    first.engine.shutdown();
+
+    site.answer = null;
+    const reloaded = fullAfter ? store : new MemoryStorage(store.toObject());
+    const second = startHeadless({ ...SIZE, http: respond, storage: reloaded, durable });
+    Network.resend();
+    second.advance(FEW_FRAMES);
+    await durable.settled();
+    second.advance(FEW_FRAMES);
+    await durable.settled();
+    expect([...site.records.values()]).toEqual(["run=1"]);
+    expect(site.arrivals.map((a) => a.pid)).toEqual([site.arrivals[0]!.pid, site.arrivals[0]!.pid]);
+    expect(durable.keys()).toEqual([]);
+    expect(new Network().keptCount()).toBe(0);
+
+    // later starts find nothing left to send
+    Network.resend();
+    second.advance(FEW_FRAMES);
+    await durable.settled();
+    second.advance(FEW_FRAMES);
+    expect(site.arrivals).toHaveLength(2);
+  });
+
+  it("leaves a post another page is still sending to that page until its lease runs out", async () => {
+    let wall = 1_000_000;
+    vi.spyOn(Date, "now").mockImplementation(() => wall);
+    const { site, respond } = learningSite();
+    const store = new FullStorage();
+    const locks = new SharedLocks();
+    const durable = new MemoryDurableStore();
+    const sending = otherPage(store, locks, unanswered(() => {}));
+    sending.durable = durable;
+    new Network(sending).send(SCORE, null, null, { run: 1 }, "POST");
+    locks.grant();
+    await durable.settled();
+
+    const next = startHeadless({ ...SIZE, http: respond, storage: store, durable, locks });
+    Network.resend();
+    await durable.settled();
+    next.advance(FEW_FRAMES);
+    expect(site.arrivals).toHaveLength(0);
+    wall += SENDING_LEASE_MS;
+    Network.resend();
+    await durable.settled();
+    next.advance(FEW_FRAMES);
+    expect([...site.records.values()]).toEqual(["run=1"]);
+  });
+
+  it("without a durable store still sends the post from memory", async () => {
+    const { site, respond } = learningSite();
+    const durable = new MemoryDurableStore();
+    durable.refuse = true;
+    const run = startHeadless({ ...SIZE, http: respond, storage: new FullStorage(), durable });
+    Network.resend();
+    new Network().send(SCORE, null, null, { run: 1 }, "POST");
+    run.advance(FEW_FRAMES);
+    await durable.settled();
+    expect([...site.records.values()]).toEqual(["run=1"]);
+    expect(warn.mock.calls.some(([text]: unknown[]) => String(text).includes("durable store"))).toBe(true);
   });
 });
 

@@ -5,6 +5,7 @@ export { type PictureSize, readJpegSize, readPictureSize, readPngSize } from "./
 export { type KeyIdentity, keyByCode, keyByName } from "./key-codes";
 export { DEFAULT_FRAME_MS, ManualClock } from "./manual-clock";
 export { measureText, parseCssFont } from "./measure-text";
+export { MemoryDurableStore } from "./memory-durable-store";
 export { MemoryStorage } from "./memory-storage";
 export { parseXml } from "./node-xml";
 export { NullRenderer } from "./null-renderer";

@@ -2,6 +2,7 @@ import type { Platform } from "../../platform";
 import { FileFetcher } from "./file-fetcher";
 import { HeaderImageDecoder } from "./image-decoder";
 import { ManualClock } from "./manual-clock";
+import { MemoryDurableStore } from "./memory-durable-store";
 import { measureText } from "./measure-text";
 import { MemoryStorage } from "./memory-storage";
 import { parseXml } from "./node-xml";
@@ -20,6 +21,8 @@ export interface HeadlessOptions {
   address?: string;
   /** Initial local storage, or a store to share between runs. */
   storage?: Record<string, string> | MemoryStorage;
+  /** The durable store; give it to a later page to stand for a reload. */
+  durable?: MemoryDurableStore;
   /** The site's locks; give pages that share a storage the same ones, as tabs of one site. */
   locks?: SharedLocks;
   /** Decides the answer to each HTTP request; 200 "OK" unless given. */
@@ -38,6 +41,7 @@ export interface HeadlessPlatform extends Platform {
   audio: RecordingAudio;
   http: ScriptedHttp;
   storage: MemoryStorage;
+  durable: MemoryDurableStore;
   locks: SharedLocks;
   page: HeadlessPage;
   input: ScriptedInput;
@@ -66,6 +70,7 @@ export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessP
     audio,
     http,
     storage,
+    durable: options.durable ?? new MemoryDurableStore(),
     locks,
     page: new HeadlessPage(options.address, options.viewport),
     input: new ScriptedInput(),

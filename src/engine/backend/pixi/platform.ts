@@ -8,6 +8,7 @@ import { parseBrowserXml } from "./browser-xml";
 import { forgetMeasurements, measureCanvasText } from "./canvas-measure";
 import { DomInput } from "./dom-input";
 import { FetchFetcher } from "./fetch-fetcher";
+import { IndexedDbStore } from "./indexed-db-store";
 import { PixiRenderer } from "./pixi-renderer";
 import { AnimationFrameClock } from "./raf-clock";
 import { TextInputOverlay } from "./text-input-overlay";
@@ -46,6 +47,7 @@ export function createBrowserPlatform(container: HTMLElement): BrowserPlatform {
     audio: new WebAudioBackend(fetcher),
     http: new XhrTransport(),
     storage,
+    durable: new IndexedDbStore(),
     locks: new BrowserLocks(storage),
     page: new BrowserPage(container),
     input: new DomInput(container),
