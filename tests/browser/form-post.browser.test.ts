@@ -7,7 +7,9 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build, type Rollup } from "vite";
 import { beforeAll, describe, expect, inject, it } from "vitest";
+import type { Page } from "playwright-core";
 import { KEPT_POSTS_KEY } from "../../src/shell/global/kept-posts";
+import { keptRecords } from "./drill-page";
 import { openPage, pageErrors, screenshot } from "./harness";
 
 const ROOT = fileURLToPath(new URL("../..", import.meta.url));
@@ -19,6 +21,7 @@ import { XhrTransport } from ${JSON.stringify(join(ROOT, "src/engine/backend/pix
 import { BrowserPage } from ${JSON.stringify(join(ROOT, "src/engine/backend/pixi/browser-page.ts"))};
 import { browserStorage } from ${JSON.stringify(join(ROOT, "src/engine/backend/pixi/browser-storage.ts"))};
 import { BrowserLocks } from ${JSON.stringify(join(ROOT, "src/engine/backend/pixi/browser-locks.ts"))};
+import { IndexedDbStore } from ${JSON.stringify(join(ROOT, "src/engine/backend/pixi/indexed-db-store.ts"))};
 import { LocalStorage } from ${JSON.stringify(join(ROOT, "src/engine/core/storage.ts"))};
 import { Network } from ${JSON.stringify(join(ROOT, "src/shell/global/network.ts"))};
 import { scoreAddress } from ${JSON.stringify(join(ROOT, "src/shell/global/score-address.ts"))};
@@ -29,7 +32,13 @@ window.formPost = {
     const store = browserStorage();
     const storage = new LocalStorage(store);
     const locks = new BrowserLocks(store);
-    const net = new Network({ http: new XhrTransport(), storage, page: new BrowserPage(document.body), locks });
+    const net = new Network({
+      http: new XhrTransport(),
+      storage,
+      durable: new IndexedDbStore(),
+      page: new BrowserPage(document.body),
+      locks,
+    });
     return new Promise((resolve) => {
       const screen = { urlCom: (reply) => resolve(String(reply)) };
       net.send(scoreAddress(site, storage), screen, "urlCom", { ...MyData.data, ...extra }, "POST", null, "urlCom");
@@ -156,12 +165,63 @@ describe("posting the score form from a page", () => {
     await page.unroute("**/score_action.htm*");
     expect(await post("2")).toBe("OK");
     await expect.poll(keptPosts).toBeNull();
-    const runs = readFileSync(join(inject("learningSiteData"), "scores.jsonl"), "utf8")
-      .trimEnd()
-      .split("\n")
-      .map((line) => JSON.parse(line))
-      .filter((record) => record.query.uid === mid)
-      .map((record) => record.fields.ps_run);
+    const runs = keptRecords(mid).map((record) => record.fields.ps_run);
     expect(runs.sort()).toEqual(["1", "2"]);
   });
+
+  it("with local storage full, keeps a post the site refused over a reload and sends it once", async () => {
+    const page = await openPage("/libs/flash/99dan/Student.html");
+    const mid = `full${Math.random().toString(36).slice(2)}`;
+    await page.evaluate((id) => localStorage.setItem("mid", id), mid);
+    const filled = await page.evaluate(() => {
+      // ever smaller fillers, until not one more character goes in
+      let stored = 0;
+      for (let size = 1 << 20, i = 0; size >= 1; ) {
+        try {
+          localStorage.setItem(`filler${i++}`, "x".repeat(size));
+          stored += size;
+        } catch {
+          size >>= 1;
+        }
+      }
+      return stored;
+    });
+    expect(filled).toBeGreaterThan(1 << 20);
+    await page.addScriptTag({ content: script });
+
+    await page.route("**/score_action.htm*", (route) => route.fulfill({ status: 500, body: "down" }));
+    expect(await page.evaluate(() => (window as any).formPost.post("/", { ps_run: "1" }))).toMatch(/500/);
+    // local storage took nothing of it
+    expect(await page.evaluate((key) => localStorage.getItem(key), KEPT_POSTS_KEY)).toBeNull();
+
+    await page.unroute("**/score_action.htm*");
+    await page.reload({ waitUntil: "load" });
+    await expect.poll(() => keptRecords(mid).length, { timeout: 10_000 }).toBe(1);
+    expect(keptRecords(mid)[0]!.fields.ps_run).toBe("1");
+    // delivered, it leaves the durable store: the next start sends nothing more
+    await expect.poll(() => spilledPosts(page), { timeout: 5_000 }).toBe(0);
+    await page.reload({ waitUntil: "load" });
+    await page.waitForTimeout(1_000);
+    expect(keptRecords(mid)).toHaveLength(1);
+  });
 });
+
+/** How many posts the page's durable store holds. */
+function spilledPosts(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const request = indexedDB.open("shell");
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const database = request.result;
+          if (!database.objectStoreNames.contains("texts")) return resolve(0);
+          const count = database.transaction("texts").objectStore("texts").count();
+          count.onsuccess = () => {
+            resolve(count.result);
+            database.close();
+          };
+        };
+      }),
+  );
+}
