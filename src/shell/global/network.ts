@@ -54,8 +54,8 @@ interface Outcome {
 type Task = (settled: () => void) => void;
 
 /**
- * The posts of one page (its transport), sent one after another so that kept posts reach the site
- * oldest first and before the next post; `passing` holds the ids under way in this page.
+ * The kept posts of one page (its transport), sent again one after another, oldest first;
+ * `passing` holds the ids under way in this page, new posts included.
  */
 interface PostQueue {
   tasks: Task[];
@@ -138,36 +138,37 @@ export class Network {
     const queue = queueOf(this.services.http);
     const post = this.kept.create({ url, method, body: formBody(params) });
     queue.passing.add(post.id);
-    // kept before it leaves, so a page closed while the post is under way loses nothing; a store
-    // that takes no writes keeps it in memory, and the post goes all the same
-    this.locked(() => this.kept.add(post));
     let progressed = false;
-    this.claimKept(queue, (settled) =>
-      this.request(post, {
-        complete: (reply) => {
-          this.settle(post, queue, true);
-          settled();
-          Handler.create(caller, onComplete, completeArgs).run(reply);
-        },
-        error: (description) => {
-          this.settle(post, queue, false);
-          settled();
-          console.warn(`${method.toUpperCase()} ${url} failed (${description}); kept to be sent again`);
-          if (onError) Handler.create(caller, onError).run(description);
-        },
-        progress: (fraction) => {
-          if (progressed || !onProgress) return;
-          progressed = true;
-          Handler.create(caller, onProgress).run(fraction);
-        },
-      }),
-    );
+    // a finished run goes out at once, waiting neither for the site lock (whose grant waits for a
+    // busy page, and for every other tab's turn) nor behind older posts; its lease, stamped now,
+    // keeps other pages from sending it once it is kept
+    this.request(post, {
+      complete: (reply) => {
+        this.settle(post, queue, true);
+        Handler.create(caller, onComplete, completeArgs).run(reply);
+      },
+      error: (description) => {
+        this.settle(post, queue, false);
+        console.warn(`${method.toUpperCase()} ${url} failed (${description}); kept to be sent again`);
+        if (onError) Handler.create(caller, onError).run(description);
+      },
+      progress: (fraction) => {
+        if (progressed || !onProgress) return;
+        progressed = true;
+        Handler.create(caller, onProgress).run(fraction);
+      },
+    });
+    // kept at the first grant of the lock, ahead of its answer's settling (the page's lock tasks
+    // run in the order asked); a store that takes no writes keeps it elsewhere (`KeptPosts`)
+    this.locked(() => this.kept.add(post));
+    // posts earlier pages could not deliver follow
+    this.resendKept();
   }
 
   /** Sends again the kept posts no page is sending, oldest first. */
   resendKept(): void {
     const queue = queueOf(this.services.http);
-    if (!queue.claimWaiting) this.claimKept(queue, null);
+    if (!queue.claimWaiting) this.claimKept(queue);
   }
 
   /** How many posts of the site are kept (being sent or waiting to be). */
@@ -191,17 +192,16 @@ export class Network {
 
   /**
    * At its turn in the page's queue, takes the idle kept posts under the site lock (so two pages
-   * never both take one) and puts their sends first, then `next`.
+   * never both take one) and puts their sends first.
    */
-  private claimKept(queue: PostQueue, next: Task | null): void {
-    if (!next) queue.claimWaiting = true;
+  private claimKept(queue: PostQueue): void {
+    queue.claimWaiting = true;
     enqueue(queue, (settled) => {
-      if (!next) queue.claimWaiting = false;
+      queue.claimWaiting = false;
       this.locked(() => {
         const claimed = this.kept.claimIdle(queue.passing);
         for (const post of claimed) queue.passing.add(post.id);
-        const sends: Task[] = claimed.map((post) => (done) => this.resendOne(post, queue, done));
-        queue.tasks.unshift(...sends, ...(next ? [next] : []));
+        queue.tasks.unshift(...claimed.map((post): Task => (done) => this.resendOne(post, queue, done)));
         settled();
       });
     });

@@ -7,7 +7,7 @@ import type { HttpReply, RecordedRequest } from "../../engine/backend/headless/s
 import { SharedLocks } from "../../engine/backend/headless/shared-locks";
 import { startHeadless } from "../../engine/testing/headless";
 import { resetRecords } from "../records/my-data";
-import { KEPT_POSTS_KEY, type KeptPost, SENDING_LEASE_MS } from "./kept-posts";
+import { KEPT_POSTS_KEY, KEPT_POSTS_LOCK, type KeptPost, SENDING_LEASE_MS } from "./kept-posts";
 import { Network, type NetworkServices, withPostId } from "./network";
 import { PostRetry, RETRY_FIRST_MS, RETRY_LONGEST_MS } from "./post-retry";
 import { scoreAddress } from "./score-address";
@@ -103,15 +103,15 @@ describe("what counts as delivered", () => {
         keeps ? [0, 1] : [1, 0],
       );
 
-      // once the site takes posts, a kept one goes again under its id, before the next post
+      // once the site takes posts, a kept one goes again under its id, right behind the next post
       site.answer = null;
       new Network().send(SCORE, screen, "urlCom", { run: 2 }, "POST", null, "failed");
       run.advance(FEW_FRAMES);
       expect(site.arrivals.map((a) => a.body)).toEqual(
-        keeps ? ["run=1", "run=1", "run=2"] : ["run=1", "run=2"],
+        keeps ? ["run=1", "run=2", "run=1"] : ["run=1", "run=2"],
       );
-      if (keeps) expect(site.arrivals[1]!.pid).toBe(site.arrivals[0]!.pid);
-      expect([...site.records.values()]).toEqual(["run=1", "run=2"]);
+      if (keeps) expect(site.arrivals[2]!.pid).toBe(site.arrivals[0]!.pid);
+      expect([...site.records.values()].sort()).toEqual(["run=1", "run=2"]);
       expect(run.storage.getItem(KEPT_POSTS_KEY)).toBeNull();
     },
   );
@@ -174,7 +174,7 @@ describe("a kept post", () => {
     Network.resend();
     new Network().send("/x", null, null, { run: 2 }, "POST");
     run.advance(FEW_FRAMES);
-    expect(site.arrivals.map((a) => a.body)).toEqual(["run=1", "run=1", "run=2"]);
+    expect(site.arrivals.map((a) => a.body)).toEqual(["run=1", "run=2", "run=1"]);
   });
 
   it("drops an unreadable list instead of failing the post", () => {
@@ -200,6 +200,40 @@ function otherPage(store: MemoryStorage, locks: SharedLocks, http: HttpTransport
   const platform: HeadlessPlatform = createHeadlessPlatform({ storage: store, locks });
   return { http, storage: new LocalStorage(store), durable: platform.durable, page: platform.page, locks };
 }
+
+describe("a finished run's post", () => {
+  const earlier: KeptPost = { id: "k-1", url: SCORE, method: "POST", body: "run=0" };
+  it.each([
+    ["nothing else is under way", () => {}],
+    [
+      "a post of an earlier page is kept and being claimed",
+      (page: NetworkServices, store: MemoryStorage) => {
+        store.setItem(KEPT_POSTS_KEY, JSON.stringify([earlier]));
+        Network.resend(page);
+      },
+    ],
+    [
+      "the page's last post still waits for its answer",
+      (page: NetworkServices) => new Network(page).send(SCORE, null, null, { run: 0 }, "POST"),
+    ],
+    [
+      "another tab's task waits for the site lock",
+      (_page: NetworkServices, _store: MemoryStorage, locks: SharedLocks) =>
+        locks.exclusive(KEPT_POSTS_LOCK, () => {}),
+    ],
+  ])("leaves in the same turn as it is sent when %s, and is kept meanwhile", (_case, before) => {
+    const arrived: string[] = [];
+    const store = new MemoryStorage();
+    const locks = new SharedLocks();
+    const page = otherPage(store, locks, unanswered((r) => arrived.push(r.body ?? "")));
+    before(page, store, locks);
+    new Network(page).send(SCORE, null, null, { run: 1 }, "POST");
+    // no lock granted, no frame run: it is at the site all the same
+    expect(arrived).toContain("run=1");
+    locks.grant();
+    expect(keptPosts(store).map((p) => p.body)).toContain("run=1");
+  });
+});
 
 describe("pages sharing the kept posts", () => {
   let wall = 1_000_000;
@@ -319,8 +353,8 @@ describe("a full local storage", () => {
     new Network().send(address, null, null, { run: 1 }, "POST");
     run.advance(FEW_FRAMES);
     expect(site.arrivals.map((a) => [a.pid, a.body])).toEqual([
-      ["k-1", "run=0"],
       [expect.any(String), "run=1"],
+      ["k-1", "run=0"],
     ]);
 
     // a post the site does not take stays kept in memory for the visit, and goes through later
@@ -330,7 +364,7 @@ describe("a full local storage", () => {
     site.answer = null;
     Network.resend();
     run.advance(FEW_FRAMES);
-    expect([...site.records.values()]).toEqual(["run=0", "run=1", "run=2"]);
+    expect([...site.records.values()]).toEqual(["run=1", "run=0", "run=2"]);
     expect(new Network().keptCount()).toBe(0);
     expect(
       warn.mock.calls.filter(([text]: unknown[]) => String(text).startsWith("local storage")),
