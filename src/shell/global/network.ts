@@ -95,9 +95,9 @@ function runNext(queue: PostQueue): void {
 
 /**
  * The form sender: posts a flat record of fields as a URL-encoded form and hands the reply, a
- * failure or the progress to the caller's handlers. Every post is kept in local storage before it
- * leaves and until the site answers it with a 2xx status; a kept post goes again, oldest first,
- * before the next post, at the next program start and while a page is open (`PostRetry`).
+ * failure or the progress to the caller's handlers. Every post leaves at once and is kept in local
+ * storage until the site answers it with a 2xx status; a kept post goes again, oldest first, behind
+ * the next post, at the next program start and while a page is open (`PostRetry`).
  */
 export class Network {
   private readonly services: NetworkServices;
