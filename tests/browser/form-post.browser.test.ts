@@ -5,9 +5,9 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
+import type { Page } from "playwright-core";
 import { build, type Rollup } from "vite";
 import { beforeAll, describe, expect, inject, it } from "vitest";
-import type { Page } from "playwright-core";
 import { KEPT_POSTS_KEY } from "../../src/shell/global/kept-posts";
 import { keptRecords } from "./drill-page";
 import { openPage, pageErrors, screenshot } from "./harness";

@@ -81,8 +81,9 @@ export class KeptPosts {
     private readonly now: () => number = Date.now,
     private readonly durable: DurableStore | null = null,
   ) {
-    let spill = spills.get(storage);
-    if (!spill) spills.set(storage, (spill = { ids: new Set(), reported: false }));
+    const known = spills.get(storage);
+    const spill = known ?? { ids: new Set<string>(), reported: false };
+    if (!known) spills.set(storage, spill);
     this.spill = spill;
   }
 

@@ -190,7 +190,16 @@ describe("posting a form", () => {
     const onProgress = vi.fn();
     const locks = { exclusive: (_name: string, task: () => void) => task() };
     const durable = new MemoryDurableStore();
-    new Network({ http, storage, durable, page, locks }).send("/x", null, null, null, "POST", null, null, onProgress);
+    new Network({ http, storage, durable, page, locks }).send(
+      "/x",
+      null,
+      null,
+      null,
+      "POST",
+      null,
+      null,
+      onProgress,
+    );
     callbacks!.progress(0.25);
     callbacks!.progress(0.5);
     callbacks!.complete(200, "OK");

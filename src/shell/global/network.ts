@@ -201,7 +201,13 @@ export class Network {
       this.locked(() => {
         const claimed = this.kept.claimIdle(queue.passing);
         for (const post of claimed) queue.passing.add(post.id);
-        queue.tasks.unshift(...claimed.map((post): Task => (done) => this.resendOne(post, queue, done)));
+        queue.tasks.unshift(
+          ...claimed.map(
+            (post): Task =>
+              (done) =>
+                this.resendOne(post, queue, done),
+          ),
+        );
         settled();
       });
     });

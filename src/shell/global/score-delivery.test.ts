@@ -225,7 +225,11 @@ describe("a finished run's post", () => {
     const arrived: string[] = [];
     const store = new MemoryStorage();
     const locks = new SharedLocks();
-    const page = otherPage(store, locks, unanswered((r) => arrived.push(r.body ?? "")));
+    const page = otherPage(
+      store,
+      locks,
+      unanswered((r) => arrived.push(r.body ?? "")),
+    );
     before(page, store, locks);
     new Network(page).send(SCORE, null, null, { run: 1 }, "POST");
     // no lock granted, no frame run: it is at the site all the same
@@ -376,39 +380,42 @@ describe("a full local storage and a reload", () => {
   it.each([
     ["local storage still full", true],
     ["local storage with room again", false],
-  ])("a post the site refused goes from the durable store after the reload, once (%s)", async (_case, fullAfter) => {
-    const { site, respond } = learningSite();
-    site.answer = { status: 500 };
-    const store = new FullStorage({ mid: "kim01", cdm: "52" });
-    const durable = new MemoryDurableStore();
-    const first = startHeadless({ ...SIZE, http: respond, storage: store, durable });
-    new Network().send(scoreAddress("", first.engine.storage), null, null, { run: 1 }, "POST");
-    first.advance(FEW_FRAMES);
-    await durable.settled();
-    expect(site.records.size).toBe(0);
-    // the learner reloads: the page's memory is gone, both stores stay
-    first.engine.shutdown();
+  ])(
+    "a post the site refused goes from the durable store after the reload, once (%s)",
+    async (_case, fullAfter) => {
+      const { site, respond } = learningSite();
+      site.answer = { status: 500 };
+      const store = new FullStorage({ mid: "kim01", cdm: "52" });
+      const durable = new MemoryDurableStore();
+      const first = startHeadless({ ...SIZE, http: respond, storage: store, durable });
+      new Network().send(scoreAddress("", first.engine.storage), null, null, { run: 1 }, "POST");
+      first.advance(FEW_FRAMES);
+      await durable.settled();
+      expect(site.records.size).toBe(0);
+      // the learner reloads: the page's memory is gone, both stores stay
+      first.engine.shutdown();
 
-    site.answer = null;
-    const reloaded = fullAfter ? store : new MemoryStorage(store.toObject());
-    const second = startHeadless({ ...SIZE, http: respond, storage: reloaded, durable });
-    Network.resend();
-    second.advance(FEW_FRAMES);
-    await durable.settled();
-    second.advance(FEW_FRAMES);
-    await durable.settled();
-    expect([...site.records.values()]).toEqual(["run=1"]);
-    expect(site.arrivals.map((a) => a.pid)).toEqual([site.arrivals[0]!.pid, site.arrivals[0]!.pid]);
-    expect(durable.keys()).toEqual([]);
-    expect(new Network().keptCount()).toBe(0);
+      site.answer = null;
+      const reloaded = fullAfter ? store : new MemoryStorage(store.toObject());
+      const second = startHeadless({ ...SIZE, http: respond, storage: reloaded, durable });
+      Network.resend();
+      second.advance(FEW_FRAMES);
+      await durable.settled();
+      second.advance(FEW_FRAMES);
+      await durable.settled();
+      expect([...site.records.values()]).toEqual(["run=1"]);
+      expect(site.arrivals.map((a) => a.pid)).toEqual([site.arrivals[0]!.pid, site.arrivals[0]!.pid]);
+      expect(durable.keys()).toEqual([]);
+      expect(new Network().keptCount()).toBe(0);
 
-    // later starts find nothing left to send
-    Network.resend();
-    second.advance(FEW_FRAMES);
-    await durable.settled();
-    second.advance(FEW_FRAMES);
-    expect(site.arrivals).toHaveLength(2);
-  });
+      // later starts find nothing left to send
+      Network.resend();
+      second.advance(FEW_FRAMES);
+      await durable.settled();
+      second.advance(FEW_FRAMES);
+      expect(site.arrivals).toHaveLength(2);
+    },
+  );
 
   it("leaves a post another page is still sending to that page until its lease runs out", async () => {
     let wall = 1_000_000;
@@ -417,7 +424,11 @@ describe("a full local storage and a reload", () => {
     const store = new FullStorage();
     const locks = new SharedLocks();
     const durable = new MemoryDurableStore();
-    const sending = otherPage(store, locks, unanswered(() => {}));
+    const sending = otherPage(
+      store,
+      locks,
+      unanswered(() => {}),
+    );
     sending.durable = durable;
     new Network(sending).send(SCORE, null, null, { run: 1 }, "POST");
     locks.grant();
