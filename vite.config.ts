@@ -1,6 +1,6 @@
 import { defineConfig } from "vite";
-import { learningSite } from "./server/learning-site";
-import { sitePagesPlugin } from "./tools/pages/vite-plugin";
+import { learningSite } from "./server/learning-site.ts";
+import { sitePagesPlugin } from "./tools/pages/vite-plugin.ts";
 
 export default defineConfig({
   appType: "mpa",

@@ -9,7 +9,7 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import { createRequire } from "node:module";
 import { dirname, join, resolve, sep } from "node:path";
 import type { Plugin } from "vite";
-import { escapeHtml, htmlDocument } from "../tools/pages/html";
+import { escapeHtml, htmlDocument } from "../tools/pages/html.ts";
 
 export const SCORE_ACTION = "score_action.htm";
 export const MY_PAGE = "mypage.htm";

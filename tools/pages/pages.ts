@@ -12,13 +12,13 @@ import {
   families,
   type ProgramEntry,
   pagedPrograms,
-} from "../../src/programs/catalogue";
-import { orientationScript } from "../../src/programs/page/orientation";
-import { queryReaderScript } from "../../src/programs/page/query";
-import { startFilesMarkup } from "../../src/programs/page/start-files";
-import { LOADING_FILES } from "../../src/shell/loading/loading-files";
-import { recordedStartFiles } from "../start-files/start-files";
-import { escapeHtml, htmlDocument } from "./html";
+} from "../../src/programs/catalogue.ts";
+import { orientationScript } from "../../src/programs/page/orientation.ts";
+import { queryReaderScript } from "../../src/programs/page/query.ts";
+import { startFilesMarkup } from "../../src/programs/page/start-files.ts";
+import { LOADING_FILES } from "../../src/shell/loading/loading-files.ts";
+import { recordedStartFiles } from "../start-files/start-files.ts";
+import { escapeHtml, htmlDocument } from "./html.ts";
 
 const repoRoot = dirname(dirname(dirname(fileURLToPath(import.meta.url))));
 

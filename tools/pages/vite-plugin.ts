@@ -5,7 +5,7 @@
  */
 import { resolve } from "node:path";
 import type { Plugin } from "vite";
-import { LAUNCHER_FILE, sitePages } from "./pages";
+import { LAUNCHER_FILE, sitePages } from "./pages.ts";
 
 /** The site file a request asks for: "/" and folders mean their index.html. */
 export function requestedFile(url: string): string | null {

@@ -1,4 +1,4 @@
-import { FormatError, isFiniteNumber, isRecord, jsonOf } from "./format-error";
+import { FormatError, isFiniteNumber, isRecord, jsonOf } from "./format-error.ts";
 
 export interface AnimationFrame {
   /** Image shown in this frame, or null for an empty frame. */

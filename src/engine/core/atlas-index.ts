@@ -1,4 +1,4 @@
-import { FormatError, isRecord, jsonOf } from "./format-error";
+import { FormatError, isRecord, jsonOf } from "./format-error.ts";
 
 /**
  * The atlas index (`fileconfig.json`): each key is an atlas path under res/atlas/, each value

@@ -1,6 +1,6 @@
 import type { ImageSource } from "../platform";
-import { FormatError, isFiniteNumber, isRecord, jsonOf } from "./format-error";
-import { resolvePath } from "./paths";
+import { FormatError, isFiniteNumber, isRecord, jsonOf } from "./format-error.ts";
+import { resolvePath } from "./paths.ts";
 import type { Rect, TextureRegion } from "./texture";
 
 /** One frame of an atlas, by its full image name (prefix + frame key). */

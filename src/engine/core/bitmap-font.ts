@@ -1,5 +1,5 @@
-import { FormatError } from "./format-error";
-import { resolvePath } from "./paths";
+import { FormatError } from "./format-error.ts";
+import { resolvePath } from "./paths.ts";
 
 export interface BitmapGlyph {
   id: number;

@@ -1,5 +1,5 @@
-import { FirstError } from "./first-error";
-import { Handler, type Operation } from "./handler";
+import { FirstError } from "./first-error.ts";
+import { Handler, type Operation } from "./handler.ts";
 
 /**
  * The events an object raises: each name maps to the arguments its handlers receive after their

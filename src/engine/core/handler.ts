@@ -1,4 +1,4 @@
-import { devWarn } from "./warn";
+import { devWarn } from "./warn.ts";
 
 /**
  * A handler is a caller together with one of its operations and optional bound arguments.

@@ -1,15 +1,15 @@
 import type { AudioBackend, ImageDecoder, ResourceFetcher } from "../platform";
-import { parseAnimation } from "./animation-data";
-import { type AtlasResource, atlasTextures, parseAtlas } from "./atlas";
-import { AtlasIndex } from "./atlas-index";
-import { type BitmapFontData, parseBitmapFont } from "./bitmap-font";
-import { EventDispatcher } from "./events";
-import { FirstError } from "./first-error";
-import { jsonOf } from "./format-error";
-import { Handler, runHandler } from "./handler";
-import { extensionOf } from "./paths";
+import { parseAnimation } from "./animation-data.ts";
+import { type AtlasResource, atlasTextures, parseAtlas } from "./atlas.ts";
+import { AtlasIndex } from "./atlas-index.ts";
+import { type BitmapFontData, parseBitmapFont } from "./bitmap-font.ts";
+import { EventDispatcher } from "./events.ts";
+import { FirstError } from "./first-error.ts";
+import { jsonOf } from "./format-error.ts";
+import { Handler, runHandler } from "./handler.ts";
+import { extensionOf } from "./paths.ts";
 import type { TextureRegion } from "./texture";
-import { wholeTexture } from "./texture";
+import { wholeTexture } from "./texture.ts";
 import type { Timer } from "./timer";
 import type { XmlParser } from "./xml";
 

@@ -2,7 +2,7 @@
  * The files a program's start fetches after its preload, as its page carries them: JSON in a
  * script element the build writes and the start reads, so a page holds only its own program's.
  */
-import { type FetchedItem, kindOf } from "../../engine/core/loader";
+import { type FetchedItem, kindOf } from "../../engine/core/loader.ts";
 
 export const START_FILES_ID = "start-files";
 
