@@ -44,6 +44,13 @@ function openedStart(program: ProgramRun): StartScreen | undefined {
   return program.run.engine.stage.children.find((n): n is StartScreen => n instanceof StartScreen);
 }
 
+/** The start scene alone on view: the loading screen made way for it, and nothing shows over it. */
+function startOnView(program: ProgramRun): boolean {
+  const children = program.run.engine.stage.children;
+  const start = openedStart(program);
+  return start !== undefined && start.visible && loadingScreen(program) === undefined && children.at(-1) === start;
+}
+
 /** Until the start scene is on view. */
 async function started(path: string, options: Parameters<typeof startProgram>[1] = {}): Promise<ProgramRun> {
   const program = await startProgram(path, { extraClasses: CONTROLLER, ...options });
@@ -228,7 +235,7 @@ describe("loading screen and preload flag", () => {
     expect(shown).toEqual({ txt: "100%", bar: 800, help: "" });
     const manifest = new Set(new Manifest("amsan").data);
     expect(fetched.filter((path) => manifest.has(path) && path !== FLASH_START)).toEqual([]);
-    expect(openedStart(program)).toBeDefined();
+    expect(startOnView(program)).toBe(true);
     expect(storage.getItem(FLASH_KEY)).toBe("1");
   });
 
@@ -263,13 +270,13 @@ describe("loading screen and preload flag", () => {
     expect(errors.mock.calls.filter(([line]) => String(line).startsWith(CONSOLE_LINE))).toEqual([
       [`${CONSOLE_LINE}${failed}`],
     ]);
-    expect(openedStart(program)).toBeDefined();
+    expect(startOnView(program)).toBe(true);
     expect(storage.getItem(FLASH_KEY)).toBe("0");
 
     // so the next start preloads again, and completes this time
     Engine.current?.shutdown();
     const again = await started(FLASH, { publicDir: siteFor(FLASH), storage });
-    expect(openedStart(again)).toBeDefined();
+    expect(startOnView(again)).toBe(true);
     expect(storage.getItem(FLASH_KEY)).toBe("1");
   });
 
@@ -383,7 +390,7 @@ describe("loading screen and preload flag", () => {
     expect(screen.bar!.x).toBe(650);
     expect(screen.max).toBe(650);
     await runUntil(program.run, () => openedStart(program) !== undefined, "the start scene");
-    expect(openedStart(program)).toBeDefined();
+    expect(startOnView(program)).toBe(true);
     expect(program.run.storage.getItem("scenes/levelhelp/MainScene.scene")).toBe("1");
     expect(LEVEL_TEST_START).toBe(definitionByPath(LEVEL_TEST)!.config.startScene.replace(".scene", ".json"));
   });
