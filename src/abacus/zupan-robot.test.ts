@@ -661,10 +661,16 @@ describe("board form", () => {
     expect(shown(robot)).toBe(30);
   });
 
-  it("nullFun ignores whatever it is given", async () => {
+  it("with nullFun as its report, a press still plays to its end and the board shows the value", async () => {
     const robot = await board();
+    const reported = [vi.spyOn(console, "error"), vi.spyOn(console, "warn")];
     robot.endMove(robot, robot.nullFun);
-    expect(() => play(robot, 4)).not.toThrow();
+    play(robot, 4);
+    expect(robot.isMove).toBe(false);
+    expect(shown(robot)).toBe(4);
+    // the report went to a handler that took it quietly
+    expect(reported.map((spy) => spy.mock.calls)).toEqual([[], []]);
+    for (const spy of reported) spy.mockRestore();
   });
 
   it("the sweep raises nothing", async () => {

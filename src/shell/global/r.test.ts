@@ -70,9 +70,15 @@ describe("build switches and shared statics", () => {
     expect(R.nullHit).not.toBe(before.nullHit);
   });
 
-  it("gc does nothing, at any time", () => {
-    expect(R.gc()).toBeUndefined();
-    expect(R.code).toEqual({});
+  it("gc, called by the boards between problems, keeps the program's statics", () => {
+    startHeadless({ width: 1600, height: 1000 });
+    configure("plain");
+    R.code.load = true;
+    const before = { code: R.code, net: R.net, nullHit: R.nullHit, ment: R.ment, URL: R.URL };
+    R.gc();
+    const after = { code: R.code, net: R.net, nullHit: R.nullHit, ment: R.ment, URL: R.URL };
+    for (const [name, value] of Object.entries(before)) expect(after[name as keyof typeof after], name).toBe(value);
+    expect(R.code.load).toBe(true);
   });
 
   it("as a hit area, nullHit lets a click through to what lies beneath", () => {
