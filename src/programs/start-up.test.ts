@@ -48,7 +48,8 @@ function openedStart(program: ProgramRun): StartScreen | undefined {
 function startOnView(program: ProgramRun): boolean {
   const children = program.run.engine.stage.children;
   const start = openedStart(program);
-  return start !== undefined && start.visible && loadingScreen(program) === undefined && children.at(-1) === start;
+  if (!start?.visible) return false;
+  return loadingScreen(program) === undefined && children.at(-1) === start;
 }
 
 /** Until the start scene is on view. */

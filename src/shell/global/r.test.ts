@@ -77,7 +77,8 @@ describe("build switches and shared statics", () => {
     const before = { code: R.code, net: R.net, nullHit: R.nullHit, ment: R.ment, URL: R.URL };
     R.gc();
     const after = { code: R.code, net: R.net, nullHit: R.nullHit, ment: R.ment, URL: R.URL };
-    for (const [name, value] of Object.entries(before)) expect(after[name as keyof typeof after], name).toBe(value);
+    for (const [name, value] of Object.entries(before))
+      expect(after[name as keyof typeof after], name).toBe(value);
     expect(R.code.load).toBe(true);
   });
 
