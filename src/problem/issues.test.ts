@@ -2,40 +2,13 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Issues, shiftDown } from "./issues";
 import { resetRandom, setRandom } from "./random";
 import { pick, scripted, seeded } from "./test-sources";
+import { arithmeticFaults } from "./testing/arithmetic-faults";
 
 beforeEach(() => {
   Issues.levelTestForm = false;
   Issues.WenTis = [];
 });
 afterEach(resetRandom);
-
-/** Everything wrong with one arithmetic problem drawn from `counts` with `minus` subtracted terms. */
-function arithmeticFaults(problem: readonly string[], counts: readonly number[], minus: number): string[] {
-  const faults: string[] = [];
-  const terms = problem.slice(0, -1).map((t) => t.replaceAll(",", ""));
-  const answer = (problem.at(-1) as string).replaceAll(",", "");
-  const lengths = terms.map((t) => t.replace("-", "").length).sort();
-  if (lengths.join() !== [...counts].sort().join()) faults.push(`digit counts ${lengths}`);
-  if (terms[0]?.startsWith("-")) faults.push("first term subtracted");
-  let total = 0n;
-  let subtracted = 0;
-  for (const term of terms) {
-    const digits = term.replace(/^-/, "");
-    if (!/^[1-9]\d*$/.test(digits)) faults.push(`term ${term}`);
-    if (/(\d)\1/.test(digits)) faults.push(`equal neighbours in ${term}`);
-    if (digits.length <= 11 && (digits.match(/0/g)?.length ?? 0) > 1) faults.push(`two zeros in ${term}`);
-    const value = BigInt(digits);
-    if (term.startsWith("-")) {
-      subtracted++;
-      if (value >= total) faults.push(`${term} not below the total ${total}`);
-      total -= value;
-    } else total += value;
-    if (total < 1n) faults.push(`total ${total}`);
-  }
-  if (answer !== total.toString()) faults.push(`answer ${answer}, expected ${total}`);
-  if (subtracted !== minus) faults.push(`${subtracted} subtracted terms, expected ${minus}`);
-  return faults.map((f) => `${problem.join(" ")}: ${f}`);
-}
 
 /** The digits-per-term list the drills' check screens make from a digit code and a line count. */
 function countsOf(code: number, lines: number): number[] {
@@ -150,41 +123,6 @@ describe("newIssues: addition and subtraction lists for every drill setting", ()
         }
       }
     }
-    expect(faults).toEqual([]);
-  });
-
-  it("the level tests' flash and addition-and-subtraction recipes keep the rules, grouped", () => {
-    const recipes = [
-      [1, 1, 1],
-      [1, 1, 1, 1, 1],
-      [1, 1, 1, 1, 2],
-      [1, 1, 1, 2, 2],
-      [1, 1, 2, 2, 2],
-      [1, 2, 2, 2, 2],
-      [2, 2, 2, 2, 2],
-      [2, 2, 2, 2, 3],
-      [2, 2, 2, 3, 3],
-      [2, 2, 3, 3, 3],
-      [3, 3, 3, 3, 3],
-      [3, 3, 3, 4, 4],
-      [3, 4, 4, 4, 4],
-      [3, 4, 4, 5, 5],
-      [4, 4, 5, 5, 5],
-      [5, 5, 5, 5, 5],
-    ];
-    Issues.levelTestForm = true;
-    setRandom(seeded(99));
-    const faults: string[] = [];
-    recipes.forEach((counts, index) => {
-      const minus = Math.min(2, index + 1);
-      for (let test = 0; test < 40; test++) {
-        Issues.newIssues(3, counts, 5, minus).forEach((problem, i) => {
-          for (const text of problem)
-            if (text !== Issues.comma(text.replaceAll(",", ""))) faults.push(`${text} ungrouped`);
-          faults.push(...arithmeticFaults(problem, counts, i % 2 ? minus : 0));
-        });
-      }
-    });
     expect(faults).toEqual([]);
   });
 

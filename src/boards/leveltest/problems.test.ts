@@ -2,7 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Issues } from "../../problem";
 import { resetRandom, setRandom } from "../../problem/random";
 import { seeded } from "../../problem/test-sources";
-import { TestKind } from "./grades";
+import { arithmeticFaults } from "../../problem/testing/arithmetic-faults";
+import { ADDITION_DIGITS, minusCount, recipeIndex, TestKind } from "./grades";
 import { drawProblems } from "./menu-check";
 
 const plain = (text: string) => text.replaceAll(",", "");
@@ -31,6 +32,29 @@ describe("drawing a test", () => {
       expect(subtracted, `problem ${i + 1}`).toBe(i % 5 === 1 || i % 5 === 3 ? 1 : 0);
       expect(BigInt(plain(problem.at(-1)!))).toBe(total(terms));
     });
+  });
+
+  it("every grade of flash and addition and subtraction keeps the rules with its row of the digit table", () => {
+    const faults: string[] = [];
+    const rows = new Set<number>();
+    for (const kind of [TestKind.flash, TestKind.additionSubtraction]) {
+      for (let code = 1; code <= 20; code++) {
+        const digits = ADDITION_DIGITS[recipeIndex(code)]!;
+        rows.add(recipeIndex(code));
+        for (let test = 0; test < 10; test++) {
+          drawProblems(kind, code).forEach((problem, i) => {
+            const mixed = i % 5 === 1 || i % 5 === 3;
+            for (const text of problem)
+              if (!/^-?\d{1,3}(,\d{3})*$/.test(text)) faults.push(`${text} ungrouped`);
+            const found = arithmeticFaults(problem, digits, mixed ? minusCount(code) : 0);
+            faults.push(...found.map((fault) => `kind ${kind}, code ${code}: ${fault}`));
+          });
+        }
+      }
+    }
+    expect(faults).toEqual([]);
+    // no row of the table is left that no grade draws from
+    expect(rows.size).toBe(ADDITION_DIGITS.length);
   });
 
   it("groups every text by thousands and keeps the answer last", () => {
