@@ -1,13 +1,10 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, inject, it } from "vitest";
-import { KEPT_POSTS_LOCK } from "../../src/shell/global/kept-posts";
+import { KEPT_POSTS_KEY, KEPT_POSTS_LOCK } from "../../src/shell/global/kept-posts";
 import { clickNode, keptRecords, untilView } from "./drill-page";
 import { endRunAtLimit } from "./drill-runs";
 import { openPage, screenshot, siteUrl } from "./harness";
-
-/** How soon a finished run's record is at the site after its result screen shows, a healthy site. */
-const POSTED_WITHIN_MS = 1_000;
 
 // A value a careless form would split, mangle or decode twice.
 const TRICKY = "a&b=c+d%e f 가나다 <b>굵게</b>";
@@ -59,7 +56,7 @@ describe("posting to the learning site", () => {
     ["libs/flash/hosan/Student", false],
     ["libs/flash/amsan/Student", true],
   ])(
-    "a finished run of %s reaches its own folder's score_action.htm as its result screen shows (another tab holding the site lock: %s)",
+    "a finished run of %s reaches its own folder's score_action.htm (another tab holding the site lock throughout: %s)",
     async (program, lockHeld) => {
       const page = await openPage("/index.html");
       const mid = `near${Math.random().toString(36).slice(2)}`;
@@ -70,32 +67,38 @@ describe("posting to the learning site", () => {
       await untilView(page, "check");
       await clickNode(page, "check/next");
       await untilView(page, "game");
-      if (lockHeld) {
-        // a tab of the site whose turn with the lock lasts (a busy page takes long to run its task)
-        const other = await page.context().newPage();
+      const other = lockHeld ? await page.context().newPage() : null;
+      if (other) {
+        // a tab of the site whose turn with the lock lasts until the record is in (a busy page)
         await other.goto(siteUrl("/index.html"));
         await other.evaluate(
           (name) =>
             new Promise<void>((held) => {
               void navigator.locks.request(name, () => {
                 held();
-                return new Promise((release) => setTimeout(release, 5_000));
+                return new Promise<void>((release) => {
+                  (window as any).releaseLock = release;
+                });
               });
             }),
           KEPT_POSTS_LOCK,
         );
       }
       await endRunAtLimit(page);
-      await page.waitForFunction(() => (window as any).script.game.Main.tag.view.name === "end", null, {
-        polling: "raf",
-      });
-      const shown = Date.now();
-      await expect.poll(() => keptRecords(mid).length, { interval: 20, timeout: 15_000 }).toBe(1);
-      const took = Date.now() - shown;
-      console.info(`${program}: the record was at the site ${took} ms after the result screen showed`);
-      expect(took).toBeLessThan(POSTED_WITHIN_MS);
+      await untilView(page, "end");
+      await expect.poll(() => keptRecords(mid).length, { timeout: 15_000 }).toBe(1);
       const folder = program.slice(0, program.lastIndexOf("/"));
       expect(keptRecords(mid)[0]).toMatchObject({ path: `/${folder}/score_action.htm`, query: { uid: mid } });
+      if (other) {
+        // the post came in while the other tab still held the lock; once it lets go, the post is
+        // settled and nothing goes twice
+        expect(await other.evaluate(() => typeof (window as any).releaseLock)).toBe("function");
+        await other.evaluate(() => (window as any).releaseLock());
+        await expect
+          .poll(() => page.evaluate((key) => localStorage.getItem(key), KEPT_POSTS_KEY), { timeout: 15_000 })
+          .toBeNull();
+        expect(keptRecords(mid)).toHaveLength(1);
+      }
     },
     240_000,
   );

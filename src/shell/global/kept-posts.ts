@@ -131,8 +131,10 @@ export class KeptPosts {
     return { id: newPostId(now), ...post, sending: now };
   }
 
+  /** Keeps a post; one the list holds already is left as it is. */
   add(post: KeptPost): void {
-    this.write([...this.list(), post]);
+    const posts = this.list();
+    if (!posts.some((kept) => kept.id === post.id)) this.write([...posts, post]);
   }
 
   /**

@@ -158,8 +158,11 @@ export class Network {
         Handler.create(caller, onProgress).run(fraction);
       },
     });
-    // kept at the first grant of the lock, ahead of its answer's settling (the page's lock tasks
-    // run in the order asked); a store that takes no writes keeps it elsewhere (`KeptPosts`)
+    // kept at once, so a page closed before the lock's grant loses nothing; kept again at the
+    // lock's first grant, ahead of its answer's settling (the page's lock tasks run in the order
+    // asked), in case another tab wrote back a list read before it. A store that takes no writes
+    // keeps it elsewhere (`KeptPosts`)
+    this.kept.add(post);
     this.locked(() => this.kept.add(post));
     // posts earlier pages could not deliver follow
     this.resendKept();

@@ -232,10 +232,28 @@ describe("a finished run's post", () => {
     );
     before(page, store, locks);
     new Network(page).send(SCORE, null, null, { run: 1 }, "POST");
-    // no lock granted, no frame run: it is at the site all the same
+    // no lock granted, no frame run: it is at the site all the same, and kept, so a page closed
+    // now loses nothing
     expect(arrived).toContain("run=1");
+    const kept = () => keptPosts(store).filter((p) => p.body === "run=1");
+    expect(kept()).toHaveLength(1);
     locks.grant();
-    expect(keptPosts(store).map((p) => p.body)).toContain("run=1");
+    expect(kept()).toHaveLength(1);
+  });
+
+  it("is kept again at the lock's grant when another tab wrote back a list it had read before", () => {
+    const store = new MemoryStorage();
+    const locks = new SharedLocks();
+    const page = otherPage(
+      store,
+      locks,
+      unanswered(() => {}),
+    );
+    const stale = JSON.stringify([earlier]);
+    new Network(page).send(SCORE, null, null, { run: 1 }, "POST");
+    store.setItem(KEPT_POSTS_KEY, stale);
+    locks.grant();
+    expect(keptPosts(store).map((p) => p.body)).toEqual(["run=0", "run=1"]);
   });
 });
 
