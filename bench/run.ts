@@ -3,6 +3,7 @@
  * A module exports `run(report)`; figures are printed as they come so a slow one shows progress.
  */
 import { readdirSync } from "node:fs";
+import { loadavg } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 
@@ -13,7 +14,9 @@ const only = process.argv.slice(2);
 
 const report: Report = (name, value, unit, target) => {
   const shown = Number.isInteger(value) ? String(value) : value.toFixed(3);
-  console.log(`${name}: ${shown} ${unit}${target ? `  (target ${target})` : ""}`);
+  // the machine is shared: a figure taken under a high load is taken again
+  const load = loadavg()[0]!.toFixed(1);
+  console.log(`${name}: ${shown} ${unit}${target ? `  (target ${target})` : ""}  [load ${load}]`);
 };
 
 const modules = readdirSync(here)

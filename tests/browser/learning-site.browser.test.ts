@@ -1,10 +1,11 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, inject, it } from "vitest";
-import { KEPT_POSTS_KEY, KEPT_POSTS_LOCK } from "../../src/shell/global/kept-posts";
+import { KEPT_POSTS_KEY } from "../../src/shell/global/kept-posts";
 import { clickNode, keptRecords, untilView } from "./drill-page";
 import { endRunAtLimit } from "./drill-runs";
 import { openPage, screenshot, siteUrl } from "./harness";
+import { holdKeptPostsLock } from "./site-lock";
 
 // A value a careless form would split, mangle or decode twice.
 const TRICKY = "a&b=c+d%e f 가나다 <b>굵게</b>";
@@ -67,33 +68,20 @@ describe("posting to the learning site", () => {
       await untilView(page, "check");
       await clickNode(page, "check/next");
       await untilView(page, "game");
+      // a tab of the site whose turn with the lock lasts until the record is in (a busy page)
       const other = lockHeld ? await page.context().newPage() : null;
-      if (other) {
-        // a tab of the site whose turn with the lock lasts until the record is in (a busy page)
-        await other.goto(siteUrl("/index.html"));
-        await other.evaluate(
-          (name) =>
-            new Promise<void>((held) => {
-              void navigator.locks.request(name, () => {
-                held();
-                return new Promise<void>((release) => {
-                  (window as any).releaseLock = release;
-                });
-              });
-            }),
-          KEPT_POSTS_LOCK,
-        );
-      }
+      await other?.goto(siteUrl("/index.html"));
+      const release = other ? await holdKeptPostsLock(other) : null;
+      await page.bringToFront();
       await endRunAtLimit(page);
       await untilView(page, "end");
       await expect.poll(() => keptRecords(mid).length, { timeout: 15_000 }).toBe(1);
       const folder = program.slice(0, program.lastIndexOf("/"));
       expect(keptRecords(mid)[0]).toMatchObject({ path: `/${folder}/score_action.htm`, query: { uid: mid } });
-      if (other) {
-        // the post came in while the other tab still held the lock; once it lets go, the post is
+      if (release) {
+        // the post came in while the other tab held the lock; once it lets go, the post is
         // settled and nothing goes twice
-        expect(await other.evaluate(() => typeof (window as any).releaseLock)).toBe("function");
-        await other.evaluate(() => (window as any).releaseLock());
+        await release();
         await expect
           .poll(() => page.evaluate((key) => localStorage.getItem(key), KEPT_POSTS_KEY), { timeout: 15_000 })
           .toBeNull();
