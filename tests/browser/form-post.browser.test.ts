@@ -9,7 +9,7 @@ import type { Page } from "playwright-core";
 import { build, type Rollup } from "vite";
 import { beforeAll, describe, expect, inject, it } from "vitest";
 import { KEPT_POSTS_KEY } from "../../src/shell/global/kept-posts";
-import { keptRecords } from "./drill-page";
+import { keptRecords, untilView } from "./drill-page";
 import { openPage, pageErrors, screenshot } from "./harness";
 
 const ROOT = fileURLToPath(new URL("../..", import.meta.url));
@@ -164,7 +164,7 @@ describe("posting the score form from a page", () => {
 
     await page.unroute("**/score_action.htm*");
     expect(await post("2")).toBe("OK");
-    await expect.poll(keptPosts).toBeNull();
+    await expect.poll(keptPosts, { timeout: 15_000 }).toBeNull();
     const runs = keptRecords(mid).map((record) => record.fields.ps_run);
     expect(runs.sort()).toEqual(["1", "2"]);
   });
@@ -191,34 +191,41 @@ describe("posting the score form from a page", () => {
 
     await page.route("**/score_action.htm*", (route) => route.fulfill({ status: 500, body: "down" }));
     expect(await page.evaluate(() => (window as any).formPost.post("/", { ps_run: "1" }))).toMatch(/500/);
-    // local storage took nothing of it
+    // local storage took nothing of it; IndexedDB has it, waiting to be sent again (a reload
+    // before that last write would find it still being sent, and leave it to its lease)
     expect(await page.evaluate((key) => localStorage.getItem(key), KEPT_POSTS_KEY)).toBeNull();
+    await expect
+      .poll(() => spilledPosts(page), { timeout: 15_000 })
+      .toEqual([expect.not.objectContaining({ sending: expect.anything() })]);
 
     await page.unroute("**/score_action.htm*");
     await page.reload({ waitUntil: "load" });
-    await expect.poll(() => keptRecords(mid).length, { timeout: 10_000 }).toBe(1);
+    // sent once the program has started, which a loaded machine drawing in software takes a while to do
+    await expect.poll(() => keptRecords(mid).length, { timeout: 60_000 }).toBe(1);
     expect(keptRecords(mid)[0]!.fields.ps_run).toBe("1");
     // delivered, it leaves the durable store: the next start sends nothing more
-    await expect.poll(() => spilledPosts(page), { timeout: 5_000 }).toBe(0);
+    await expect.poll(() => spilledPosts(page), { timeout: 5_000 }).toEqual([]);
     await page.reload({ waitUntil: "load" });
+    // started (its kept posts looked for), and a moment more for a send to reach the site
+    await untilView(page, "menu", 150_000);
     await page.waitForTimeout(1_000);
     expect(keptRecords(mid)).toHaveLength(1);
-  });
+  }, 240_000);
 });
 
-/** How many posts the page's durable store holds. */
-function spilledPosts(page: Page): Promise<number> {
+/** The posts the page's durable store holds. */
+function spilledPosts(page: Page): Promise<{ body: string; sending?: number }[]> {
   return page.evaluate(
     () =>
-      new Promise<number>((resolve, reject) => {
+      new Promise<{ body: string; sending?: number }[]>((resolve, reject) => {
         const request = indexedDB.open("shell");
         request.onerror = () => reject(request.error);
         request.onsuccess = () => {
           const database = request.result;
-          if (!database.objectStoreNames.contains("texts")) return resolve(0);
-          const count = database.transaction("texts").objectStore("texts").count();
-          count.onsuccess = () => {
-            resolve(count.result);
+          if (!database.objectStoreNames.contains("texts")) return resolve([]);
+          const all = database.transaction("texts").objectStore("texts").getAll();
+          all.onsuccess = () => {
+            resolve(all.result.map((text: string) => JSON.parse(text)));
             database.close();
           };
         };
