@@ -138,10 +138,13 @@ export class Network {
     const queue = queueOf(this.services.http);
     const post = this.kept.create({ url, method, body: formBody(params) });
     queue.passing.add(post.id);
+    // kept before it leaves, so a page closed while it is under way loses nothing; its lease,
+    // stamped now, keeps other pages from sending it meanwhile. A store that takes no writes keeps
+    // it elsewhere (`KeptPosts`)
+    this.kept.add(post);
     let progressed = false;
     // a finished run goes out at once, waiting neither for the site lock (whose grant waits for a
-    // busy page, and for every other tab's turn) nor behind older posts; its lease, stamped now,
-    // keeps other pages from sending it once it is kept
+    // busy page, and for every other tab's turn) nor behind older posts
     this.request(post, {
       complete: (reply) => {
         this.settle(post, queue, true);
@@ -158,11 +161,8 @@ export class Network {
         Handler.create(caller, onProgress).run(fraction);
       },
     });
-    // kept at once, so a page closed before the lock's grant loses nothing; kept again at the
-    // lock's first grant, ahead of its answer's settling (the page's lock tasks run in the order
-    // asked), in case another tab wrote back a list read before it. A store that takes no writes
-    // keeps it elsewhere (`KeptPosts`)
-    this.kept.add(post);
+    // kept again at the lock's first grant, in case another tab wrote back a list it read before;
+    // that is ahead of the answer's settling, since a page's lock tasks run in the order asked
     this.locked(() => this.kept.add(post));
     // posts earlier pages could not deliver follow
     this.resendKept();
