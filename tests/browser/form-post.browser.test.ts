@@ -171,6 +171,8 @@ describe("posting the score form from a page", () => {
 
   it("with local storage full, keeps a post the site refused over a reload and sends it once", async () => {
     const page = await openPage("/libs/flash/99dan/Student.html");
+    // the program's own start has looked for kept posts: only this post's sender touches it
+    await untilView(page, "menu", 150_000);
     const mid = `full${Math.random().toString(36).slice(2)}`;
     await page.evaluate((id) => localStorage.setItem("mid", id), mid);
     const filled = await page.evaluate(() => {
