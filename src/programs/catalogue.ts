@@ -5,7 +5,8 @@
  * and class sets live in the definitions (`definition.ts`), so this stays a plain table.
  */
 
-import { type DrillFamily, type FamilyFolder, type FamilyKey, folderOf } from "../families";
+// the dev server's config loads this table too: its imports name their files
+import { type DrillFamily, type FamilyFolder, type FamilyKey, folderOf } from "../families.ts";
 
 /** How the bootstrap brings a program up. */
 export type StartKind = "loading" | "level-test" | "plain";
