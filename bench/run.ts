@@ -1,9 +1,10 @@
 /**
  * Runs every benchmark module in this folder and prints one line per figure.
  * A module exports `run(report)`; figures are printed as they come so a slow one shows progress.
+ * The machine is shared: each figure carries the load it was taken under, flagged when it is high.
  */
 import { readdirSync } from "node:fs";
-import { loadavg } from "node:os";
+import { availableParallelism, loadavg } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 
@@ -12,11 +13,15 @@ export type Report = (name: string, value: number, unit: string, target?: string
 const here = dirname(fileURLToPath(import.meta.url));
 const only = process.argv.slice(2);
 
+const cores = availableParallelism();
+
 const report: Report = (name, value, unit, target) => {
   const shown = Number.isInteger(value) ? String(value) : value.toFixed(3);
-  // the machine is shared: a figure taken under a high load is taken again
-  const load = loadavg()[0]!.toFixed(1);
-  console.log(`${name}: ${shown} ${unit}${target ? `  (target ${target})` : ""}  [load ${load}]`);
+  const load = loadavg()[0]!;
+  const busy = load > cores / 2 ? "  WARNING: taken under load, rerun" : "";
+  console.log(
+    `${name}: ${shown} ${unit}${target ? `  (target ${target})` : ""}  [load ${load.toFixed(1)} of ${cores} cores]${busy}`,
+  );
 };
 
 const modules = readdirSync(here)

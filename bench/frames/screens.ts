@@ -1,0 +1,226 @@
+/**
+ * Every game screen at rest and while it runs: the drills' game screens, the level help, a level
+ * test's run and the teacher boards, each reached as a learner or teacher would, beside the bare
+ * PixiJS page drawing one full-window picture in every frame.
+ */
+import type { Page } from "playwright-core";
+import type { Report } from "../run";
+import type { BuiltSite } from "../site";
+import { FRAME_PROBE, recordFrames } from "./probe";
+import { type FrameSummary, summarize } from "./stats";
+
+const WINDOW_MS = 3000;
+const OPEN_TIMEOUT_MS = 150_000;
+/** How long a screen may take to come to rest (a dictation reads its whole problem first). */
+const REST_TIMEOUT_MS = 60_000;
+const DRILL_VIEWPORT = { width: 1280, height: 800 };
+/** The level tests' stage shape, so the canvas is the stage. */
+const LEVEL_TEST_VIEWPORT = { width: 976, height: 1024 };
+
+const MAIN = "window.script.game.Main.tag";
+const GAME = `${MAIN}.game`;
+/** The page field over a focused answer box has the keyboard. */
+const FIELD_READY = "document.activeElement instanceof HTMLInputElement";
+
+interface Screen {
+  name: string;
+  path: string;
+  viewport?: { width: number; height: number };
+  /** Page code true once the page is up and waiting to be started. */
+  ready: string;
+  /** Makes the screen run; the running window is recorded right after. */
+  start(page: Page): Promise<void>;
+  /** Page code true once the screen waits for the learner with nothing moving. */
+  rest: string;
+  /** The screen is at rest before it is started (boards, help): rest is recorded first. */
+  restFirst?: boolean;
+}
+
+const MENU_UP = `window.script?.game?.Main?.tag?.view?.name === "menu"`;
+const untilGame = `${MAIN}.view.name === "game"`;
+
+/** A drill: the menu and the check screen are gone through with Enter. */
+function drill(name: string, path: string, rest = FIELD_READY): Screen {
+  return {
+    name,
+    path,
+    ready: MENU_UP,
+    async start(page) {
+      await page.keyboard.press("Enter");
+      await page.waitForFunction(`${MAIN}.view.name === "check"`, null, { timeout: 10_000 });
+      await page.keyboard.press("Enter");
+      await page.waitForFunction(untilGame, null, { timeout: 10_000 });
+    },
+    rest: `${untilGame} && ${rest}`,
+  };
+}
+
+/** Clicks a node found by name under `root` (page code), through the real pointer. */
+async function clickNamed(page: Page, root: string, name: string, stageHeight = 1000): Promise<void> {
+  const centre = (await page.evaluate(`(() => {
+    const find = (node, wanted) => {
+      for (const child of node.children || []) {
+        if (child.name === wanted) return child;
+        const inner = find(child, wanted);
+        if (inner) return inner;
+      }
+      return null;
+    };
+    const node = find(${root}, ${JSON.stringify(name)});
+    return node.localToGlobal(node.width / 2, node.height / 2);
+  })()`)) as { x: number; y: number };
+  const box = (await page.locator("canvas").boundingBox())!;
+  const scale = box.height / stageHeight;
+  await page.mouse.click(box.x + centre.x * scale, box.y + centre.y * scale);
+}
+
+/** A teacher board: at rest once ready and idle; it runs while the robot works `work`. */
+function board(name: string, program: string, work: (page: Page, root: string) => Promise<void>): Screen {
+  const root = `window.script.game.${program}.tag`;
+  const idle = `window.script?.game?.${program}?.tag && ${root}.ready && !(${root}.zupan && ${root}.zupan.isMove)`;
+  return {
+    name,
+    path: `/libs/teacher/${program}.html`,
+    ready: idle,
+    start: (page) => work(page, root),
+    rest: idle,
+    restFirst: true,
+  };
+}
+
+const SCREENS: Screen[] = [
+  drill("times table", "/libs/flash/99dan/Student.html", `${GAME}.isTimer === 0 && ${FIELD_READY}`),
+  drill("flash", "/libs/flash/amsan/Student.html"),
+  drill("dictation, teacher's voice", "/libs/flash/hosan/PeopleStudent.html"),
+  drill("dictation with the robot", "/libs/flash/hosan/Student.html"),
+  drill("basics", "/libs/flash/jichu/Student.html"),
+  drill("basics, plain start", "/libs/jichu/Student.html"),
+  drill("six-step dictation", "/libs/flash/level6hosan/Student.html"),
+  drill("puzzle", "/libs/flash/puzlle/Student.html", `${GAME}.isSetUp === true`),
+  drill("reading the abacus", "/libs/flash/zupan/Student.html"),
+  {
+    name: "level help",
+    path: "/libs/levelhelp/Level61.html",
+    ready: `window.script?.game?.Game?.tag?.type === "init"`,
+    start: (page) => page.keyboard.press("Enter"),
+    rest: `window.script.game.Game.tag.type === "init" && !window.script.game.Game.tag.zupan.isMove`,
+    restFirst: true,
+  },
+  {
+    name: "level test run",
+    path: "/libs/levelhelp/LevelTest0.html",
+    viewport: LEVEL_TEST_VIEWPORT,
+    ready: MENU_UP,
+    async start(page) {
+      const centre = (await page.evaluate(`(() => {
+        const node = ${MAIN}.findByPath("menu/num");
+        return node.localToGlobal(node.width / 2, node.height / 2);
+      })()`)) as { x: number; y: number };
+      const box = (await page.locator("canvas").boundingBox())!;
+      const scale = box.width / 1220;
+      await page.mouse.click(box.x + centre.x * scale, box.y + centre.y * scale);
+      await page.keyboard.type("2026");
+      await page.keyboard.press("Enter");
+      await page.waitForFunction(`${MAIN}.view.name === "check"`, null, { timeout: 10_000 });
+      await page.keyboard.press("Enter");
+      await page.waitForFunction(untilGame, null, { timeout: 10_000 });
+    },
+    rest: `${untilGame} && ${GAME}.type.inputGroup.visible === true`,
+  },
+  board("multiplication board", "MainG", async (page, root) => {
+    await clickNamed(page, root, "b4");
+    await clickNamed(page, root, "click");
+  }),
+  board("addition and subtraction board", "MainH", async (page) => {
+    await page.keyboard.type("1234");
+    await page.keyboard.press("Enter");
+  }),
+  board("division board", "MainN", async (page, root) => {
+    await clickNamed(page, root, "b3");
+    await clickNamed(page, root, "click");
+  }),
+];
+
+export interface ScreenFigures {
+  rest: FrameSummary | null;
+  running: FrameSummary;
+}
+
+async function measureScreen(site: BuiltSite, screen: Screen): Promise<ScreenFigures> {
+  const context = await site.browser.newContext({ viewport: screen.viewport ?? DRILL_VIEWPORT });
+  try {
+    await context.addInitScript(FRAME_PROBE);
+    const page = await context.newPage();
+    await page.goto(site.base + screen.path, { waitUntil: "load" });
+    await page.waitForFunction(screen.ready, null, { timeout: OPEN_TIMEOUT_MS, polling: 200 });
+    // the first frames after the screen got ready settle its layout
+    await page.waitForTimeout(500);
+    const atRest = async () => {
+      const rested = await page
+        .waitForFunction(screen.rest, null, { timeout: REST_TIMEOUT_MS, polling: 100 })
+        .then(() => true)
+        .catch(() => false);
+      if (!rested) return null;
+      await page.waitForTimeout(300);
+      return summarize(await recordFrames(page, WINDOW_MS));
+    };
+    const rest = screen.restFirst ? await atRest() : null;
+    await screen.start(page);
+    const running = summarize(await recordFrames(page, WINDOW_MS));
+    return { rest: screen.restFirst ? rest : await atRest(), running };
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureBare(site: BuiltSite): Promise<FrameSummary> {
+  const context = await site.browser.newContext({ viewport: DRILL_VIEWPORT });
+  try {
+    await context.addInitScript(FRAME_PROBE);
+    const page = await context.newPage();
+    await page.goto(`${site.base}/test/bare-frames.html`, { waitUntil: "load" });
+    await page.waitForFunction(() => (window as any).bareFrames, null, { timeout: 30_000 });
+    await page.waitForTimeout(300);
+    return summarize(await recordFrames(page, WINDOW_MS));
+  } finally {
+    await context.close();
+  }
+}
+
+function reportSummary(report: Report, label: string, s: FrameSummary, bare: FrameSummary, running: boolean) {
+  report(`${label}: frames`, s.frames, "frames");
+  report(`${label}: frame interval p50`, s.intervalP50, "ms");
+  report(`${label}: frame interval p95`, s.intervalP95, "ms");
+  report(
+    `${label}: frame interval p50 / bare page's`,
+    s.intervalP50 / bare.intervalP50,
+    "x",
+    running ? "<= 1.5" : undefined,
+  );
+  report(`${label}: frame interval p95 / bare page's`, s.intervalP95 / bare.intervalP95, "x");
+  report(`${label}: draw calls per frame`, s.drawsPerFrame, "calls");
+  report(`${label}: frames with no draw call`, 100 * s.idleShare, "%", running ? undefined : ">= 95%");
+}
+
+export async function screensBench(site: BuiltSite, report: Report, only: string[]): Promise<void> {
+  const bareBefore = await measureBare(site);
+  const label = "bare PixiJS page, one full-window picture drawn every frame";
+  report(`${label}: frames`, bareBefore.frames, "frames");
+  report(`${label}: frame interval p50`, bareBefore.intervalP50, "ms");
+  report(`${label}: frame interval p95`, bareBefore.intervalP95, "ms");
+  report(`${label}: draw calls per frame`, bareBefore.drawsPerFrame, "calls");
+  const screens = SCREENS.filter((s) => only.length === 0 || only.some((o) => s.name.includes(o)));
+  for (const screen of screens) {
+    let figures: ScreenFigures;
+    try {
+      figures = await measureScreen(site, screen);
+    } catch (error) {
+      console.error(`${screen.name} (${screen.path}): not measured:`, (error as Error).message);
+      continue;
+    }
+    const name = `${screen.name} (${screen.path})`;
+    reportSummary(report, `${name} running`, figures.running, bareBefore, true);
+    if (figures.rest) reportSummary(report, `${name} at rest`, figures.rest, bareBefore, false);
+    else console.error(`${name}: never came to rest within ${REST_TIMEOUT_MS / 1000} s`);
+  }
+}
