@@ -1,7 +1,8 @@
 /**
  * The frame probe: given to a page before its scripts, it counts the WebGL draw calls of each
  * animation frame and, while asked to, records every frame with what a watch function reads then;
- * it can also spend a set time of busy script in every frame, as a slow device's page would.
+ * it can also spend a set time of busy script in every frame, or keep every frame busy until a set
+ * time after its start, as a slow device's page would.
  */
 import type { Page } from "playwright-core";
 import type { Frame } from "./stats";
@@ -12,7 +13,7 @@ import type { Frame } from "./stats";
  * draws since its last call and the watched value are booked to the previous frame's timestamp.
  */
 export const FRAME_PROBE = `(() => {
-  const probe = { draws: 0, busyMs: 0, frames: null, watch: null, last: null };
+  const probe = { draws: 0, busyMs: 0, padMs: 0, frames: null, watch: null, last: null };
   window.__frameProbe = probe;
   const DRAWS = ["drawArrays", "drawElements", "drawArraysInstanced", "drawElementsInstanced",
     "drawRangeElements", "drawArraysInstancedANGLE", "drawElementsInstancedANGLE",
@@ -45,6 +46,7 @@ export const FRAME_PROBE = `(() => {
     probe.draws = 0;
     probe.last = t;
     if (probe.busyMs > 0) { const end = performance.now() + probe.busyMs; while (performance.now() < end); }
+    if (probe.padMs > 0) while (performance.now() - t < probe.padMs);
   };
   requestAnimationFrame(frame);
 })();`;
@@ -75,4 +77,9 @@ export async function recordFrames(page: Page, ms: number, watch?: string): Prom
 /** Busy script spent in every frame from now on (0 for none). */
 export async function setBusy(page: Page, ms: number): Promise<void> {
   await page.evaluate(`window.__frameProbe.busyMs = ${ms}`);
+}
+
+/** Keeps every frame busy until `ms` after its start from now on (0 for none). */
+export async function setPad(page: Page, ms: number): Promise<void> {
+  await page.evaluate(`window.__frameProbe.padMs = ${ms}`);
 }

@@ -16,6 +16,7 @@ const REST_TIMEOUT_MS = 60_000;
 const DRILL_VIEWPORT = { width: 1280, height: 800 };
 /** The level tests' stage shape, so the canvas is the stage. */
 const LEVEL_TEST_VIEWPORT = { width: 976, height: 1024 };
+const LEVEL_TEST_STAGE_WIDTH = 1220;
 
 const MAIN = "window.script.game.Main.tag";
 const GAME = `${MAIN}.game`;
@@ -55,24 +56,42 @@ function drill(name: string, path: string, rest = FIELD_READY): Screen {
   };
 }
 
-/** Clicks a node found by name under `root` (page code), through the real pointer. */
-async function clickNamed(page: Page, root: string, name: string, stageHeight = 1000): Promise<void> {
+/**
+ * Clicks the centre of a node (page code for it) through the real pointer; the canvas shows
+ * `stage` design units across its width, or down its height.
+ */
+async function clickOn(
+  page: Page,
+  node: string,
+  stage: { width: number } | { height: number },
+): Promise<void> {
   const centre = (await page.evaluate(`(() => {
-    const find = (node, wanted) => {
+    const node = ${node};
+    return node.localToGlobal(node.width / 2, node.height / 2);
+  })()`)) as { x: number; y: number };
+  const box = (await page.locator("canvas").boundingBox())!;
+  const scale = "width" in stage ? box.width / stage.width : box.height / stage.height;
+  await page.mouse.click(box.x + centre.x * scale, box.y + centre.y * scale);
+}
+
+/** Clicks the node at a name path under the level test's switcher. */
+const clickPath = (page: Page, path: string) =>
+  clickOn(page, `${MAIN}.findByPath(${JSON.stringify(path)})`, { width: LEVEL_TEST_STAGE_WIDTH });
+
+/** Clicks a board's child found by name at any depth; the boards' stage is 1000 high. */
+const clickNamed = (page: Page, root: string, name: string) =>
+  clickOn(
+    page,
+    `(function find(node, wanted) {
       for (const child of node.children || []) {
         if (child.name === wanted) return child;
         const inner = find(child, wanted);
         if (inner) return inner;
       }
       return null;
-    };
-    const node = find(${root}, ${JSON.stringify(name)});
-    return node.localToGlobal(node.width / 2, node.height / 2);
-  })()`)) as { x: number; y: number };
-  const box = (await page.locator("canvas").boundingBox())!;
-  const scale = box.height / stageHeight;
-  await page.mouse.click(box.x + centre.x * scale, box.y + centre.y * scale);
-}
+    })(${root}, ${JSON.stringify(name)})`,
+    { height: 1000 },
+  );
 
 /** A teacher board: at rest once ready and idle; it runs while the robot works `work`. */
 function board(name: string, program: string, work: (page: Page, root: string) => Promise<void>): Screen {
@@ -112,13 +131,13 @@ const SCREENS: Screen[] = [
     viewport: LEVEL_TEST_VIEWPORT,
     ready: MENU_UP,
     async start(page) {
-      const centre = (await page.evaluate(`(() => {
-        const node = ${MAIN}.findByPath("menu/num");
-        return node.localToGlobal(node.width / 2, node.height / 2);
-      })()`)) as { x: number; y: number };
-      const box = (await page.locator("canvas").boundingBox())!;
-      const scale = box.width / 1220;
-      await page.mouse.click(box.x + centre.x * scale, box.y + centre.y * scale);
+      // a grade from the drop-down list, then the exam number
+      await clickPath(page, "menu/com0");
+      await page.waitForFunction(`${MAIN}.findByPath("menu/combo").visible`, null, { timeout: 10_000 });
+      await clickPath(page, "menu/combo/b0");
+      await clickPath(page, "menu/num");
+      // the page field follows the focused box a frame later
+      await page.waitForTimeout(300);
       await page.keyboard.type("2026");
       await page.keyboard.press("Enter");
       await page.waitForFunction(`${MAIN}.view.name === "check"`, null, { timeout: 10_000 });

@@ -1,0 +1,155 @@
+/**
+ * The dictation with the robot at 10 frames a second: a ten-problem run at full frame rate, then
+ * the same run with the page slowed through the DevTools protocol's CPU throttling until its
+ * frames are about 100 ms apart. Each press starts when the robot takes a value token from the
+ * voice; its lateness is its gap after the token less the same press's gap at full frame rate, so
+ * 0 is "as at full frame rate".
+ */
+import type { CDPSession, Page } from "playwright-core";
+import type { Report } from "../run";
+import type { BuiltSite } from "../site";
+import { FRAME_PROBE, recordFrames, setPad } from "./probe";
+import { intervals, percentile } from "./stats";
+
+const PROBLEMS = 10;
+const SPEED = 5;
+const PATH = "/libs/flash/hosan/Student.html";
+const TARGET_FRAME_MS = 100;
+/** A throttled frame interval this close to the target counts as reached. */
+const TOLERANCE = [0.85, 1.25];
+const CALIBRATION_STEPS = 5;
+const MAX_RATE = 40;
+/** A run not over by then is reported as unfinished, with the presses it made. */
+const RUN_LIMIT_MS = 200_000;
+
+interface Timed {
+  t: number;
+  value: string;
+}
+
+interface RunResult {
+  finished: boolean;
+  ms: number;
+  tokens: Timed[];
+  presses: Timed[];
+}
+
+/**
+ * Page code: plays a run of `problems` three-line problems at the fastest voice, each answer given
+ * as its field opens; every voice token and every press the robot starts is timed.
+ */
+function playRun(problems: number): string {
+  return `new Promise((resolve) => {
+    const script = window.script;
+    const { Data } = script.problem;
+    const { MyData, Main } = script.game;
+    const { Eve } = script.sound;
+    Object.assign(Data, { speed: ${SPEED}, line: 3, all: ${problems}, title: "bench", ment: true, time: 0 });
+    MyData.laver = 22;
+    MyData.all = ${problems};
+    const list = Array.from({ length: ${problems} }, (_, i) => {
+      const terms = [String(40 + i), String(25 + i), String(-(13 + i))];
+      return [...terms, String(terms.reduce((a, b) => a + Number(b), 0))];
+    });
+    const tokens = [], presses = [];
+    const robot = script.zupan.ZupanRobot.prototype;
+    const press = robot.press;
+    robot.press = function (value, hui) {
+      presses.push({ t: performance.now(), value: String(value) });
+      return press.call(this, value, hui);
+    };
+    const sub = Eve.on("zupan_event", {}, (token) => tokens.push({ t: performance.now(), value: String(token) }));
+    const game = Main.tag.game;
+    const began = performance.now();
+    const answered = new Set();
+    const done = (finished) => {
+      robot.press = press;
+      sub.off();
+      resolve({ finished, ms: performance.now() - began, tokens, presses });
+    };
+    Main.child("game", list);
+    function step() {
+      if (Main.tag.view.name === "end") return done(true);
+      if (performance.now() - began > ${RUN_LIMIT_MS}) return done(false);
+      if (game.answer && game.answer.focus && !answered.has(game.no)) {
+        answered.add(game.no);
+        game.answer.text = game.daanNums[game.no][0];
+        game.nextPage();
+      }
+      requestAnimationFrame(step);
+    }
+    requestAnimationFrame(step);
+  })`;
+}
+
+/** The time from each value token to the press that took it, in order (zero runs press nothing). */
+export function pressGaps(tokens: readonly Timed[], presses: readonly Timed[]): number[] {
+  const values = tokens.filter((t) => /^[+-]?\d+$/.test(t.value) && Number(t.value) !== 0);
+  return presses.slice(0, values.length).map((p, i) => p.t - values[i]!.t);
+}
+
+const frameP50 = async (page: Page) => percentile(intervals(await recordFrames(page, 1500)), 50);
+
+/**
+ * Raises the CPU throttling rate until the frames are about the target apart while a run plays;
+ * if no rate gets there, every frame is kept busy until the target instead.
+ */
+async function slowTo(page: Page, cdp: CDPSession): Promise<{ how: string; frameMs: number }> {
+  let rate = 1;
+  let frameMs = await frameP50(page);
+  for (let step = 0; step < CALIBRATION_STEPS; step++) {
+    const within = frameMs >= TOLERANCE[0]! * TARGET_FRAME_MS && frameMs <= TOLERANCE[1]! * TARGET_FRAME_MS;
+    if (within && rate > 1) return { how: `CPU throttled ${rate.toFixed(1)}x`, frameMs };
+    rate = Math.min(MAX_RATE, Math.max(1.5, (rate * TARGET_FRAME_MS) / frameMs));
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+    frameMs = await frameP50(page);
+  }
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  // a frame's own work comes on top of the busy time
+  await setPad(page, TARGET_FRAME_MS - 17);
+  return {
+    how: "CPU throttling did not reach it: every frame kept busy instead",
+    frameMs: await frameP50(page),
+  };
+}
+
+export async function robotSlowBench(site: BuiltSite, report: Report): Promise<void> {
+  const context = await site.browser.newContext({ viewport: { width: 1280, height: 800 } });
+  try {
+    await context.addInitScript(FRAME_PROBE);
+    const page = await context.newPage();
+    await page.goto(site.base + PATH, { waitUntil: "load" });
+    await page.waitForFunction(`window.script?.game?.Main?.tag?.view?.name === "menu"`, null, {
+      timeout: 150_000,
+      polling: 200,
+    });
+    const label = `dictation with the robot, ${PROBLEMS} problems at voice level ${SPEED}`;
+    const full = (await page.evaluate(playRun(PROBLEMS))) as RunResult;
+    const fullFrameMs = percentile(intervals(await recordFrames(page, 1500)), 50);
+    const cdp = await context.newCDPSession(page);
+    // a short run plays while the page is slowed, so the frames measured are ones that draw
+    const warmUp = page.evaluate(playRun(2));
+    const slowed = await slowTo(page, cdp);
+    await warmUp;
+    const slow = (await page.evaluate(playRun(PROBLEMS))) as RunResult;
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    await setPad(page, 0);
+
+    const fullGaps = pressGaps(full.tokens, full.presses);
+    const lateness = pressGaps(slow.tokens, slow.presses).map((gap, i) => gap - (fullGaps[i] ?? Number.NaN));
+    console.log(`${label}: slowed by ${slowed.how}`);
+    report(`${label}, full frame rate: frame interval p50 (at rest after the run)`, fullFrameMs, "ms");
+    report(`${label}, slowed: frame interval p50`, slowed.frameMs, "ms", `about ${TARGET_FRAME_MS} ms`);
+    report(`${label}, full frame rate: presses`, fullGaps.length, "presses");
+    report(`${label}, slowed: presses`, lateness.length, "presses", String(fullGaps.length));
+    report(`${label}, slowed: press lateness p95`, percentile(lateness, 95), "ms");
+    report(`${label}, slowed: press lateness, worst`, Math.max(...lateness), "ms", "<= 100 ms");
+    report(`${label}, full frame rate: run`, full.ms / 1000, "s");
+    if (!slow.finished)
+      console.error(`${label}, slowed: the run was not over after ${RUN_LIMIT_MS / 1000} s`);
+    report(`${label}, slowed: run${slow.finished ? "" : " (not over)"}`, slow.ms / 1000, "s");
+    report(`${label}, slowed run / full frame rate run`, slow.ms / full.ms, "x", "<= 1.1");
+  } finally {
+    await context.close();
+  }
+}
