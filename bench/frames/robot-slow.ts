@@ -20,7 +20,9 @@ const TOLERANCE = [0.85, 1.25];
 const CALIBRATION_STEPS = 5;
 const MAX_RATE = 40;
 /** A run not over by then is reported as unfinished, with the presses it made. */
-const RUN_LIMIT_MS = 200_000;
+const FULL_RUN_LIMIT_MS = 150_000;
+/** The slowed run is cut off once it is this much longer than the full-rate one: it has failed by then. */
+const SLOW_RUN_LIMIT = 1.3;
 
 interface Timed {
   t: number;
@@ -38,7 +40,7 @@ interface RunResult {
  * Page code: plays a run of `problems` three-line problems at the fastest voice, each answer given
  * as its field opens; every voice token and every press the robot starts is timed.
  */
-function playRun(problems: number): string {
+function playRun(problems: number, limitMs: number): string {
   return `new Promise((resolve) => {
     const script = window.script;
     const { Data } = script.problem;
@@ -70,7 +72,7 @@ function playRun(problems: number): string {
     Main.child("game", list);
     function step() {
       if (Main.tag.view.name === "end") return done(true);
-      if (performance.now() - began > ${RUN_LIMIT_MS}) return done(false);
+      if (performance.now() - began > ${limitMs}) return done(false);
       if (game.answer && game.answer.focus && !answered.has(game.no)) {
         answered.add(game.no);
         game.answer.text = game.daanNums[game.no][0];
@@ -88,7 +90,7 @@ export function pressGaps(tokens: readonly Timed[], presses: readonly Timed[]): 
   return presses.slice(0, values.length).map((p, i) => p.t - values[i]!.t);
 }
 
-const frameP50 = async (page: Page) => percentile(intervals(await recordFrames(page, 1500)), 50);
+const frameP50 = async (page: Page) => percentile(intervals(await recordFrames(page, 1000)), 50);
 
 /**
  * Raises the CPU throttling rate until the frames are about the target apart while a run plays;
@@ -97,6 +99,8 @@ const frameP50 = async (page: Page) => percentile(intervals(await recordFrames(p
 async function slowTo(page: Page, cdp: CDPSession): Promise<{ how: string; frameMs: number }> {
   let rate = 1;
   let frameMs = await frameP50(page);
+  if (frameMs >= TOLERANCE[0]! * TARGET_FRAME_MS)
+    return { how: "nothing: the loaded machine is that slow already", frameMs };
   for (let step = 0; step < CALIBRATION_STEPS; step++) {
     const within = frameMs >= TOLERANCE[0]! * TARGET_FRAME_MS && frameMs <= TOLERANCE[1]! * TARGET_FRAME_MS;
     if (within && rate > 1) return { how: `CPU throttled ${rate.toFixed(1)}x`, frameMs };
@@ -124,30 +128,33 @@ export async function robotSlowBench(site: BuiltSite, report: Report): Promise<v
       polling: 200,
     });
     const label = `dictation with the robot, ${PROBLEMS} problems at voice level ${SPEED}`;
-    const full = (await page.evaluate(playRun(PROBLEMS))) as RunResult;
-    const fullFrameMs = percentile(intervals(await recordFrames(page, 1500)), 50);
+    const full = (await page.evaluate(playRun(PROBLEMS, FULL_RUN_LIMIT_MS))) as RunResult;
+    const fullFrameMs = percentile(intervals(await recordFrames(page, 1000)), 50);
     const cdp = await context.newCDPSession(page);
     // a short run plays while the page is slowed, so the frames measured are ones that draw
-    const warmUp = page.evaluate(playRun(2));
+    const warmUp = page.evaluate(playRun(1, FULL_RUN_LIMIT_MS));
     const slowed = await slowTo(page, cdp);
     await warmUp;
-    const slow = (await page.evaluate(playRun(PROBLEMS))) as RunResult;
+    const slow = (await page.evaluate(playRun(PROBLEMS, SLOW_RUN_LIMIT * full.ms))) as RunResult;
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     await setPad(page, 0);
 
     const fullGaps = pressGaps(full.tokens, full.presses);
     const lateness = pressGaps(slow.tokens, slow.presses).map((gap, i) => gap - (fullGaps[i] ?? Number.NaN));
     console.log(`${label}: slowed by ${slowed.how}`);
-    report(`${label}, full frame rate: frame interval p50 (at rest after the run)`, fullFrameMs, "ms");
+    report(
+      `${label}, full frame rate: frame interval p50, on the answer screen after the run`,
+      fullFrameMs,
+      "ms",
+    );
     report(`${label}, slowed: frame interval p50`, slowed.frameMs, "ms", `about ${TARGET_FRAME_MS} ms`);
     report(`${label}, full frame rate: presses`, fullGaps.length, "presses");
     report(`${label}, slowed: presses`, lateness.length, "presses", String(fullGaps.length));
     report(`${label}, slowed: press lateness p95`, percentile(lateness, 95), "ms");
     report(`${label}, slowed: press lateness, worst`, Math.max(...lateness), "ms", "<= 100 ms");
-    report(`${label}, full frame rate: run`, full.ms / 1000, "s");
-    if (!slow.finished)
-      console.error(`${label}, slowed: the run was not over after ${RUN_LIMIT_MS / 1000} s`);
-    report(`${label}, slowed: run${slow.finished ? "" : " (not over)"}`, slow.ms / 1000, "s");
+    const over = (run: RunResult) => (run.finished ? "" : " (cut off, not over)");
+    report(`${label}, full frame rate: run${over(full)}`, full.ms / 1000, "s");
+    report(`${label}, slowed: run${over(slow)}`, slow.ms / 1000, "s");
     report(`${label}, slowed run / full frame rate run`, slow.ms / full.ms, "x", "<= 1.1");
   } finally {
     await context.close();

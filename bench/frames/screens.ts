@@ -9,7 +9,7 @@ import type { BuiltSite } from "../site";
 import { FRAME_PROBE, recordFrames } from "./probe";
 import { type FrameSummary, summarize } from "./stats";
 
-const WINDOW_MS = 3000;
+const WINDOW_MS = 2000;
 const OPEN_TIMEOUT_MS = 150_000;
 /** How long a screen may take to come to rest (a dictation reads its whole problem first). */
 const REST_TIMEOUT_MS = 60_000;
