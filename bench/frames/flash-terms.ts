@@ -7,7 +7,7 @@
 import type { Page } from "playwright-core";
 import type { Report } from "../run";
 import type { BuiltSite } from "../site";
-import { FRAME_PROBE, setBusy, startFrames, takeFrames } from "./probe";
+import { MENU_UP, setBusy, startFrames, takeFrames, withProbedPage } from "./probe";
 import { type Frame, intervals, percentile, spans } from "./stats";
 
 const TERMS = 30;
@@ -68,15 +68,7 @@ export function flashFigures(frames: readonly Frame[], speed: number): FlashFigu
 }
 
 export async function flashBench(site: BuiltSite, report: Report): Promise<void> {
-  const context = await site.browser.newContext({ viewport: { width: 1280, height: 800 } });
-  try {
-    await context.addInitScript(FRAME_PROBE);
-    const page = await context.newPage();
-    await page.goto(site.base + PATH, { waitUntil: "load" });
-    await page.waitForFunction(`window.script?.game?.Main?.tag?.view?.name === "menu"`, null, {
-      timeout: 150_000,
-      polling: 200,
-    });
+  await withProbedPage(site, PATH, MENU_UP, async (page) => {
     // a first showing sets the screen up (its fonts in), so each measured run starts at once
     await page.evaluate(`window.script.game.Main.child("game", [["1", "1", "2"]])`);
     await page.waitForFunction(`${GAME}.isSetUp`, null, { timeout: 60_000, polling: 200 });
@@ -102,7 +94,5 @@ export async function flashBench(site: BuiltSite, report: Report): Promise<void>
         report(`${label}: shortest blank`, f.shortestBlankFrames, "frames", ">= 1");
       }
     }
-  } finally {
-    await context.close();
-  }
+  });
 }

@@ -4,8 +4,14 @@
  * it can also spend a set time of busy script in every frame, or keep every frame busy until a set
  * time after its start, as a slow device's page would.
  */
-import type { Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
+import type { BuiltSite } from "../site";
 import type { Frame } from "./stats";
+
+export const DRILL_VIEWPORT = { width: 1280, height: 800 };
+/** Page code: a drill's menu is up. */
+export const MENU_UP = `window.script?.game?.Main?.tag?.view?.name === "menu"`;
+const OPEN_TIMEOUT_MS = 150_000;
 
 /**
  * Page code as text, so the runner's helpers do not leak into the page. The probe's callback is
@@ -82,4 +88,27 @@ export async function setBusy(page: Page, ms: number): Promise<void> {
 /** Keeps every frame busy until `ms` after its start from now on (0 for none). */
 export async function setPad(page: Page, ms: number): Promise<void> {
   await page.evaluate(`window.__frameProbe.padMs = ${ms}`);
+}
+
+/**
+ * Opens `path` with the probe in a context of its own, waits until `ready` (page code) holds and
+ * hands the page to `body`; the context is closed however the body ends.
+ */
+export async function withProbedPage<T>(
+  site: BuiltSite,
+  path: string,
+  ready: string,
+  body: (page: Page, context: BrowserContext) => Promise<T>,
+  viewport = DRILL_VIEWPORT,
+): Promise<T> {
+  const context = await site.browser.newContext({ viewport });
+  try {
+    await context.addInitScript(FRAME_PROBE);
+    const page = await context.newPage();
+    await page.goto(site.base + path, { waitUntil: "load" });
+    await page.waitForFunction(ready, null, { timeout: OPEN_TIMEOUT_MS, polling: 200 });
+    return await body(page, context);
+  } finally {
+    await context.close();
+  }
 }

@@ -8,7 +8,7 @@
 import type { CDPSession, Page } from "playwright-core";
 import type { Report } from "../run";
 import type { BuiltSite } from "../site";
-import { FRAME_PROBE, recordFrames, setPad } from "./probe";
+import { MENU_UP, recordFrames, setPad, withProbedPage } from "./probe";
 import { intervals, percentile } from "./stats";
 
 const PROBLEMS = 10;
@@ -118,15 +118,7 @@ async function slowTo(page: Page, cdp: CDPSession): Promise<{ how: string; frame
 }
 
 export async function robotSlowBench(site: BuiltSite, report: Report): Promise<void> {
-  const context = await site.browser.newContext({ viewport: { width: 1280, height: 800 } });
-  try {
-    await context.addInitScript(FRAME_PROBE);
-    const page = await context.newPage();
-    await page.goto(site.base + PATH, { waitUntil: "load" });
-    await page.waitForFunction(`window.script?.game?.Main?.tag?.view?.name === "menu"`, null, {
-      timeout: 150_000,
-      polling: 200,
-    });
+  await withProbedPage(site, PATH, MENU_UP, async (page, context) => {
     const label = `dictation with the robot, ${PROBLEMS} problems at voice level ${SPEED}`;
     const full = (await page.evaluate(playRun(PROBLEMS, FULL_RUN_LIMIT_MS))) as RunResult;
     const fullFrameMs = percentile(intervals(await recordFrames(page, 1000)), 50);
@@ -156,7 +148,5 @@ export async function robotSlowBench(site: BuiltSite, report: Report): Promise<v
     report(`${label}, full frame rate: run${over(full)}`, full.ms / 1000, "s");
     report(`${label}, slowed: run${over(slow)}`, slow.ms / 1000, "s");
     report(`${label}, slowed run / full frame rate run`, slow.ms / full.ms, "x", "<= 1.1");
-  } finally {
-    await context.close();
-  }
+  });
 }

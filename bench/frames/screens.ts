@@ -6,14 +6,12 @@
 import type { Page } from "playwright-core";
 import type { Report } from "../run";
 import type { BuiltSite } from "../site";
-import { FRAME_PROBE, recordFrames } from "./probe";
+import { MENU_UP, recordFrames, withProbedPage } from "./probe";
 import { type FrameSummary, summarize } from "./stats";
 
 const WINDOW_MS = 2000;
-const OPEN_TIMEOUT_MS = 150_000;
 /** How long a screen may take to come to rest (a dictation reads its whole problem first). */
 const REST_TIMEOUT_MS = 60_000;
-const DRILL_VIEWPORT = { width: 1280, height: 800 };
 /** The level tests' stage shape, so the canvas is the stage. */
 const LEVEL_TEST_VIEWPORT = { width: 976, height: 1024 };
 const LEVEL_TEST_STAGE_WIDTH = 1220;
@@ -37,7 +35,6 @@ interface Screen {
   restFirst?: boolean;
 }
 
-const MENU_UP = `window.script?.game?.Main?.tag?.view?.name === "menu"`;
 const untilGame = `${MAIN}.view.name === "game"`;
 
 /** A drill: the menu and the check screen are gone through with Enter. */
@@ -166,12 +163,7 @@ export interface ScreenFigures {
 }
 
 async function measureScreen(site: BuiltSite, screen: Screen): Promise<ScreenFigures> {
-  const context = await site.browser.newContext({ viewport: screen.viewport ?? DRILL_VIEWPORT });
-  try {
-    await context.addInitScript(FRAME_PROBE);
-    const page = await context.newPage();
-    await page.goto(site.base + screen.path, { waitUntil: "load" });
-    await page.waitForFunction(screen.ready, null, { timeout: OPEN_TIMEOUT_MS, polling: 200 });
+  const measure = async (page: Page): Promise<ScreenFigures> => {
     // the first frames after the screen got ready settle its layout
     await page.waitForTimeout(500);
     const atRest = async () => {
@@ -187,23 +179,15 @@ async function measureScreen(site: BuiltSite, screen: Screen): Promise<ScreenFig
     await screen.start(page);
     const running = summarize(await recordFrames(page, WINDOW_MS));
     return { rest: screen.restFirst ? rest : await atRest(), running };
-  } finally {
-    await context.close();
-  }
+  };
+  return withProbedPage(site, screen.path, screen.ready, measure, screen.viewport);
 }
 
 async function measureBare(site: BuiltSite): Promise<FrameSummary> {
-  const context = await site.browser.newContext({ viewport: DRILL_VIEWPORT });
-  try {
-    await context.addInitScript(FRAME_PROBE);
-    const page = await context.newPage();
-    await page.goto(`${site.base}/test/bare-frames.html`, { waitUntil: "load" });
-    await page.waitForFunction(() => (window as any).bareFrames, null, { timeout: 30_000 });
+  return withProbedPage(site, "/test/bare-frames.html", "window.bareFrames !== undefined", async (page) => {
     await page.waitForTimeout(300);
     return summarize(await recordFrames(page, WINDOW_MS));
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 function reportSummary(report: Report, label: string, s: FrameSummary, bare: FrameSummary, running: boolean) {
