@@ -7,6 +7,7 @@ import { readdirSync } from "node:fs";
 import { availableParallelism, loadavg } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
+import { verdict } from "./verdict";
 
 export type Report = (name: string, value: number, unit: string, target?: string) => void;
 
@@ -19,9 +20,9 @@ const report: Report = (name, value, unit, target) => {
   const shown = Number.isInteger(value) ? String(value) : value.toFixed(3);
   const load = loadavg()[0]!;
   const busy = load > cores / 2 ? "  WARNING: taken under load, rerun" : "";
-  console.log(
-    `${name}: ${shown} ${unit}${target ? `  (target ${target})` : ""}  [load ${load.toFixed(1)} of ${cores} cores]${busy}`,
-  );
+  const judged = target ? verdict(value, unit, target) : null;
+  const against = target ? `  (target ${target}${judged ? `: ${judged}` : ""})` : "";
+  console.log(`${name}: ${shown} ${unit}${against}  [load ${load.toFixed(1)} of ${cores} cores]${busy}`);
 };
 
 const modules = readdirSync(here)
