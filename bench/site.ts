@@ -39,6 +39,10 @@ export interface BuiltSite {
  */
 export async function withBuiltSite(body: (site: BuiltSite) => Promise<void>): Promise<void> {
   if (!built) {
+    // the atlases and fonts are generated and not kept in the tree: a fresh checkout has none,
+    // and a site built without them would be measured with every picture missing
+    const resources = spawnSync("npx", ["tsx", "tools/build-resources.ts"], { cwd: root, stdio: "inherit" });
+    if (resources.status !== 0) throw new Error("building the resources failed");
     const build = spawnSync("npx", ["vite", "build", "--logLevel", "error"], { cwd: root, stdio: "inherit" });
     if (build.status !== 0) throw new Error("vite build failed");
     built = true;

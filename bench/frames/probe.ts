@@ -105,8 +105,14 @@ export async function withProbedPage<T>(
   try {
     await context.addInitScript(FRAME_PROBE);
     const page = await context.newPage();
+    // a screen that lost a file still comes up, with pictures missing: its figures would mislead
+    const missing: string[] = [];
+    page.on("response", (response) => {
+      if (response.status() >= 400) missing.push(`${response.status()} ${response.url()}`);
+    });
     await page.goto(site.base + path, { waitUntil: "load" });
     await page.waitForFunction(ready, null, { timeout: OPEN_TIMEOUT_MS, polling: 200 });
+    if (missing.length) throw new Error(`${path} did not get all its files: ${missing.join(", ")}`);
     return await body(page, context);
   } finally {
     await context.close();

@@ -1,12 +1,13 @@
 /**
  * Every game screen at rest and while it runs: the drills' game screens, the level help, a level
  * test's run and the teacher boards, each reached as a learner or teacher would, beside the bare
- * PixiJS page drawing one full-window picture in every frame.
+ * PixiJS page drawing one picture over a canvas of the screen's size in every frame, measured right
+ * after each screen so both are taken under the same load.
  */
 import type { Page } from "playwright-core";
 import type { Report } from "../run";
 import type { BuiltSite } from "../site";
-import { MENU_UP, recordFrames, withProbedPage } from "./probe";
+import { DRILL_VIEWPORT, MENU_UP, recordFrames, withProbedPage } from "./probe";
 import { type FrameSummary, summarize } from "./stats";
 
 const WINDOW_MS = 2000;
@@ -157,9 +158,15 @@ const SCREENS: Screen[] = [
   }),
 ];
 
+interface CanvasSize {
+  width: number;
+  height: number;
+}
+
 export interface ScreenFigures {
   rest: FrameSummary | null;
   running: FrameSummary;
+  canvas: CanvasSize;
 }
 
 async function measureScreen(site: BuiltSite, screen: Screen): Promise<ScreenFigures> {
@@ -178,16 +185,32 @@ async function measureScreen(site: BuiltSite, screen: Screen): Promise<ScreenFig
     const rest = screen.restFirst ? await atRest() : null;
     await screen.start(page);
     const running = summarize(await recordFrames(page, WINDOW_MS));
-    return { rest: screen.restFirst ? rest : await atRest(), running };
+    const canvas = (await page.evaluate(`(() => {
+      const { width, height } = document.querySelector("canvas").getBoundingClientRect();
+      return { width: Math.round(width), height: Math.round(height) };
+    })()`)) as CanvasSize;
+    return { rest: screen.restFirst ? rest : await atRest(), running, canvas };
   };
   return withProbedPage(site, screen.path, screen.ready, measure, screen.viewport);
 }
 
-async function measureBare(site: BuiltSite): Promise<FrameSummary> {
-  return withProbedPage(site, "/test/bare-frames.html", "window.bareFrames !== undefined", async (page) => {
-    await page.waitForTimeout(300);
-    return summarize(await recordFrames(page, WINDOW_MS));
-  });
+/** The bare page with a canvas of `canvas`'s size in the screen's window, measured right after it. */
+async function measureBare(
+  site: BuiltSite,
+  canvas: CanvasSize,
+  viewport = DRILL_VIEWPORT,
+): Promise<FrameSummary> {
+  const path = `/test/bare-frames.html?width=${canvas.width}&height=${canvas.height}`;
+  return withProbedPage(
+    site,
+    path,
+    "window.bareFrames !== undefined",
+    async (page) => {
+      await page.waitForTimeout(300);
+      return summarize(await recordFrames(page, WINDOW_MS));
+    },
+    viewport,
+  );
 }
 
 function reportSummary(report: Report, label: string, s: FrameSummary, bare: FrameSummary, running: boolean) {
@@ -206,24 +229,25 @@ function reportSummary(report: Report, label: string, s: FrameSummary, bare: Fra
 }
 
 export async function screensBench(site: BuiltSite, report: Report, only: string[]): Promise<void> {
-  const bareBefore = await measureBare(site);
-  const label = "bare PixiJS page, one full-window picture drawn every frame";
-  report(`${label}: frames`, bareBefore.frames, "frames");
-  report(`${label}: frame interval p50`, bareBefore.intervalP50, "ms");
-  report(`${label}: frame interval p95`, bareBefore.intervalP95, "ms");
-  report(`${label}: draw calls per frame`, bareBefore.drawsPerFrame, "calls");
   const screens = SCREENS.filter((s) => only.length === 0 || only.some((o) => s.name.includes(o)));
   for (const screen of screens) {
+    const name = `${screen.name} (${screen.path})`;
     let figures: ScreenFigures;
+    let bare: FrameSummary;
     try {
       figures = await measureScreen(site, screen);
+      bare = await measureBare(site, figures.canvas, screen.viewport);
     } catch (error) {
-      console.error(`${screen.name} (${screen.path}): not measured:`, (error as Error).message);
+      console.error(`${name}: not measured:`, (error as Error).message);
       continue;
     }
-    const name = `${screen.name} (${screen.path})`;
-    reportSummary(report, `${name} running`, figures.running, bareBefore, true);
-    if (figures.rest) reportSummary(report, `${name} at rest`, figures.rest, bareBefore, false);
+    const { width, height } = figures.canvas;
+    const bareLabel = `${name} beside: bare PixiJS page, one ${width}x${height} picture drawn every frame`;
+    report(`${bareLabel}: frame interval p50`, bare.intervalP50, "ms");
+    report(`${bareLabel}: frame interval p95`, bare.intervalP95, "ms");
+    report(`${bareLabel}: draw calls per frame`, bare.drawsPerFrame, "calls");
+    reportSummary(report, `${name} running`, figures.running, bare, true);
+    if (figures.rest) reportSummary(report, `${name} at rest`, figures.rest, bare, false);
     else console.error(`${name}: never came to rest within ${REST_TIMEOUT_MS / 1000} s`);
   }
 }

@@ -1,6 +1,7 @@
 // Frames baseline: a bare PixiJS renderer with the engine's options drawing one static picture
-// over the whole window in every animation frame, as a stage that changes in every frame would.
-// `window.bareFrames` is set once the first frame is drawn.
+// over the whole canvas in every animation frame, as a stage that changes in every frame would.
+// The canvas is the window unless `?width=&height=` (CSS pixels) give the size of a screen's
+// canvas to stand beside. `window.bareFrames` is set once the first frame is drawn.
 import { Sprite, Texture, WebGLRenderer } from "pixi.js";
 
 declare global {
@@ -9,8 +10,13 @@ declare global {
   }
 }
 
-const width = window.innerWidth;
-const height = window.innerHeight;
+const query = new URLSearchParams(location.search);
+const sized = (name: string, fallback: number) => {
+  const value = Number.parseInt(query.get(name) ?? "", 10);
+  return Number.isFinite(value) && value > 0 ? Math.min(value, 8192) : fallback;
+};
+const width = sized("width", window.innerWidth);
+const height = sized("height", window.innerHeight);
 const renderer = new WebGLRenderer();
 await renderer.init({
   antialias: true,
