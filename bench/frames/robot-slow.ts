@@ -2,8 +2,8 @@
  * The dictation with the robot at 10 frames a second: a ten-problem run at full frame rate, then
  * the same run with the page slowed through the DevTools protocol's CPU throttling until its
  * frames are about 100 ms apart. Each press starts when the robot takes a value token from the
- * voice; its lateness is its gap after the token less the same press's gap at full frame rate, so
- * 0 is "as at full frame rate".
+ * voice: its gap after the token is given as it is, and as lateness, less the same press's gap at
+ * full frame rate (0 is "as at full frame rate"), since the hand may still be finishing a move.
  */
 import type { CDPSession, Page } from "playwright-core";
 import type { Report } from "../run";
@@ -132,7 +132,8 @@ export async function robotSlowBench(site: BuiltSite, report: Report): Promise<v
     await setPad(page, 0);
 
     const fullGaps = pressGaps(full.tokens, full.presses);
-    const lateness = pressGaps(slow.tokens, slow.presses).map((gap, i) => gap - (fullGaps[i] ?? Number.NaN));
+    const slowGaps = pressGaps(slow.tokens, slow.presses);
+    const lateness = slowGaps.map((gap, i) => gap - (fullGaps[i] ?? Number.NaN));
     console.log(`${label}: slowed by ${slowed.how}`);
     report(
       `${label}, full frame rate: frame interval p50, on the answer screen after the run`,
@@ -142,8 +143,16 @@ export async function robotSlowBench(site: BuiltSite, report: Report): Promise<v
     report(`${label}, slowed: frame interval p50`, slowed.frameMs, "ms", `about ${TARGET_FRAME_MS} ms`);
     report(`${label}, full frame rate: presses`, fullGaps.length, "presses");
     report(`${label}, slowed: presses`, lateness.length, "presses", String(fullGaps.length));
-    report(`${label}, slowed: press lateness p95`, percentile(lateness, 95), "ms");
-    report(`${label}, slowed: press lateness, worst`, Math.max(...lateness), "ms", "<= 100 ms");
+    report(`${label}, full frame rate: press after its token, worst`, Math.max(...fullGaps), "ms");
+    report(`${label}, slowed: press after its token, p95`, percentile(slowGaps, 95), "ms");
+    report(`${label}, slowed: press after its token, worst`, Math.max(...slowGaps), "ms", "<= 100 ms");
+    report(`${label}, slowed: press lateness against full frame rate, p95`, percentile(lateness, 95), "ms");
+    report(
+      `${label}, slowed: press lateness against full frame rate, worst`,
+      Math.max(...lateness),
+      "ms",
+      "<= 100 ms",
+    );
     const over = (run: RunResult) => (run.finished ? "" : " (cut off, not over)");
     report(`${label}, full frame rate: run${over(full)}`, full.ms / 1000, "s");
     report(`${label}, slowed: run${over(slow)}`, slow.ms / 1000, "s");
