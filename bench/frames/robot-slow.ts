@@ -90,6 +90,11 @@ export function pressGaps(tokens: readonly Timed[], presses: readonly Timed[]): 
   return presses.slice(0, values.length).map((p, i) => p.t - values[i]!.t);
 }
 
+/** Each slowed press's gap less the same press's at full frame rate, for the presses both runs made. */
+export function lateness(slowGaps: readonly number[], fullGaps: readonly number[]): number[] {
+  return slowGaps.slice(0, fullGaps.length).map((gap, i) => gap - fullGaps[i]!);
+}
+
 const frameP50 = async (page: Page) => percentile(intervals(await recordFrames(page, 1000)), 50);
 
 /**
@@ -133,7 +138,7 @@ export async function robotSlowBench(site: BuiltSite, report: Report): Promise<v
 
     const fullGaps = pressGaps(full.tokens, full.presses);
     const slowGaps = pressGaps(slow.tokens, slow.presses);
-    const lateness = slowGaps.map((gap, i) => gap - (fullGaps[i] ?? Number.NaN));
+    const late = lateness(slowGaps, fullGaps);
     console.log(`${label}: slowed by ${slowed.how}`);
     report(
       `${label}, full frame rate: frame interval p50, on the answer screen after the run`,
@@ -142,14 +147,19 @@ export async function robotSlowBench(site: BuiltSite, report: Report): Promise<v
     );
     report(`${label}, slowed: frame interval p50`, slowed.frameMs, "ms", `about ${TARGET_FRAME_MS} ms`);
     report(`${label}, full frame rate: presses`, fullGaps.length, "presses");
-    report(`${label}, slowed: presses`, lateness.length, "presses", String(fullGaps.length));
+    report(
+      `${label}, slowed: presses`,
+      slowGaps.length,
+      "presses",
+      full.finished ? String(fullGaps.length) : undefined,
+    );
     report(`${label}, full frame rate: press after its token, worst`, Math.max(...fullGaps), "ms");
     report(`${label}, slowed: press after its token, p95`, percentile(slowGaps, 95), "ms");
     report(`${label}, slowed: press after its token, worst`, Math.max(...slowGaps), "ms", "<= 100 ms");
-    report(`${label}, slowed: press lateness against full frame rate, p95`, percentile(lateness, 95), "ms");
+    report(`${label}, slowed: press lateness against full frame rate, p95`, percentile(late, 95), "ms");
     report(
       `${label}, slowed: press lateness against full frame rate, worst`,
-      Math.max(...lateness),
+      Math.max(...late),
       "ms",
       "<= 100 ms",
     );

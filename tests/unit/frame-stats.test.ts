@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { flashFigures } from "../../bench/frames/flash-terms";
+import { lateness, pressGaps } from "../../bench/frames/robot-slow";
 import { type Frame, percentile, spans, summarize } from "../../bench/frames/stats";
 
 /** Frames every `gap` ms from 0, showing `shown[i]` in frame i. */
@@ -73,5 +74,30 @@ describe("flash figures from frames", () => {
     expect(f.onViewErrors).toEqual([100, 0]);
     expect(f.drift).toBeCloseTo(800 - 520);
     expect(f.shortestBlankFrames).toBe(2);
+  });
+});
+
+describe("the robot's presses against the voice", () => {
+  const timed = (pairs: [number, string][]) => pairs.map(([t, value]) => ({ t, value }));
+
+  it("pairs each press with the value token it took, words and zeros aside", () => {
+    const tokens = timed([
+      [0, "start"],
+      [100, "43"],
+      [900, "0"],
+      [1000, "-12"],
+      [2000, "+5"],
+    ]);
+    // the third press has not come yet
+    const presses = timed([
+      [130, "43"],
+      [1050, "-12"],
+    ]);
+    expect(pressGaps(tokens, presses)).toEqual([30, 50]);
+  });
+
+  it("compares only the presses both runs made", () => {
+    expect(lateness([40, 60, 500], [30, 50])).toEqual([10, 10]);
+    expect(lateness([40], [30, 50])).toEqual([10]);
   });
 });
