@@ -2,7 +2,7 @@
  * The flash drill's terms timed from the frames that showed them: 30 terms at 0.5 s and at 1 s,
  * idle and with 10 ms of busy script in every frame. For each term, the time from the frame that
  * first showed it to the first that no longer did, against its speed; the drift of the last
- * term's first frame against the first term's by the schedule; the shortest blank between terms.
+ * term's first frame against the first term's by the schedule; the longest blank between terms.
  */
 import type { Page } from "playwright-core";
 import type { Report } from "../run";
@@ -20,20 +20,20 @@ const PATH = "/libs/flash/amsan/Student.html";
 const GAME = "window.script.game.Main.tag.game";
 
 /** Terms 1 to 9 over and over: no two in a row alike, so each term is a run of its own. */
-function problem(): string[] {
-  const terms = Array.from({ length: TERMS }, (_, i) => String((i % 9) + 1));
+function problem(count: number): string[] {
+  const terms = Array.from({ length: count }, (_, i) => String((i % 9) + 1));
   return [...terms, String(terms.reduce((sum, t) => sum + Number(t), 0))];
 }
 
 /** Shows one problem at `speed` and hands back every frame with the display's text, until the answer field opens. */
-async function flashOnce(page: Page, speed: number): Promise<Frame[]> {
+async function flashOnce(page: Page, speed: number, terms = TERMS): Promise<Frame[]> {
   await startFrames(page, `() => ${GAME}.text.label.text`);
   await page.evaluate(`(() => {
     const { Data } = window.script.problem;
     const { MyData, Main } = window.script.game;
-    Object.assign(Data, { speed: ${speed}, line: ${TERMS}, stop_play: 0, all: 1, title: "bench" });
+    Object.assign(Data, { speed: ${speed}, line: ${terms}, stop_play: 0, all: 1, title: "bench" });
     MyData.laver = 11;
-    Main.child("game", [${JSON.stringify(problem())}]);
+    Main.child("game", [${JSON.stringify(problem(terms))}]);
   })()`);
   await page.waitForFunction(`${GAME}.isNo !== 0`, null, { timeout: 240_000, polling: 200 });
   return takeFrames(page);
@@ -46,7 +46,8 @@ export interface FlashFigures {
   onViewErrors: number[];
   /** (last term's first frame - first term's) - the schedule's (ms). */
   drift: number;
-  shortestBlankFrames: number;
+  /** The most frames a blank between two terms stayed on view (0 when the next term came at once). */
+  longestBlankFrames: number;
 }
 
 export function flashFigures(frames: readonly Frame[], speed: number): FlashFigures {
@@ -56,6 +57,7 @@ export function flashFigures(frames: readonly Frame[], speed: number): FlashFigu
   const last = runs.length - 1 - [...runs].reverse().findIndex((r) => r.shown !== "");
   const shown = runs.slice(first, last + 1);
   const flashes = shown.filter((r) => r.shown !== "");
+  // a blank that got no frame of its own leaves two terms' runs side by side
   const blanks = shown.filter((r) => r.shown === "");
   const due = (flashes.length - 1) * (speed * 1000 + BLANK_MS);
   return {
@@ -63,15 +65,15 @@ export function flashFigures(frames: readonly Frame[], speed: number): FlashFigu
     frameP50: percentile(intervals(frames), 50),
     onViewErrors: flashes.map((f) => Math.abs(f.to - f.from - speed * 1000)),
     drift: flashes.length ? flashes.at(-1)!.from - flashes[0]!.from - due : Number.NaN,
-    shortestBlankFrames: blanks.length ? Math.min(...blanks.map((b) => b.frames)) : 0,
+    longestBlankFrames: blanks.length ? Math.max(...blanks.map((b) => b.frames)) : 0,
   };
 }
 
 export async function flashBench(site: BuiltSite, report: Report): Promise<void> {
   await withProbedPage(site, PATH, MENU_UP, async (page) => {
-    // a first showing sets the screen up (its fonts in), so each measured run starts at once
-    await page.evaluate(`window.script.game.Main.child("game", [["1", "1", "2"]])`);
-    await page.waitForFunction(`${GAME}.isSetUp`, null, { timeout: 60_000, polling: 200 });
+    // a short first showing, played to its end, sets the screen up (its fonts in), so each
+    // measured run starts at once and none of its terms is left on view
+    await flashOnce(page, SPEEDS[0]!, 2);
     for (const busy of BUSY_MS) {
       await setBusy(page, busy);
       const frames = busy ? 2 : 1;
@@ -91,7 +93,7 @@ export async function flashBench(site: BuiltSite, report: Report): Promise<void>
           "frames",
           `<= ${frames}`,
         );
-        report(`${label}: shortest blank`, f.shortestBlankFrames, "frames", ">= 1");
+        report(`${label}: longest blank`, f.longestBlankFrames, "frames", "<= 1");
       }
     }
   });

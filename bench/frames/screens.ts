@@ -13,6 +13,8 @@ import { type FrameSummary, summarize } from "./stats";
 const WINDOW_MS = 2000;
 /** How long a screen may take to come to rest (a dictation reads its whole problem first). */
 const REST_TIMEOUT_MS = 60_000;
+/** How long one step of reaching a screen (the next view, a list opening) may take on a loaded machine. */
+const STEP_TIMEOUT_MS = 30_000;
 /** The level tests' stage shape, so the canvas is the stage. */
 const LEVEL_TEST_VIEWPORT = { width: 976, height: 1024 };
 const LEVEL_TEST_STAGE_WIDTH = 1220;
@@ -46,9 +48,9 @@ function drill(name: string, path: string, rest = FIELD_READY): Screen {
     ready: MENU_UP,
     async start(page) {
       await page.keyboard.press("Enter");
-      await page.waitForFunction(`${MAIN}.view.name === "check"`, null, { timeout: 10_000 });
+      await page.waitForFunction(`${MAIN}.view.name === "check"`, null, { timeout: STEP_TIMEOUT_MS });
       await page.keyboard.press("Enter");
-      await page.waitForFunction(untilGame, null, { timeout: 10_000 });
+      await page.waitForFunction(untilGame, null, { timeout: STEP_TIMEOUT_MS });
     },
     rest: `${untilGame} && ${rest}`,
   };
@@ -131,16 +133,16 @@ const SCREENS: Screen[] = [
     async start(page) {
       // a grade from the drop-down list, then the exam number
       await clickPath(page, "menu/com0");
-      await page.waitForFunction(`${MAIN}.findByPath("menu/combo").visible`, null, { timeout: 10_000 });
+      await page.waitForFunction(`${MAIN}.findByPath("menu/combo").visible`, null, { timeout: STEP_TIMEOUT_MS });
       await clickPath(page, "menu/combo/b0");
       await clickPath(page, "menu/num");
       // the page field follows the focused box a frame later
       await page.waitForTimeout(300);
       await page.keyboard.type("2026");
       await page.keyboard.press("Enter");
-      await page.waitForFunction(`${MAIN}.view.name === "check"`, null, { timeout: 10_000 });
+      await page.waitForFunction(`${MAIN}.view.name === "check"`, null, { timeout: STEP_TIMEOUT_MS });
       await page.keyboard.press("Enter");
-      await page.waitForFunction(untilGame, null, { timeout: 10_000 });
+      await page.waitForFunction(untilGame, null, { timeout: STEP_TIMEOUT_MS });
     },
     rest: `${untilGame} && ${GAME}.type.inputGroup.visible === true`,
   },

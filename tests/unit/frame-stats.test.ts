@@ -59,13 +59,13 @@ describe("flash figures from frames", () => {
   const term = (text: string, frames = 5): string[] => Array(frames).fill(text);
   const onTime = ["", "", ...term("1"), "", ...term("2"), "", ...term("3"), "", "", ""];
 
-  it("tells each term's time on view, the drift and the shortest blank, the lead-in and the end aside", () => {
+  it("tells each term's time on view, the drift and the longest blank, the lead-in and the end aside", () => {
     const f = flashFigures(framesOf(100, onTime), 0.5);
     expect(f.termsSeen).toBe(3);
     expect(f.frameP50).toBe(100);
     expect(f.onViewErrors).toEqual([0, 0, 0]);
     expect(f.drift).toBeCloseTo(2 * 80);
-    expect(f.shortestBlankFrames).toBe(1);
+    expect(f.longestBlankFrames).toBe(1);
   });
 
   it("finds a term held a frame too long and a blank of two frames", () => {
@@ -73,7 +73,14 @@ describe("flash figures from frames", () => {
     const f = flashFigures(framesOf(100, shown), 0.5);
     expect(f.onViewErrors).toEqual([100, 0]);
     expect(f.drift).toBeCloseTo(800 - 520);
-    expect(f.shortestBlankFrames).toBe(2);
+    expect(f.longestBlankFrames).toBe(2);
+  });
+
+  it("counts a term that follows the one before with no blank frame as a term of its own", () => {
+    const f = flashFigures(framesOf(100, ["", ...term("1"), ...term("2"), ""]), 0.5);
+    expect(f.termsSeen).toBe(2);
+    expect(f.onViewErrors).toEqual([0, 0]);
+    expect(f.longestBlankFrames).toBe(0);
   });
 });
 
