@@ -32,6 +32,8 @@ interface Timed {
 interface RunResult {
   finished: boolean;
   ms: number;
+  /** Problems whose answer field opened and was answered. */
+  answered: number;
   tokens: Timed[];
   presses: Timed[];
 }
@@ -67,7 +69,7 @@ function playRun(problems: number, limitMs: number): string {
     const done = (finished) => {
       robot.press = press;
       sub.off();
-      resolve({ finished, ms: performance.now() - began, tokens, presses });
+      resolve({ finished, ms: performance.now() - began, answered: answered.size, tokens, presses });
     };
     Main.child("game", list);
     function step() {
@@ -146,6 +148,8 @@ export async function robotSlowBench(site: BuiltSite, report: Report): Promise<v
       "ms",
     );
     report(`${label}, slowed: frame interval p50`, slowed.frameMs, "ms", `about ${TARGET_FRAME_MS} ms`);
+    report(`${label}, full frame rate: problems answered`, full.answered, "problems", String(PROBLEMS));
+    report(`${label}, slowed: problems answered`, slow.answered, "problems", String(PROBLEMS));
     report(`${label}, full frame rate: presses`, fullGaps.length, "presses");
     report(
       `${label}, slowed: presses`,

@@ -133,7 +133,9 @@ const SCREENS: Screen[] = [
     async start(page) {
       // a grade from the drop-down list, then the exam number
       await clickPath(page, "menu/com0");
-      await page.waitForFunction(`${MAIN}.findByPath("menu/combo").visible`, null, { timeout: STEP_TIMEOUT_MS });
+      await page.waitForFunction(`${MAIN}.findByPath("menu/combo").visible`, null, {
+        timeout: STEP_TIMEOUT_MS,
+      });
       await clickPath(page, "menu/combo/b0");
       await clickPath(page, "menu/num");
       // the page field follows the focused box a frame later
