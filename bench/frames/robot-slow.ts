@@ -86,9 +86,14 @@ function playRun(problems: number, limitMs: number): string {
   })`;
 }
 
-/** The time from each value token to the press that took it, in order (zero runs press nothing). */
+/** The voice's tokens that make the robot press: signed whole numbers but zero runs. */
+export function valueTokens(tokens: readonly Timed[]): Timed[] {
+  return tokens.filter((t) => /^[+-]?\d+$/.test(t.value) && Number(t.value) !== 0);
+}
+
+/** The time from each value token to the press that took it, in order. */
 export function pressGaps(tokens: readonly Timed[], presses: readonly Timed[]): number[] {
-  const values = tokens.filter((t) => /^[+-]?\d+$/.test(t.value) && Number(t.value) !== 0);
+  const values = valueTokens(tokens);
   return presses.slice(0, values.length).map((p, i) => p.t - values[i]!.t);
 }
 
@@ -127,6 +132,8 @@ async function slowTo(page: Page, cdp: CDPSession): Promise<{ how: string; frame
 export async function robotSlowBench(site: BuiltSite, report: Report): Promise<void> {
   await withProbedPage(site, PATH, MENU_UP, async (page, context) => {
     const label = `dictation with the robot, ${PROBLEMS} problems at voice level ${SPEED}`;
+    // a first problem fetches and decodes the voice's clips, which would lengthen the full-rate run
+    await page.evaluate(playRun(1, FULL_RUN_LIMIT_MS));
     const full = (await page.evaluate(playRun(PROBLEMS, FULL_RUN_LIMIT_MS))) as RunResult;
     const fullFrameMs = percentile(intervals(await recordFrames(page, 1000)), 50);
     const cdp = await context.newCDPSession(page);
@@ -150,6 +157,17 @@ export async function robotSlowBench(site: BuiltSite, report: Report): Promise<v
     report(`${label}, slowed: frame interval p50`, slowed.frameMs, "ms", `about ${TARGET_FRAME_MS} ms`);
     report(`${label}, full frame rate: problems answered`, full.answered, "problems", String(PROBLEMS));
     report(`${label}, slowed: problems answered`, slow.answered, "problems", String(PROBLEMS));
+    report(
+      `${label}, full frame rate: value tokens from the voice`,
+      valueTokens(full.tokens).length,
+      "tokens",
+    );
+    report(
+      `${label}, slowed: value tokens from the voice`,
+      valueTokens(slow.tokens).length,
+      "tokens",
+      full.finished ? String(valueTokens(full.tokens).length) : undefined,
+    );
     report(`${label}, full frame rate: presses`, fullGaps.length, "presses");
     report(
       `${label}, slowed: presses`,
