@@ -95,6 +95,37 @@ describe("the stopwatch", () => {
     expect(pie.endAngle).toBeLessThan(6.5);
   });
 
+  it.each([
+    { at: 500, sweep: 0 },
+    { at: 1_000, sweep: 6 },
+    { at: 1_500, sweep: 6 },
+    { at: 30_000, sweep: 180 },
+    { at: 59_500, sweep: 354 },
+    { at: 60_000, sweep: 0 },
+  ])("after $at ms the disc is uncovered by $sweep degrees", async ({ at, sweep }) => {
+    const { run, timer } = await stopwatch("amsan");
+    timer.start(owner);
+    run.advance(at);
+    const pie = timer.msk.graphics.commands.at(-1) as Extract<GraphicsCommand, { kind: "pie" }>;
+    expect(pie.endAngle).toBe(sweep);
+  });
+
+  it("changes what it shows once a second, disc and digits in the same frame", async () => {
+    const { run, timer } = await stopwatch("hosan-robot");
+    timer.start(owner);
+    const parts = [timer.msk, timer.getChildByName("text")!, timer.getChildByName("text1")!];
+    const versions = () => parts.map((p) => p.version).join();
+    let shown = versions();
+    let changedFrames = 0;
+    for (let frame = 0; frame < 180; frame++) {
+      run.advance(1000 / 60);
+      if (versions() === shown) continue;
+      shown = versions();
+      changedFrames++;
+    }
+    expect(changedFrames).toBe(3);
+  });
+
   it.each<[DrillFamily, number]>([
     ["jichu", -90],
     ["puzlle", -90],

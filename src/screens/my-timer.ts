@@ -76,6 +76,8 @@ export class MyTimer extends Scene<MyTimerEvents> {
   getTime = 0;
   /** The mask of the disc; it is never drawn itself. */
   readonly msk = new Sprite();
+  /** The sweep last drawn, in degrees; NaN before the first. */
+  private discAngle = Number.NaN;
   private readonly copy: TimerCopy;
   private readonly scene: IncludedScene;
 
@@ -136,7 +138,12 @@ export class MyTimer extends Scene<MyTimerEvents> {
 
   /** The disc follows the clock: uncovered clockwise, fully after a minute, empty again at each minute. */
   drawDisc(): void {
-    const angle = (this.speed * (this.isTime - this.getTime)) / 1000;
+    // the sector grows by whole seconds, never ahead of the count shown, so the disc and the
+    // digits change in one frame: redrawn at every 30 ms tick, the stage is never still
+    const seconds = Math.min(Math.round((this.isTime - this.getTime) / 1000), this.num);
+    const angle = (this.speed * seconds) % 360;
+    if (angle === this.discAngle) return;
+    this.discAngle = angle;
     const g = this.msk.graphics;
     g.clear();
     g.drawPie(0, 0, this.sizePie, 0, angle % 360, "#000000");
@@ -145,6 +152,7 @@ export class MyTimer extends Scene<MyTimerEvents> {
   tick(): void {
     this.num += this.add;
     this.show(this.num);
+    this.drawDisc();
     if (this.copy.mode !== "endless" && this.num >= this.enum) {
       this.stop();
       this.event(COMPLETE);

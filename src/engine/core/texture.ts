@@ -35,3 +35,20 @@ export function wholeTexture(source: ImageSource, path: string): TextureRegion {
     path,
   };
 }
+
+/** Whether two regions show the same pixels the same way (a clip's cell cut again is the same cell). */
+export function sameRegion(a: TextureRegion | null, b: TextureRegion | null): boolean {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  return (
+    a.source === b.source &&
+    a.frame.x === b.frame.x &&
+    a.frame.y === b.frame.y &&
+    a.frame.width === b.frame.width &&
+    a.frame.height === b.frame.height &&
+    a.sourceWidth === b.sourceWidth &&
+    a.sourceHeight === b.sourceHeight &&
+    a.offsetX === b.offsetX &&
+    a.offsetY === b.offsetY
+  );
+}

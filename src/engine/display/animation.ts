@@ -28,6 +28,8 @@ export class Animation<M extends AnimationEvents = AnimationEvents> extends Spri
   private _index = 0;
   private _interval: number | null = null;
   private readonly stepper = new FrameStepper(this, () => this.step());
+  /** Where the shown frame's picture was placed, as text. */
+  private placedAt = "0,0";
   /** A frame asked for before the data arrived. */
   private pending: { start: number | string; play: boolean } | null = null;
 
@@ -170,6 +172,11 @@ export class Animation<M extends AnimationEvents = AnimationEvents> extends Spri
     const frame = this.data?.frames[this._index];
     const skin = frame?.skin;
     this.texture = skin ? (displayServices().loader?.getTexture(skin) ?? null) : null;
+    // frames that repeat the picture where it stood (a held pose, a cloud that has not moved on
+    // yet) change nothing on view
+    const placed = `${this.textureX},${this.textureY}`;
+    if (placed === this.placedAt) return;
+    this.placedAt = placed;
     this.changed();
   }
 

@@ -20,6 +20,7 @@ export class FontClip extends Clip {
     return this._sheet;
   }
   set sheet(chars: string) {
+    if ((chars ?? "") === this._sheet) return;
     this._sheet = chars ?? "";
     this.changed();
   }
@@ -28,7 +29,9 @@ export class FontClip extends Clip {
     return this._value;
   }
   set value(text: string) {
-    this._value = String(text ?? "");
+    const value = String(text ?? "");
+    if (value === this._value) return;
+    this._value = value;
     this.changed();
   }
 

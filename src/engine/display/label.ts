@@ -137,6 +137,7 @@ export class Label<M extends NodeEvents = NodeEvents> extends Node<M> {
     return this._fontSize;
   }
   set fontSize(v: number) {
+    if (v === this._fontSize) return;
     this._fontSize = v;
     this.changed();
   }
@@ -145,6 +146,7 @@ export class Label<M extends NodeEvents = NodeEvents> extends Node<M> {
     return this._bold;
   }
   set bold(v: boolean) {
+    if (v === this._bold) return;
     this._bold = v;
     this.changed();
   }
@@ -153,6 +155,7 @@ export class Label<M extends NodeEvents = NodeEvents> extends Node<M> {
     return this._color;
   }
   set color(v: string) {
+    if (v === this._color) return;
     this._color = v;
     this.changed();
   }
@@ -161,6 +164,7 @@ export class Label<M extends NodeEvents = NodeEvents> extends Node<M> {
     return this._align;
   }
   set align(v: HorizontalAlign) {
+    if (v === this._align) return;
     this._align = v;
     this.changed();
   }
@@ -169,6 +173,7 @@ export class Label<M extends NodeEvents = NodeEvents> extends Node<M> {
     return this._valign;
   }
   set valign(v: VerticalAlign) {
+    if (v === this._valign) return;
     this._valign = v;
     this.changed();
   }
@@ -177,6 +182,7 @@ export class Label<M extends NodeEvents = NodeEvents> extends Node<M> {
     return this._wordWrap;
   }
   set wordWrap(v: boolean) {
+    if (v === this._wordWrap) return;
     this._wordWrap = v;
     this.changed();
   }
@@ -186,6 +192,7 @@ export class Label<M extends NodeEvents = NodeEvents> extends Node<M> {
     return this._leading;
   }
   set leading(v: number) {
+    if (v === this._leading) return;
     this._leading = v;
     this.changed();
   }
@@ -194,6 +201,7 @@ export class Label<M extends NodeEvents = NodeEvents> extends Node<M> {
     return this._letterSpacing;
   }
   set letterSpacing(v: number) {
+    if (v === this._letterSpacing) return;
     this._letterSpacing = v;
     this.changed();
   }
@@ -203,6 +211,7 @@ export class Label<M extends NodeEvents = NodeEvents> extends Node<M> {
     return this._stroke;
   }
   set stroke(v: number) {
+    if (v === this._stroke) return;
     this._stroke = v;
     this.changed();
   }
@@ -211,6 +220,7 @@ export class Label<M extends NodeEvents = NodeEvents> extends Node<M> {
     return this._strokeColor;
   }
   set strokeColor(v: string) {
+    if (v === this._strokeColor) return;
     this._strokeColor = v;
     this.changed();
   }
@@ -224,6 +234,7 @@ export class Label<M extends NodeEvents = NodeEvents> extends Node<M> {
     return this._glyphSet;
   }
   set glyphSet(v: string) {
+    if (v === this._glyphSet) return;
     this._glyphSet = v;
     this.changed();
   }
@@ -233,6 +244,7 @@ export class Label<M extends NodeEvents = NodeEvents> extends Node<M> {
     return this._padding;
   }
   set padding(v: string) {
+    if (String(v ?? "") === this._padding) return;
     this._padding = String(v ?? "");
     this.paddingValues = parsePadding(this._padding);
     this.changed();

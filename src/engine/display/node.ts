@@ -89,6 +89,8 @@ export class Node<M extends NodeEvents = NodeEvents> extends EventDispatcher<M> 
   private _visible = true;
   private _mask: Node | null = null;
   private _filters: ColorMatrixFilter[] | null = null;
+  /** The filters' matrices as last given, as text. */
+  private filterMatrices = "";
   private _parent: Node | null = null;
   private readonly _children: Node[] = [];
   private _displayed = false;
@@ -259,7 +261,13 @@ export class Node<M extends NodeEvents = NodeEvents> extends EventDispatcher<M> 
     return this._filters;
   }
   set filters(v: ColorMatrixFilter[] | null) {
-    this._filters = v && v.length > 0 ? v.slice() : null;
+    const filters = v && v.length > 0 ? v.slice() : null;
+    // the same colours given again (a screen tinting its parts at every showing) change nothing;
+    // matrices are compared as they were when given, since a screen may change one in place
+    const matrices = filters?.map((f) => f.matrix.join()).join(";") ?? "";
+    this._filters = filters;
+    if (matrices === this.filterMatrices) return;
+    this.filterMatrices = matrices;
     this.changed();
   }
 

@@ -1,5 +1,5 @@
 import { Handler } from "../core/handler";
-import type { TextureRegion } from "../core/texture";
+import { sameRegion, type TextureRegion } from "../core/texture";
 import { Graphics } from "./graphics";
 import { Node, type NodeEvents } from "./node";
 import { displayServices } from "./services";
@@ -45,7 +45,7 @@ export class Sprite<M extends NodeEvents = NodeEvents> extends Node<M> {
     return this._texture;
   }
   set texture(t: TextureRegion | null) {
-    if (t === this._texture) return;
+    if (sameRegion(t, this._texture)) return;
     this._texture = t;
     this.changed();
     this.onTextureChanged();
@@ -64,6 +64,7 @@ export class Sprite<M extends NodeEvents = NodeEvents> extends Node<M> {
     return this._sizeGrid;
   }
   set sizeGrid(text: string) {
+    if ((text ?? "") === this._sizeGrid) return;
     this._sizeGrid = text ?? "";
     this._sizeGridValues = parseSizeGrid(this._sizeGrid);
     this.changed();

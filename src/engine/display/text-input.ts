@@ -230,23 +230,20 @@ export class TextInput extends Label<TextInputEvents> {
     return this.showsPrompt ? this.prompt : this.text;
   }
 
+  // the caret's blink is no change of the picture: the page field over a focused input draws its
+  // own caret, and a version moved at every blink would have the stage drawn twice a second
   private startBlink(): void {
     this._caretVisible = true;
-    this.changed();
     if (this.displayedInStage) displayServices().timer?.loop(CARET_BLINK_MS, this, this.blink);
   }
 
   private stopBlink(): void {
     displayServices().timer?.clear(this, this.blink);
-    if (this._caretVisible) {
-      this._caretVisible = false;
-      this.changed();
-    }
+    this._caretVisible = false;
   }
 
   private blink(): void {
     this._caretVisible = !this._caretVisible;
-    this.changed();
   }
 
   protected override onEnable(): void {

@@ -197,6 +197,12 @@ export class SceneMirror {
       this.update(node, mirror);
       this.changed = true;
     }
+    if (!mirror.container.visible) {
+      // nothing inside a hidden node shows: what changes there (a stopwatch ticking under a
+      // hidden panel) is brought up when the node shows again, and draws no frame meanwhile
+      this.keepHidden(node);
+      return mirror;
+    }
     const wanted: Container[] = [mirror.content];
     if (node.mask) {
       mirror.mask = this.syncNode(node.mask);
@@ -208,6 +214,17 @@ export class SceneMirror {
     if (arrangeChildren(mirror.container, wanted)) this.changed = true;
     this.applyMask(mirror);
     return mirror;
+  }
+
+  /** Keeps the mirrors inside a hidden node as they stand. */
+  private keepHidden(node: Node): void {
+    const inside = node.mask ? [node.mask, ...node.children] : node.children;
+    for (const child of inside) {
+      const mirror = this.mirrors.get(child);
+      if (!mirror) continue;
+      mirror.seen = this.stamp;
+      this.keepHidden(child);
+    }
   }
 
   private update(node: Node, mirror: Mirror): void {
