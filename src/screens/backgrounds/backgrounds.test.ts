@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { Engine, Handler, Image, type Node, Sprite } from "../../engine";
+import { type Animation, Engine, Handler, Image, Sprite } from "../../engine";
 import { type HeadlessRun, startHeadless } from "../../engine/testing";
-import { backgroundClasses, Level6Bg, StudentBg } from ".";
+import { BACKGROUND_BEAT_MS, backgroundClasses, Level6Bg, StudentBg } from ".";
 
 afterEach(() => Engine.current?.shutdown());
 
@@ -54,36 +54,54 @@ describe("student background", () => {
   });
 
   it.each([
-    { at: 250, alpha: 0.5, rotation: 83 + 182 * 0.25, phase: "fading in while the mask sweeps" },
-    { at: 500, alpha: 1, rotation: 174, phase: "fully opaque half-way through the sweep" },
+    { at: 250, alpha: 0, rotation: 83, phase: "before the first beat: transparent, the mask at its start" },
+    { at: 500, alpha: 1, rotation: 174, phase: "faded in, half-way through the sweep" },
     { at: 1000, alpha: 1, rotation: 265, phase: "the sweep ends" },
     { at: 6000, alpha: 1, rotation: 265, phase: "in full view" },
     { at: 10_990, alpha: 1, rotation: 265, phase: "just before the fade-out" },
     { at: 11_500, alpha: 0.5, rotation: 265, phase: "fading out; the mask stays" },
     { at: 12_000, alpha: 0, rotation: 265, phase: "gone" },
     { at: 13_950, alpha: 0, rotation: 265, phase: "still gone, the mask not yet back" },
-    { at: 14_250, alpha: 0.5, rotation: 83 + 182 * 0.25, phase: "the next cycle" },
+    { at: 14_250, alpha: 0, rotation: 83, phase: "the next cycle begun, the mask back at its start" },
+    { at: 14_500, alpha: 1, rotation: 174, phase: "the next cycle's first beat" },
     { at: 28_500, alpha: 1, rotation: 174, phase: "a cycle later" },
-  ])("runs a 14 s rainbow cycle: at $at ms $phase", async ({ at, alpha, rotation }) => {
+  ])("runs a 14 s rainbow cycle shown at the beat: at $at ms $phase", async ({ at, alpha, rotation }) => {
     const run = await stage();
     const bg = studentBg(run);
     run.advance(at);
-    // A tween armed in a frame's timer phase starts from that frame's time less one frame.
-    expect(Math.abs(bg.cai!.alpha - alpha)).toBeLessThan(0.02);
-    expect(Math.abs(bg.mk!.rotation - rotation)).toBeLessThan(1);
+    expect(bg.cai!.alpha).toBeCloseTo(alpha, 2);
+    expect(bg.mk!.rotation).toBeCloseTo(rotation, 0);
   });
 
-  it("sways the head by 2 sin(phase / 2) + 3 degrees every 40 ms", async () => {
+  it.each([
+    { at: 499, ticks: 0 },
+    { at: 500, ticks: 12.5 },
+    { at: 1000, ticks: 25 },
+    { at: 2500, ticks: 62.5 },
+    { at: 2999, ticks: 62.5 },
+  ])("sways the head by 2 sin(phase / 2) + 3 degrees, at the beat where 40 ms ticks have it: $at ms", async ({ at, ticks }) => {
     const run = await stage();
     const bg = studentBg(run);
-    const before = bg.tou!.rotation;
-    run.advance(39);
-    expect(bg.tou!.rotation).toBe(before);
-    run.advance(1);
-    expect(bg.tou!.rotation).toBeCloseTo(headAngle(1), 6);
-    expect(bg.tou!.rotation).toBeCloseTo(3.2, 1);
-    run.advance(40 * 9);
-    expect(bg.tou!.rotation).toBeCloseTo(headAngle(10), 6);
+    run.advance(at);
+    expect(bg.tou!.rotation).toBeCloseTo(ticks === 0 ? 3 : headAngle(ticks), 6);
+  });
+
+  it("changes the picture at most once a beat", async () => {
+    const run = await stage();
+    const bg = studentBg(run);
+    const moving = [bg.tou!, bg.cai!, bg.findByPath("yun")!];
+    // the mask goes back to its start while the rainbow is transparent, which shows nothing
+    const versions = () => [...moving.map((n) => n.version), bg.cai!.alpha > 0 ? bg.mk!.version : 0].join();
+    let shown = versions();
+    let changes = 0;
+    for (let ms = 0; ms < 28_000; ms++) {
+      run.advance(1);
+      if (versions() === shown) continue;
+      shown = versions();
+      changes++;
+    }
+    expect(changes).toBeLessThanOrEqual(28_000 / BACKGROUND_BEAT_MS);
+    expect(changes).toBeGreaterThan(28_000 / BACKGROUND_BEAT_MS / 2);
   });
 
   it("keeps swaying between 1 and 5 degrees while the girl is hidden", async () => {
@@ -91,27 +109,28 @@ describe("student background", () => {
     const bg = studentBg(run);
     const seen: number[] = [];
     bg.nvhai!.visible = false;
-    for (let tick = 1; tick <= 100; tick++) {
-      run.advance(40);
+    for (let beat = 1; beat <= 20; beat++) {
+      run.advance(BACKGROUND_BEAT_MS);
       seen.push(bg.tou!.rotation);
     }
     bg.nvhai!.visible = true;
-    run.advance(40);
-    expect(bg.tou!.rotation).toBeCloseTo(headAngle(101), 6);
+    run.advance(BACKGROUND_BEAT_MS);
+    expect(bg.tou!.rotation).toBeCloseTo(headAngle((21 * BACKGROUND_BEAT_MS) / 40), 6);
     expect(Math.min(...seen)).toBeGreaterThanOrEqual(1);
     expect(Math.max(...seen)).toBeLessThanOrEqual(5);
-    expect(Math.max(...seen) - Math.min(...seen)).toBeGreaterThan(3.9);
+    expect(Math.max(...seen) - Math.min(...seen)).toBeGreaterThan(3.5);
   });
 
-  it("plays the scene's clouds and blinking eyes", async () => {
+  it("blinks the eyes at their own frames and drifts the clouds at the beat", async () => {
     const run = await stage();
     const bg = studentBg(run);
     // the animation files are delivered in the next frame
     run.advance(1);
-    for (const path of ["yun", "nvhai/tou/yanjing"]) {
-      const clip = bg.findByPath(path) as (Node & { isPlaying: boolean }) | null;
-      expect(clip?.isPlaying, path).toBe(true);
-    }
+    const eyes = bg.findByPath("nvhai/tou/yanjing") as Animation;
+    const clouds = bg.findByPath("yun") as Animation;
+    expect(eyes.isPlaying).toBe(true);
+    run.advance(12_499);
+    expect(clouds.index).toBe(Math.floor(12_500 / clouds.interval) % clouds.count);
   });
 
   it("builds and starts once its scene file arrives when it was not preloaded", async () => {

@@ -1,10 +1,17 @@
 import { IncludedScene } from "../../abacus/included-scene";
-import { Animation, Engine, Handler, type Node, Scene, type Timer } from "../../engine";
+import { Animation, Engine, Handler, type Node, Scene, type Timer, TweenManager } from "../../engine";
 
 export const STUDENT_SCENE = "scenes/flash/StudentScene";
 
-/** Head sway: one step of the phase every 40 ms. */
+/** Head sway: the phase grows by `speed` every 40 ms. */
 const HEAD_TICK_MS = 40;
+/**
+ * The background's motion (head, clouds, rainbow) is shown at this beat, each part where its
+ * clock puts it: the landscape lies under every screen for the page's lifetime, and a software
+ * renderer reads back the whole canvas for every frame that changed, so a background moving at
+ * every frame would leave no frame of the screens above it undrawn.
+ */
+export const BACKGROUND_BEAT_MS = 500;
 const FADE_IN_MS = 500;
 const SWEEP_MS = 1000;
 const IN_VIEW_MS = 10_000;
@@ -13,7 +20,8 @@ const HIDDEN_MS = 2000;
 
 /**
  * The animated landscape under the screens of most drills: the girl's head sways for the page's
- * lifetime and the rainbow is swept into view, stays ten seconds, fades and comes back.
+ * lifetime, the clouds drift and the rainbow is swept into view, stays ten seconds, fades and
+ * comes back; all of it shown at the background's beat. The eyes blink at their own frames.
  */
 export class StudentBg extends Scene {
   /** The girl; the switchers hide her on the result screen. */
@@ -34,6 +42,11 @@ export class StudentBg extends Scene {
 
   private readonly headTimer: Timer | null;
   private readonly cycleTimer: Timer | null;
+  /** The rainbow's sweep and fades, stepped at the beat. */
+  private readonly tweens: TweenManager;
+  /** The head timer's time when the motion began. */
+  private begunAt = 0;
+  private clouds: Animation | null = null;
   private readonly view: IncludedScene;
 
   constructor() {
@@ -41,6 +54,7 @@ export class StudentBg extends Scene {
     const engine = Engine.current;
     this.headTimer = engine?.createTimer() ?? null;
     this.cycleTimer = engine?.createTimer() ?? null;
+    this.tweens = new TweenManager(this.headTimer?.currTimer ?? 0);
     this.view = new IncludedScene(this, STUDENT_SCENE);
     this.view.whenReady(() => this.begin());
     this.view.build();
@@ -54,7 +68,8 @@ export class StudentBg extends Scene {
   private begin(): void {
     this.nvhai = this.getChildByName("nvhai");
     this.tou = this.nvhai?.getChildByName("tou") ?? null;
-    this.headTimer?.loop(HEAD_TICK_MS, this, this.swayHead);
+    this.begunAt = this.headTimer?.currTimer ?? 0;
+    this.headTimer?.loop(BACKGROUND_BEAT_MS, this, this.beat);
     this.cai = this.getChildByName("cai");
     const mask = this.cai?.getChildAt(1) ?? null;
     if (this.cai && mask) {
@@ -63,23 +78,36 @@ export class StudentBg extends Scene {
       this.cai.mask = mask;
       this.mk = mask;
     }
-    // The scene's own animations (drifting clouds, blinking eyes) run for the page's lifetime.
-    for (const path of ["yun", "nvhai/tou/yanjing"]) {
-      const clip = this.findByPath(path);
-      if (clip instanceof Animation) clip.play();
-    }
+    // The scene's own animations run for the page's lifetime: the eyes blink at their own frames,
+    // the clouds drift at the beat.
+    const eyes = this.findByPath("nvhai/tou/yanjing");
+    if (eyes instanceof Animation) eyes.play();
+    const clouds = this.getChildByName("yun");
+    this.clouds = clouds instanceof Animation ? clouds : null;
     this.start();
   }
 
-  private swayHead(): void {
-    this.sin_var += this.speed;
+  /** Brings head, clouds and rainbow to where their clocks have them now. */
+  private beat(): void {
+    const now = this.headTimer?.currTimer ?? 0;
+    const elapsed = now - this.begunAt;
+    this.sin_var = (this.speed * elapsed) / HEAD_TICK_MS;
     if (this.tou) this.tou.rotation = 2 * Math.sin(this.sin_var / 2) + 3;
+    const clouds = this.clouds;
+    if (clouds && clouds.count > 0) clouds.index = Math.floor(elapsed / clouds.interval) % clouds.count;
+    this.tweens.update(now);
+  }
+
+  /** The rainbow's tweens count from the frame running now, not from the last beat. */
+  private rainbowTweens(): TweenManager {
+    this.tweens.beginFrame(this.headTimer?.currTimer ?? 0);
+    return this.tweens;
   }
 
   /** Begins one rainbow cycle: fade in within half a second while the mask sweeps for a second. */
   start(): void {
-    const tweens = Engine.current?.tweens;
-    if (!this.cai || !this.mk || !tweens) return;
+    if (!this.cai || !this.mk) return;
+    const tweens = this.rainbowTweens();
     this.cai.alpha = 0;
     this.mk.rotation = this.startAngle;
     tweens.to(this.cai, { alpha: 1 }, { duration: FADE_IN_MS });
@@ -97,9 +125,8 @@ export class StudentBg extends Scene {
 
   /** Fades the rainbow out over a second. */
   timerEnd(): void {
-    const tweens = Engine.current?.tweens;
-    if (!this.cai || !tweens) return;
-    tweens.to(
+    if (!this.cai) return;
+    this.rainbowTweens().to(
       this.cai,
       { alpha: 0 },
       { duration: FADE_OUT_MS, complete: Handler.create(this, this.tweenAlphaEnd) },
