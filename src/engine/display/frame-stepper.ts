@@ -4,6 +4,9 @@ import { displayServices } from "./services";
 /**
  * Steps a node's frames on the engine's shared timer while it plays and is on the stage (so the
  * manual clock of tests drives it). The owner calls `sync` from its stage hooks.
+ *
+ * Frames follow the clock, not the frame rate: a frame of the display that lasted several
+ * intervals steps once for each, so a slow device shows the frame the animation has reached.
  */
 export class FrameStepper {
   private playing = false;
@@ -35,7 +38,10 @@ export class FrameStepper {
   sync(): void {
     const timer = displayServices().timer;
     if (!timer) return;
-    if (this.playing && this.owner.displayedInStage) timer.loop(this.interval, this.owner, this.tick);
-    else timer.clear(this.owner, this.tick);
+    if (this.playing && this.owner.displayedInStage) {
+      timer.arm({ delay: this.interval, caller: this.owner, method: this.tick, repeat: true, jumpFrame: true });
+    } else {
+      timer.clear(this.owner, this.tick);
+    }
   }
 }
