@@ -164,34 +164,41 @@ describe("frames follow the clock at any frame rate", () => {
     { fps: 60, frameMs: 1000 / 60 },
     { fps: 10, frameMs: 100 },
     { fps: 2, frameMs: 500 },
-  ])("at $fps frames a second clips, animations and tweens are where 1550 ms puts them", async ({ frameMs }) => {
-    const { platform, engine } = await boot();
-    platform.imageSizes.set("res/clip.png", { width: 40, height: 10 });
-    const clip = engine.stage.addChild(new Clip());
-    clip.clipX = 4;
-    clip.skin = "res/clip.png";
-    await runUntil(platform, () => clip.texture !== null);
-    const looping = await loadedAnimation(platform, engine);
-    const once = await loadedAnimation(platform, engine);
-    const events = { labels: [] as string[], loops: 0, ends: 0 };
-    looping.on("label", null, (name: string) => events.labels.push(name));
-    looping.on("complete", null, () => events.loops++);
-    once.on("complete", null, () => events.ends++);
-    const moved = { x: 0 };
-    let tweenEnds = 0;
-    clip.interval = 100;
-    clip.play(0);
-    looping.play(0, true);
-    once.play(0, false);
-    engine.tweens.to(moved, { x: 100 }, { duration: 1000, complete: Handler.create(null, () => tweenEnds++) });
-    platform.advance(1550, frameMs);
-    expect(clip.index).toBe(15 % 4);
-    expect([looping.index, events.loops]).toEqual([15 % 4, 3]);
-    // every frame passed raises its label, also those a long frame skipped over
-    expect(events.labels.filter((l) => l === "a1")).toHaveLength(4);
-    expect([once.index, once.isPlaying, events.ends]).toEqual([3, false, 1]);
-    expect([moved.x, tweenEnds]).toEqual([100, 1]);
-  });
+  ])(
+    "at $fps frames a second clips, animations and tweens are where 1550 ms puts them",
+    async ({ frameMs }) => {
+      const { platform, engine } = await boot();
+      platform.imageSizes.set("res/clip.png", { width: 40, height: 10 });
+      const clip = engine.stage.addChild(new Clip());
+      clip.clipX = 4;
+      clip.skin = "res/clip.png";
+      await runUntil(platform, () => clip.texture !== null);
+      const looping = await loadedAnimation(platform, engine);
+      const once = await loadedAnimation(platform, engine);
+      const events = { labels: [] as string[], loops: 0, ends: 0 };
+      looping.on("label", null, (name: string) => events.labels.push(name));
+      looping.on("complete", null, () => events.loops++);
+      once.on("complete", null, () => events.ends++);
+      const moved = { x: 0 };
+      let tweenEnds = 0;
+      clip.interval = 100;
+      clip.play(0);
+      looping.play(0, true);
+      once.play(0, false);
+      engine.tweens.to(
+        moved,
+        { x: 100 },
+        { duration: 1000, complete: Handler.create(null, () => tweenEnds++) },
+      );
+      platform.advance(1550, frameMs);
+      expect(clip.index).toBe(15 % 4);
+      expect([looping.index, events.loops]).toEqual([15 % 4, 3]);
+      // every frame passed raises its label, also those a long frame skipped over
+      expect(events.labels.filter((l) => l === "a1")).toHaveLength(4);
+      expect([once.index, once.isPlaying, events.ends]).toEqual([3, false, 1]);
+      expect([moved.x, tweenEnds]).toEqual([100, 1]);
+    },
+  );
 });
 
 describe("Clip and Image", () => {

@@ -39,7 +39,13 @@ export class FrameStepper {
     const timer = displayServices().timer;
     if (!timer) return;
     if (this.playing && this.owner.displayedInStage) {
-      timer.arm({ delay: this.interval, caller: this.owner, method: this.tick, repeat: true, jumpFrame: true });
+      timer.arm({
+        delay: this.interval,
+        caller: this.owner,
+        method: this.tick,
+        repeat: true,
+        jumpFrame: true,
+      });
     } else {
       timer.clear(this.owner, this.tick);
     }

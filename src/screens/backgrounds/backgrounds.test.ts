@@ -79,12 +79,15 @@ describe("student background", () => {
     { at: 1000, ticks: 25 },
     { at: 2500, ticks: 62.5 },
     { at: 2999, ticks: 62.5 },
-  ])("sways the head by 2 sin(phase / 2) + 3 degrees, at the beat where 40 ms ticks have it: $at ms", async ({ at, ticks }) => {
-    const run = await stage();
-    const bg = studentBg(run);
-    run.advance(at);
-    expect(bg.tou!.rotation).toBeCloseTo(ticks === 0 ? 3 : headAngle(ticks), 6);
-  });
+  ])(
+    "sways the head by 2 sin(phase / 2) + 3 degrees, at the beat where 40 ms ticks have it: $at ms",
+    async ({ at, ticks }) => {
+      const run = await stage();
+      const bg = studentBg(run);
+      run.advance(at);
+      expect(bg.tou!.rotation).toBeCloseTo(ticks === 0 ? 3 : headAngle(ticks), 6);
+    },
+  );
 
   it("changes the picture at most once a beat", async () => {
     const run = await stage();
