@@ -9,7 +9,7 @@ import { testGlyphServices } from "./glyph-test-canvas";
 vi.hoisted(() => {
   if (typeof navigator === "undefined") vi.stubGlobal("navigator", { userAgent: "node" });
 });
-const { SceneMirror, filtersAsTint } = await import("./scene-mirror");
+const { SceneMirror, STILL_SYNCS, filtersAsTint } = await import("./scene-mirror");
 const { Color, Text } = await import("pixi.js");
 
 describe("the scene mirror tells whether a frame needs drawing", () => {
@@ -47,6 +47,112 @@ describe("the scene mirror leaves out what shows nothing", () => {
     expect(mirror.sync(root)).toBe(true);
     expect(container.visible).toBe(true);
     expect(container.alpha).toBeCloseTo(0.1);
+  });
+});
+
+describe("the scene mirror draws nothing for what changes inside a hidden node", () => {
+  it.each([
+    ["a child moved", (inner: Sprite) => inner.pos(7, 7)],
+    ["a child added", (inner: Sprite) => inner.addChild(new Sprite())],
+    ["a child's shapes drawn anew", (inner: Sprite) => inner.graphics.drawRect(0, 0, 5, 5, "#ff0000")],
+    ["a child faded", (inner: Sprite) => (inner.alpha = 0.5)],
+  ])("%s: no frame while hidden, brought up as the node shows again", (_case, change) => {
+    const mirror = new SceneMirror();
+    const root = new Sprite();
+    const panel = root.addChild(new Sprite());
+    const inner = panel.addChild(new Sprite());
+    mirror.sync(root);
+    panel.visible = false;
+    expect(mirror.sync(root)).toBe(true);
+    const before = mirror.size;
+    change(inner);
+    expect(mirror.sync(root)).toBe(false);
+    expect(mirror.size).toBe(before);
+    panel.visible = true;
+    expect(mirror.sync(root)).toBe(true);
+    const container = (mirror as unknown as { mirrors: Map<Sprite, { container: Container }> }).mirrors.get(
+      inner,
+    )!.container;
+    expect([container.x, container.alpha, container.children.length]).toEqual([
+      inner.x,
+      inner.alpha,
+      1 + inner.numChildren,
+    ]);
+  });
+});
+
+describe("the scene mirror draws children that stand still from a picture of their own", () => {
+  type Mirrored = { mirrors: Map<Sprite | Label, { container: Container }> };
+  const containerOf = (mirror: InstanceType<typeof SceneMirror>, node: Sprite | Label) =>
+    (mirror as unknown as Mirrored).mirrors.get(node)!.container;
+
+  /** A root holding two pictures, a label and a sprite that moves at every frame, synced until still. */
+  function stillScene() {
+    const mirror = new SceneMirror();
+    const root = new Sprite();
+    const [sky, land] = [root.addChild(new Sprite()), root.addChild(new Sprite())];
+    const title = root.addChild(new Label("title"));
+    const head = root.addChild(new Sprite());
+    const frame = () => {
+      head.rotation++;
+      return mirror.sync(root);
+    };
+    for (let i = 0; i <= STILL_SYNCS; i++) frame();
+    return { mirror, root, sky, land, title, head, frame };
+  }
+
+  it("puts a run of still pictures into one cached layer, beside what moves and what draws text", () => {
+    const { mirror, root, sky, land, title, head } = stillScene();
+    const layer = containerOf(mirror, sky).parent!;
+    expect(containerOf(mirror, land).parent).toBe(layer);
+    expect(layer.isCachedAsTexture).toBe(true);
+    const rootContainer = containerOf(mirror, root);
+    expect(layer.parent).toBe(rootContainer);
+    expect(containerOf(mirror, title).parent).toBe(rootContainer);
+    expect(containerOf(mirror, head).parent).toBe(rootContainer);
+    // still drawn in the nodes' order: the layer where the pictures stood, then the label, the head
+    expect(rootContainer.children.slice(1)).toEqual([
+      layer,
+      containerOf(mirror, title),
+      containerOf(mirror, head),
+    ]);
+  });
+
+  it("keeps the layer from frame to frame and takes a picture out of it as it changes", () => {
+    const { mirror, root, sky, land, frame } = stillScene();
+    const layer = containerOf(mirror, sky).parent!;
+    frame();
+    expect(containerOf(mirror, sky).parent).toBe(layer);
+    sky.x = 10;
+    expect(frame()).toBe(true);
+    const rootContainer = containerOf(mirror, root);
+    expect(containerOf(mirror, sky).parent).toBe(rootContainer);
+    expect(containerOf(mirror, sky).x).toBe(10);
+    expect(containerOf(mirror, land).parent).toBe(rootContainer);
+    expect(layer.destroyed).toBe(true);
+    for (let i = 0; i <= STILL_SYNCS; i++) frame();
+    expect(containerOf(mirror, sky).parent).not.toBe(rootContainer);
+  });
+
+  it("forms and lets go of layers without drawing a frame for it", () => {
+    const mirror = new SceneMirror();
+    const root = new Sprite();
+    root.addChild(new Sprite());
+    root.addChild(new Sprite());
+    mirror.sync(root);
+    const drawn = Array.from({ length: STILL_SYNCS * 2 }, () => mirror.sync(root));
+    expect(drawn.filter(Boolean)).toEqual([]);
+  });
+
+  it("destroys the layers of a node that leaves the tree", () => {
+    const { mirror, root, sky } = stillScene();
+    const layer = containerOf(mirror, sky).parent!;
+    const holder = new Sprite();
+    holder.addChild(root);
+    mirror.sync(holder);
+    root.removeSelf();
+    mirror.sync(holder);
+    expect(layer.destroyed).toBe(true);
   });
 });
 

@@ -39,12 +39,19 @@ class Mirror {
   texts: Text[] = [];
   readonly textLayer = new Container();
   mask: Mirror | null = null;
+  /** The sync in which something inside the node last changed. */
+  changedAt = 0;
+  /** Whether it or anything inside draws text, which a still layer would draw differently. */
+  holdsText = false;
+  /** Runs of its children that have stood still, each drawn from a picture of its own. */
+  layers: StillLayer[] = [];
 
   constructor() {
     this.container.addChild(this.content);
   }
 
   destroy(): void {
+    for (const layer of this.layers) layer.destroy();
     this.container.removeFromParent();
     for (const glyph of this.glyphs) glyph.destroy();
     this.content.destroy({ children: true });
@@ -52,6 +59,34 @@ class Mirror {
     this.container.destroy({ children: false });
   }
 }
+
+/**
+ * Children of one node that have not changed for a while, drawn once into a picture of their own
+ * and from it at every frame until one of them changes: a frame drawn for what moves elsewhere
+ * (a term, the girl's head) then costs one picture for the still landscape and panels beneath.
+ */
+class StillLayer {
+  readonly container = new Container();
+
+  constructor(readonly members: readonly Mirror[]) {
+    for (const member of members) this.container.addChild(member.container);
+    this.container.cacheAsTexture(true);
+  }
+
+  holds(run: readonly Mirror[]): boolean {
+    return run.length === this.members.length && run.every((m, i) => m === this.members[i]);
+  }
+
+  /** Its members have gone back to their node (or are gone): the picture goes. */
+  destroy(): void {
+    this.container.cacheAsTexture(false);
+    this.container.removeFromParent();
+    this.container.destroy({ children: false });
+  }
+}
+
+/** Syncs a child must stand still before it is drawn into a still layer. */
+export const STILL_SYNCS = 30;
 
 /** The style each text object was last given, as compared text. */
 const styleKeys = new WeakMap<Text, string>();
@@ -126,6 +161,8 @@ export class SceneMirror {
   private stamp = 0;
   /** Whether the pixi scene changed during the current sync. */
   private changed = true;
+  /** Grows with every change, so a node's sync can tell whether anything inside it changed. */
+  private changes = 0;
   /** A text input whose text a page field shows instead (while it is being edited). */
   private editing: Node | null = null;
   /** Grows when a web font arrives: every text is drawn afresh, even with its style unchanged. */
@@ -157,7 +194,7 @@ export class SceneMirror {
     if (node === this.editing) return;
     const previous = this.editing;
     this.editing = node;
-    this.changed = true;
+    this.markChanged();
     for (const n of [previous, node]) {
       const mirror = n ? this.mirrors.get(n) : undefined;
       if (mirror) mirror.version = -1;
@@ -168,16 +205,21 @@ export class SceneMirror {
   sync(stage: Node): boolean {
     this.stamp++;
     const top = this.syncNode(stage);
-    if (arrangeChildren(this.root, [top.container])) this.changed = true;
+    if (arrangeChildren(this.root, [top.container])) this.markChanged();
     for (const [node, mirror] of this.mirrors) {
       if (mirror.seen === this.stamp) continue;
       mirror.destroy();
       this.mirrors.delete(node);
-      this.changed = true;
+      this.markChanged();
     }
     const changed = this.changed;
     this.changed = false;
     return changed;
+  }
+
+  private markChanged(): void {
+    this.changed = true;
+    this.changes++;
   }
 
   /** Number of nodes mirrored (for the debug panel and tests). */
@@ -186,34 +228,90 @@ export class SceneMirror {
   }
 
   private syncNode(node: Node): Mirror {
+    const before = this.changes;
     let mirror = this.mirrors.get(node);
     if (!mirror) {
       mirror = new Mirror();
       this.mirrors.set(node, mirror);
+      mirror.changedAt = this.stamp;
     }
     mirror.seen = this.stamp;
-    if (mirror.version !== node.version) {
+    const updated = mirror.version !== node.version;
+    if (updated) {
       mirror.version = node.version;
       this.update(node, mirror);
-      this.changed = true;
+      this.markChanged();
     }
     if (!mirror.container.visible) {
       // nothing inside a hidden node shows: what changes there (a stopwatch ticking under a
       // hidden panel) is brought up when the node shows again, and draws no frame meanwhile
       this.keepHidden(node);
-      return mirror;
-    }
-    const wanted: Container[] = [mirror.content];
-    if (node.mask) {
-      mirror.mask = this.syncNode(node.mask);
-      wanted.push(mirror.mask.container);
     } else {
-      mirror.mask = null;
+      const wanted: Container[] = [mirror.content];
+      if (node.mask) {
+        mirror.mask = this.syncNode(node.mask);
+        wanted.push(mirror.mask.container);
+      } else {
+        mirror.mask = null;
+      }
+      const children = node.children.map((child) => this.syncNode(child));
+      mirror.holdsText =
+        mirror.texts.length > 0 ||
+        mirror.glyphs.length > 0 ||
+        mirror.mask?.holdsText === true ||
+        children.some((child) => child.holdsText);
+      const { layers, shown } = this.layerChildren(mirror, children);
+      wanted.push(...shown);
+      // children move only with a change of the node itself (its version), or into and out of
+      // still layers, which draw the same picture
+      if (arrangeChildren(mirror.container, wanted) && updated) this.markChanged();
+      for (const layer of mirror.layers) if (!layers.includes(layer)) layer.destroy();
+      mirror.layers = layers;
+      this.applyMask(mirror);
     }
-    for (const child of node.children) wanted.push(this.syncNode(child).container);
-    if (arrangeChildren(mirror.container, wanted)) this.changed = true;
-    this.applyMask(mirror);
+    if (this.changes !== before) mirror.changedAt = this.stamp;
     return mirror;
+  }
+
+  /**
+   * What stands under a node for its children: runs of children that have stood still go into
+   * still layers (kept from the last sync while a run stays the same), the others stand as they are.
+   */
+  private layerChildren(parent: Mirror, children: Mirror[]): { layers: StillLayer[]; shown: Container[] } {
+    const layers: StillLayer[] = [];
+    const shown: Container[] = [];
+    let run: Mirror[] = [];
+    const endRun = () => {
+      // one still child is worth a picture of its own only when it costs extra passes
+      const worth =
+        run.length > 1 || (run.length === 1 && (run[0]!.container.mask || run[0]!.container.filters));
+      if (worth) {
+        const layer = parent.layers.find((l) => l.holds(run)) ?? new StillLayer(run);
+        layers.push(layer);
+        shown.push(layer.container);
+      } else {
+        for (const m of run) shown.push(m.container);
+      }
+      run = [];
+    };
+    for (const child of children) {
+      if (!child.container.visible) {
+        // a hidden child shows nothing wherever it stands; showing again is a change, which
+        // ends the run it would break
+        shown.push(child.container);
+        continue;
+      }
+      // text drawn into a layer and the layer onto the stage is blended twice at its edges, which
+      // shows; pictures and shapes look the same
+      if (!child.holdsText && this.stamp - child.changedAt >= STILL_SYNCS) {
+        run.push(child);
+        continue;
+      }
+      endRun();
+      shown.push(child.container);
+    }
+    endRun();
+    return { layers, shown };
   }
 
   /** Keeps the mirrors inside a hidden node as they stand. */
@@ -250,7 +348,7 @@ export class SceneMirror {
     if (!mask) {
       if (mirror.container.mask) {
         mirror.container.mask = null;
-        this.changed = true;
+        this.markChanged();
       }
       return;
     }
@@ -259,7 +357,7 @@ export class SceneMirror {
     const target = byPicture ? mask.picture : mask.container;
     if (mirror.container.mask !== target) {
       mirror.container.mask = target;
-      this.changed = true;
+      this.markChanged();
     }
   }
 
