@@ -144,6 +144,47 @@ describe("the scene mirror draws children that stand still from a picture of the
     expect(drawn.filter(Boolean)).toEqual([]);
   });
 
+  it("draws a layer's picture at the stage's scale on the canvas, and again when that changes", () => {
+    const { mirror, sky, frame } = stillScene();
+    const layer = containerOf(mirror, sky).parent!;
+    const options = () => layer.renderGroup!.textureOptions;
+    expect(options().resolution).toBe(1);
+    mirror.root.scale.set(0.5);
+    frame();
+    expect([options().resolution, layer.renderGroup!.textureNeedsUpdate]).toEqual([0.5, true]);
+    const small = new SceneMirror({ resolution: 2 });
+    small.root.scale.set(-0.75, 0.25);
+    const root = new Sprite();
+    root.addChild(new Sprite());
+    root.addChild(new Sprite());
+    for (let i = 0; i <= STILL_SYNCS; i++) small.sync(root);
+    expect(
+      containerOf(small, root.getChildAt(0) as Sprite).parent!.renderGroup!.textureOptions.resolution,
+    ).toBe(1.5);
+  });
+
+  it("keeps no picture of a still group inside the layer that draws the group, and makes it when the layer goes", () => {
+    const { mirror, root, sky, frame } = stillScene();
+    const group = root.addChildAt(new Sprite(), 0);
+    const [a, b] = [group.addChild(new Sprite()), group.addChild(new Sprite())];
+    for (let i = 0; i <= STILL_SYNCS + 1; i++) frame();
+    const layer = containerOf(mirror, sky).parent!;
+    expect(containerOf(mirror, group).parent).toBe(layer);
+    expect([containerOf(mirror, a).parent, containerOf(mirror, b).parent]).toEqual([
+      containerOf(mirror, group),
+      containerOf(mirror, group),
+    ]);
+    sky.x = 3;
+    frame();
+    frame();
+    const inner = containerOf(mirror, a).parent!;
+    expect([inner.isCachedAsTexture, inner.parent, containerOf(mirror, b).parent]).toEqual([
+      true,
+      containerOf(mirror, group),
+      inner,
+    ]);
+  });
+
   it("destroys the layers of a node that leaves the tree", () => {
     const { mirror, root, sky } = stillScene();
     const layer = containerOf(mirror, sky).parent!;

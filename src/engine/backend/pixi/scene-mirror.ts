@@ -45,6 +45,8 @@ class Mirror {
   holdsText = false;
   /** Runs of its children that have stood still, each drawn from a picture of its own. */
   layers: StillLayer[] = [];
+  /** Whether it is drawn into its parent's still layer (as of the last sync). */
+  held = false;
 
   constructor() {
     this.container.addChild(this.content);
@@ -68,9 +70,17 @@ class Mirror {
 class StillLayer {
   readonly container = new Container();
 
-  constructor(readonly members: readonly Mirror[]) {
+  constructor(
+    readonly members: readonly Mirror[],
+    resolution: number,
+  ) {
     for (const member of members) this.container.addChild(member.container);
-    this.container.cacheAsTexture(true);
+    this.drawAt(resolution);
+  }
+
+  /** Draws the picture anew at `resolution` pixels per px of the stage. */
+  drawAt(resolution: number): void {
+    this.container.cacheAsTexture({ resolution });
   }
 
   holds(run: readonly Mirror[]): boolean {
@@ -171,6 +181,11 @@ export class SceneMirror {
   private readonly atlases = new Map<string, GlyphAtlas>();
 
   private readonly resolution: number;
+  /**
+   * Pixels of a still layer's picture per px of the stage: the canvas's own at the stage's scale,
+   * so the picture is drawn as finely as the canvas shows it, and costs no more.
+   */
+  private layerResolution = 1;
   private readonly glyphServices: AtlasServices | undefined;
 
   /**
@@ -204,6 +219,7 @@ export class SceneMirror {
   /** Brings the pixi scene up to the tree; says whether it changed since the last sync. */
   sync(stage: Node): boolean {
     this.stamp++;
+    this.fitLayersToScale();
     const top = this.syncNode(stage);
     if (arrangeChildren(this.root, [top.container])) this.markChanged();
     for (const [node, mirror] of this.mirrors) {
@@ -217,6 +233,15 @@ export class SceneMirror {
     return changed;
   }
 
+  /** The stage is drawn at another scale (the page was resized): still layers are drawn again to fit. */
+  private fitLayersToScale(): void {
+    const { x, y } = this.root.scale;
+    const resolution = this.resolution * Math.max(Math.abs(x), Math.abs(y));
+    if (resolution === this.layerResolution || !(resolution > 0)) return;
+    this.layerResolution = resolution;
+    for (const mirror of this.mirrors.values()) for (const layer of mirror.layers) layer.drawAt(resolution);
+  }
+
   private markChanged(): void {
     this.changed = true;
     this.changes++;
@@ -227,7 +252,8 @@ export class SceneMirror {
     return this.mirrors.size;
   }
 
-  private syncNode(node: Node): Mirror {
+  /** `still` tells that the node is drawn into a still layer of a node above it. */
+  private syncNode(node: Node, still = false): Mirror {
     const before = this.changes;
     let mirror = this.mirrors.get(node);
     if (!mirror) {
@@ -242,6 +268,8 @@ export class SceneMirror {
       this.update(node, mirror);
       this.markChanged();
     }
+    // inside a still layer the node's own layers would only be pictures of pictures
+    const inside = still || mirror.held;
     if (!mirror.container.visible) {
       // nothing inside a hidden node shows: what changes there (a stopwatch ticking under a
       // hidden panel) is brought up when the node shows again, and draws no frame meanwhile
@@ -249,18 +277,18 @@ export class SceneMirror {
     } else {
       const wanted: Container[] = [mirror.content];
       if (node.mask) {
-        mirror.mask = this.syncNode(node.mask);
+        mirror.mask = this.syncNode(node.mask, inside);
         wanted.push(mirror.mask.container);
       } else {
         mirror.mask = null;
       }
-      const children = node.children.map((child) => this.syncNode(child));
+      const children = node.children.map((child) => this.syncNode(child, inside));
       mirror.holdsText =
         mirror.texts.length > 0 ||
         mirror.glyphs.length > 0 ||
         mirror.mask?.holdsText === true ||
         children.some((child) => child.holdsText);
-      const { layers, shown } = this.layerChildren(mirror, children);
+      const { layers, shown } = this.layerChildren(mirror, children, inside);
       wanted.push(...shown);
       // children move only with a change of the node itself (its version), or into and out of
       // still layers, which draw the same picture
@@ -277,7 +305,11 @@ export class SceneMirror {
    * What stands under a node for its children: runs of children that have stood still go into
    * still layers (kept from the last sync while a run stays the same), the others stand as they are.
    */
-  private layerChildren(parent: Mirror, children: Mirror[]): { layers: StillLayer[]; shown: Container[] } {
+  private layerChildren(
+    parent: Mirror,
+    children: Mirror[],
+    inside: boolean,
+  ): { layers: StillLayer[]; shown: Container[] } {
     const layers: StillLayer[] = [];
     const shown: Container[] = [];
     let run: Mirror[] = [];
@@ -286,7 +318,8 @@ export class SceneMirror {
       const worth =
         run.length > 1 || (run.length === 1 && (run[0]!.container.mask || run[0]!.container.filters));
       if (worth) {
-        const layer = parent.layers.find((l) => l.holds(run)) ?? new StillLayer(run);
+        for (const m of run) m.held = true;
+        const layer = parent.layers.find((l) => l.holds(run)) ?? new StillLayer(run, this.layerResolution);
         layers.push(layer);
         shown.push(layer.container);
       } else {
@@ -295,6 +328,7 @@ export class SceneMirror {
       run = [];
     };
     for (const child of children) {
+      child.held = false;
       if (!child.container.visible) {
         // a hidden child shows nothing wherever it stands; showing again is a change, which
         // ends the run it would break
@@ -303,7 +337,7 @@ export class SceneMirror {
       }
       // text drawn into a layer and the layer onto the stage is blended twice at its edges, which
       // shows; pictures and shapes look the same
-      if (!child.holdsText && this.stamp - child.changedAt >= STILL_SYNCS) {
+      if (!inside && !child.holdsText && this.stamp - child.changedAt >= STILL_SYNCS) {
         run.push(child);
         continue;
       }
