@@ -85,10 +85,14 @@ describe("the scene mirror draws children that stand still from a picture of the
   type Mirrored = { mirrors: Map<Sprite | Label, { container: Container }> };
   const containerOf = (mirror: InstanceType<typeof SceneMirror>, node: Sprite | Label) =>
     (mirror as unknown as Mirrored).mirrors.get(node)!.container;
+  /** The cached picture the node is drawn into, or null. */
+  const layerOf = (mirror: InstanceType<typeof SceneMirror>, node: Sprite | Label) => {
+    const outer = containerOf(mirror, node).parent?.parent;
+    return outer?.isCachedAsTexture ? outer : null;
+  };
 
   /** A root holding two pictures, a label and a sprite that moves at every frame, synced until still. */
-  function stillScene() {
-    const mirror = new SceneMirror();
+  function stillScene(mirror = new SceneMirror()) {
     const root = new Sprite();
     const [sky, land] = [root.addChild(new Sprite()), root.addChild(new Sprite())];
     const title = root.addChild(new Label("title"));
@@ -103,11 +107,11 @@ describe("the scene mirror draws children that stand still from a picture of the
 
   it("puts a run of still pictures into one cached layer, beside what moves and what draws text", () => {
     const { mirror, root, sky, land, title, head } = stillScene();
-    const layer = containerOf(mirror, sky).parent!;
-    expect(containerOf(mirror, land).parent).toBe(layer);
-    expect(layer.isCachedAsTexture).toBe(true);
+    const layer = layerOf(mirror, sky);
+    expect(layer).not.toBeNull();
+    expect(layerOf(mirror, land)).toBe(layer);
     const rootContainer = containerOf(mirror, root);
-    expect(layer.parent).toBe(rootContainer);
+    expect(layer!.parent).toBe(rootContainer);
     expect(containerOf(mirror, title).parent).toBe(rootContainer);
     expect(containerOf(mirror, head).parent).toBe(rootContainer);
     // still drawn in the nodes' order: the layer where the pictures stood, then the label, the head
@@ -120,9 +124,9 @@ describe("the scene mirror draws children that stand still from a picture of the
 
   it("keeps the layer from frame to frame and takes a picture out of it as it changes", () => {
     const { mirror, root, sky, land, frame } = stillScene();
-    const layer = containerOf(mirror, sky).parent!;
+    const layer = layerOf(mirror, sky)!;
     frame();
-    expect(containerOf(mirror, sky).parent).toBe(layer);
+    expect(layerOf(mirror, sky)).toBe(layer);
     sky.x = 10;
     expect(frame()).toBe(true);
     const rootContainer = containerOf(mirror, root);
@@ -131,7 +135,7 @@ describe("the scene mirror draws children that stand still from a picture of the
     expect(containerOf(mirror, land).parent).toBe(rootContainer);
     expect(layer.destroyed).toBe(true);
     for (let i = 0; i <= STILL_SYNCS; i++) frame();
-    expect(containerOf(mirror, sky).parent).not.toBe(rootContainer);
+    expect(layerOf(mirror, sky)).not.toBeNull();
   });
 
   it("forms and lets go of layers without drawing a frame for it", () => {
@@ -144,23 +148,55 @@ describe("the scene mirror draws children that stand still from a picture of the
     expect(drawn.filter(Boolean)).toEqual([]);
   });
 
-  it("draws a layer's picture at the stage's scale on the canvas, and again when that changes", () => {
-    const { mirror, sky, frame } = stillScene();
-    const layer = containerOf(mirror, sky).parent!;
-    const options = () => layer.renderGroup!.textureOptions;
-    expect(options().resolution).toBe(1);
-    mirror.root.scale.set(0.5);
-    frame();
-    expect([options().resolution, layer.renderGroup!.textureNeedsUpdate]).toEqual([0.5, true]);
-    const small = new SceneMirror({ resolution: 2 });
-    small.root.scale.set(-0.75, 0.25);
-    const root = new Sprite();
-    root.addChild(new Sprite());
-    root.addChild(new Sprite());
-    for (let i = 0; i <= STILL_SYNCS; i++) small.sync(root);
-    expect(
-      containerOf(small, root.getChildAt(0) as Sprite).parent!.renderGroup!.textureOptions.resolution,
-    ).toBe(1.5);
+  it.each([
+    ["at the stage's own size", 1, 0, 1],
+    ["scaled down by half, off a whole pixel", 0.5, 0, 1],
+    ["scaled and turned a quarter, on a sharp screen", 0.8, 90, 2],
+  ])("copies the picture pixel for pixel onto the canvas: %s", (_case, scale, turn, resolution) => {
+    const mirror = new SceneMirror({ resolution });
+    mirror.root.scale.set(scale);
+    mirror.root.angle = turn;
+    mirror.root.position.set(0.3, 7.6);
+    const { sky, land, root } = stillScene(mirror);
+    root.pos(3.25, 11.5);
+    sky.pos(1.5, 2.5);
+    land.pos(-4.75, 1);
+    for (let i = 0; i <= STILL_SYNCS; i++) mirror.sync(root);
+    const layer = layerOf(mirror, sky)!;
+    expect(layer.renderGroup!.textureOptions.resolution).toBe(resolution);
+    // the picture lands on the canvas unturned, unscaled, on whole pixels
+    const placed = layer.getGlobalTransform();
+    const round = (v: number) => Math.round(v * 1e6) / 1e6 + 0;
+    expect([placed.a, placed.b, placed.c, placed.d].map(round)).toEqual([1, 0, 0, 1]);
+    expect([placed.tx, placed.ty].map((v) => round(v - Math.round(v)))).toEqual([0, 0]);
+    // while every member stands where it would without the layer
+    const skyContainer = containerOf(mirror, sky);
+    skyContainer.updateLocalTransform();
+    const want = containerOf(mirror, root).getGlobalTransform().append(skyContainer.localTransform);
+    const got = skyContainer.getGlobalTransform();
+    expect([got.a, got.b, got.c, got.d, got.tx, got.ty].map(round)).toEqual(
+      [want.a, want.b, want.c, want.d, want.tx, want.ty].map(round),
+    );
+  });
+
+  it("draws the picture again only when the node moves by a part of a pixel, turns or scales", () => {
+    const { mirror, root, sky, frame } = stillScene();
+    const layer = layerOf(mirror, sky)!;
+    const group = layer.renderGroup!;
+    group.textureNeedsUpdate = false;
+    const cases: [string, () => void, boolean][] = [
+      ["a whole pixel", () => mirror.root.position.set(5, 0), false],
+      ["a part of a pixel", () => mirror.root.position.set(5.5, 0), true],
+      ["a new scale", () => mirror.root.scale.set(0.75), true],
+    ];
+    for (const [, move, redrawn] of cases) {
+      move();
+      frame();
+      expect(group.textureNeedsUpdate).toBe(redrawn);
+      group.textureNeedsUpdate = false;
+    }
+    expect(layerOf(mirror, sky)).toBe(layer);
+    expect(root.numChildren).toBe(4);
   });
 
   it("keeps no picture of a still group inside the layer that draws the group, and makes it when the layer goes", () => {
@@ -168,8 +204,7 @@ describe("the scene mirror draws children that stand still from a picture of the
     const group = root.addChildAt(new Sprite(), 0);
     const [a, b] = [group.addChild(new Sprite()), group.addChild(new Sprite())];
     for (let i = 0; i <= STILL_SYNCS + 1; i++) frame();
-    const layer = containerOf(mirror, sky).parent!;
-    expect(containerOf(mirror, group).parent).toBe(layer);
+    expect(layerOf(mirror, group)).toBe(layerOf(mirror, sky));
     expect([containerOf(mirror, a).parent, containerOf(mirror, b).parent]).toEqual([
       containerOf(mirror, group),
       containerOf(mirror, group),
@@ -177,17 +212,13 @@ describe("the scene mirror draws children that stand still from a picture of the
     sky.x = 3;
     frame();
     frame();
-    const inner = containerOf(mirror, a).parent!;
-    expect([inner.isCachedAsTexture, inner.parent, containerOf(mirror, b).parent]).toEqual([
-      true,
-      containerOf(mirror, group),
-      inner,
-    ]);
+    const inner = layerOf(mirror, a);
+    expect([inner?.parent, layerOf(mirror, b)]).toEqual([containerOf(mirror, group), inner]);
   });
 
   it("destroys the layers of a node that leaves the tree", () => {
     const { mirror, root, sky } = stillScene();
-    const layer = containerOf(mirror, sky).parent!;
+    const layer = layerOf(mirror, sky)!;
     const holder = new Sprite();
     holder.addChild(root);
     mirror.sync(holder);

@@ -1,6 +1,7 @@
 import {
   Container,
   fontStringFromTextStyle,
+  Matrix,
   NineSliceSprite,
   ColorMatrixFilter as PixiColorMatrixFilter,
   Graphics as PixiGraphics,
@@ -68,19 +69,42 @@ class Mirror {
  * (a term, the girl's head) then costs one picture for the still landscape and panels beneath.
  */
 class StillLayer {
+  /** Drawn from the picture; its axes and whole pixels are the canvas's, so the picture is copied pixel for pixel. */
   readonly container = new Container();
+  /** Takes the members back to their node's coordinates. */
+  private readonly inner = new Container();
+  /** The node's transform on the canvas the picture was drawn for, less its whole pixels. */
+  private placedFor: number[] = [];
 
   constructor(
     readonly members: readonly Mirror[],
     resolution: number,
   ) {
-    for (const member of members) this.container.addChild(member.container);
-    this.drawAt(resolution);
+    this.container.addChild(this.inner);
+    for (const member of members) this.inner.addChild(member.container);
+    this.container.cacheAsTexture({ resolution });
   }
 
-  /** Draws the picture anew at `resolution` pixels per px of the stage. */
-  drawAt(resolution: number): void {
-    this.container.cacheAsTexture({ resolution });
+  /**
+   * Lines the picture's pixels up with the canvas's under `world`, the node's transform on the
+   * canvas: drawn at a part of a pixel, or scaled, a picture of pictures would blur their edges.
+   * Draws the picture again when the node has moved by a part of a pixel, turned or scaled.
+   */
+  place(world: Matrix): void {
+    const { a, b, c, d, tx, ty } = world;
+    const det = a * d - b * c;
+    if (!(Math.abs(det) > 1e-9)) return;
+    const [dx, dy] = [Math.round(tx) - tx, Math.round(ty) - ty];
+    const key = [a, b, c, d, dx, dy];
+    if (key.every((v, i) => Math.abs(v - this.placedFor[i]!) < 1e-6)) return;
+    const drawn = this.placedFor.length > 0;
+    this.placedFor = key;
+    // the container undoes the node's turn and scale and moves by the part pixel, the inner one
+    // redoes them: the members stand where they stood, the picture on whole canvas pixels
+    const [ia, ib, ic, id] = [d / det, -b / det, -c / det, a / det];
+    this.container.setFromMatrix(new Matrix(ia, ib, ic, id, ia * dx + ic * dy, ib * dx + id * dy));
+    this.inner.setFromMatrix(new Matrix(a, b, c, d, -dx, -dy));
+    if (drawn) this.container.updateCacheTexture();
   }
 
   holds(run: readonly Mirror[]): boolean {
@@ -94,6 +118,8 @@ class StillLayer {
     this.container.destroy({ children: false });
   }
 }
+
+const placing = new Matrix();
 
 /** Syncs a child must stand still before it is drawn into a still layer. */
 export const STILL_SYNCS = 30;
@@ -181,11 +207,6 @@ export class SceneMirror {
   private readonly atlases = new Map<string, GlyphAtlas>();
 
   private readonly resolution: number;
-  /**
-   * Pixels of a still layer's picture per px of the stage: the canvas's own at the stage's scale,
-   * so the picture is drawn as finely as the canvas shows it, and costs no more.
-   */
-  private layerResolution = 1;
   private readonly glyphServices: AtlasServices | undefined;
 
   /**
@@ -219,7 +240,6 @@ export class SceneMirror {
   /** Brings the pixi scene up to the tree; says whether it changed since the last sync. */
   sync(stage: Node): boolean {
     this.stamp++;
-    this.fitLayersToScale();
     const top = this.syncNode(stage);
     if (arrangeChildren(this.root, [top.container])) this.markChanged();
     for (const [node, mirror] of this.mirrors) {
@@ -231,15 +251,6 @@ export class SceneMirror {
     const changed = this.changed;
     this.changed = false;
     return changed;
-  }
-
-  /** The stage is drawn at another scale (the page was resized): still layers are drawn again to fit. */
-  private fitLayersToScale(): void {
-    const { x, y } = this.root.scale;
-    const resolution = this.resolution * Math.max(Math.abs(x), Math.abs(y));
-    if (resolution === this.layerResolution || !(resolution > 0)) return;
-    this.layerResolution = resolution;
-    for (const mirror of this.mirrors.values()) for (const layer of mirror.layers) layer.drawAt(resolution);
   }
 
   private markChanged(): void {
@@ -295,6 +306,10 @@ export class SceneMirror {
       if (arrangeChildren(mirror.container, wanted) && updated) this.markChanged();
       for (const layer of mirror.layers) if (!layers.includes(layer)) layer.destroy();
       mirror.layers = layers;
+      if (layers.length > 0) {
+        const world = mirror.container.getGlobalTransform(placing);
+        for (const layer of layers) layer.place(world);
+      }
       this.applyMask(mirror);
     }
     if (this.changes !== before) mirror.changedAt = this.stamp;
@@ -319,7 +334,7 @@ export class SceneMirror {
         run.length > 1 || (run.length === 1 && (run[0]!.container.mask || run[0]!.container.filters));
       if (worth) {
         for (const m of run) m.held = true;
-        const layer = parent.layers.find((l) => l.holds(run)) ?? new StillLayer(run, this.layerResolution);
+        const layer = parent.layers.find((l) => l.holds(run)) ?? new StillLayer(run, this.resolution);
         layers.push(layer);
         shown.push(layer.container);
       } else {
