@@ -152,6 +152,7 @@ describe("the scene mirror draws children that stand still from a picture of the
     ["at the stage's own size", 1, 0, 1],
     ["scaled down by half, off a whole pixel", 0.5, 0, 1],
     ["scaled and turned a quarter, on a sharp screen", 0.8, 90, 2],
+    ["on a screen of one and a half pixels per px", 0.6, 0, 1.5],
   ])("copies the picture pixel for pixel onto the canvas: %s", (_case, scale, turn, resolution) => {
     const mirror = new SceneMirror({ resolution });
     mirror.root.scale.set(scale);
@@ -163,12 +164,15 @@ describe("the scene mirror draws children that stand still from a picture of the
     land.pos(-4.75, 1);
     for (let i = 0; i <= STILL_SYNCS; i++) mirror.sync(root);
     const layer = layerOf(mirror, sky)!;
-    expect(layer.renderGroup!.textureOptions.resolution).toBe(resolution);
-    // the picture lands on the canvas unturned, unscaled, on whole pixels
+    // the picture lands on the canvas unturned, one of its pixels on one of the canvas's, whole
     const placed = layer.getGlobalTransform();
     const round = (v: number) => Math.round(v * 1e6) / 1e6 + 0;
-    expect([placed.a, placed.b, placed.c, placed.d].map(round)).toEqual([1, 0, 0, 1]);
-    expect([placed.tx, placed.ty].map((v) => round(v - Math.round(v)))).toEqual([0, 0]);
+    const onDevice = [placed.a, placed.b, placed.c, placed.d, placed.tx, placed.ty].map(
+      (v) => v * resolution,
+    );
+    expect(onDevice.slice(0, 4).map(round)).toEqual([1, 0, 0, 1]);
+    expect(onDevice.slice(4).map((v) => round(v - Math.round(v)))).toEqual([0, 0]);
+    expect(layer.renderGroup!.textureOptions.resolution).toBe(1);
     // while every member stands where it would without the layer
     const skyContainer = containerOf(mirror, sky);
     skyContainer.updateLocalTransform();

@@ -69,29 +69,38 @@ class Mirror {
  * (a term, the girl's head) then costs one picture for the still landscape and panels beneath.
  */
 class StillLayer {
-  /** Drawn from the picture; its axes and whole pixels are the canvas's, so the picture is copied pixel for pixel. */
+  /**
+   * Drawn from the picture; its units are the canvas's device pixels, on its axes, so the picture
+   * is copied pixel for pixel.
+   */
   readonly container = new Container();
   /** Takes the members back to their node's coordinates. */
   private readonly inner = new Container();
   /** The node's transform on the canvas the picture was drawn for, less its whole pixels. */
   private placedFor: number[] = [];
 
-  constructor(
-    readonly members: readonly Mirror[],
-    resolution: number,
-  ) {
+  constructor(readonly members: readonly Mirror[]) {
     this.container.addChild(this.inner);
     for (const member of members) this.inner.addChild(member.container);
-    this.container.cacheAsTexture({ resolution });
+    this.container.cacheAsTexture({ resolution: 1 });
   }
 
   /**
    * Lines the picture's pixels up with the canvas's under `world`, the node's transform on the
-   * canvas: drawn at a part of a pixel, or scaled, a picture of pictures would blur their edges.
-   * Draws the picture again when the node has moved by a part of a pixel, turned or scaled.
+   * canvas, of `resolution` device pixels per px: drawn at a part of a pixel, or scaled, a picture
+   * of pictures would blur their edges. Draws the picture again when the node has moved by a part
+   * of a pixel, turned or scaled.
    */
-  place(world: Matrix): void {
-    const { a, b, c, d, tx, ty } = world;
+  place(world: Matrix, resolution: number): void {
+    const r = resolution;
+    const [a, b, c, d, tx, ty] = [
+      world.a * r,
+      world.b * r,
+      world.c * r,
+      world.d * r,
+      world.tx * r,
+      world.ty * r,
+    ];
     const det = a * d - b * c;
     if (!(Math.abs(det) > 1e-9)) return;
     const [dx, dy] = [Math.round(tx) - tx, Math.round(ty) - ty];
@@ -99,8 +108,9 @@ class StillLayer {
     if (key.every((v, i) => Math.abs(v - this.placedFor[i]!) < 1e-6)) return;
     const drawn = this.placedFor.length > 0;
     this.placedFor = key;
-    // the container undoes the node's turn and scale and moves by the part pixel, the inner one
-    // redoes them: the members stand where they stood, the picture on whole canvas pixels
+    // in device pixels: the container undoes the node's turn and scale and moves by the part
+    // pixel, the inner one redoes them; the members stand where they stood, the picture on whole
+    // pixels of the canvas
     const [ia, ib, ic, id] = [d / det, -b / det, -c / det, a / det];
     this.container.setFromMatrix(new Matrix(ia, ib, ic, id, ia * dx + ic * dy, ib * dx + id * dy));
     this.inner.setFromMatrix(new Matrix(a, b, c, d, -dx, -dy));
@@ -308,7 +318,7 @@ export class SceneMirror {
       mirror.layers = layers;
       if (layers.length > 0) {
         const world = mirror.container.getGlobalTransform(placing);
-        for (const layer of layers) layer.place(world);
+        for (const layer of layers) layer.place(world, this.resolution);
       }
       this.applyMask(mirror);
     }
@@ -334,7 +344,7 @@ export class SceneMirror {
         run.length > 1 || (run.length === 1 && (run[0]!.container.mask || run[0]!.container.filters));
       if (worth) {
         for (const m of run) m.held = true;
-        const layer = parent.layers.find((l) => l.holds(run)) ?? new StillLayer(run, this.resolution);
+        const layer = parent.layers.find((l) => l.holds(run)) ?? new StillLayer(run);
         layers.push(layer);
         shown.push(layer.container);
       } else {
