@@ -36,7 +36,9 @@ export async function openPaused(
   viewport = REFERENCE_VIEWPORT,
 ): Promise<Page> {
   const page = await openPage("/index.html", viewport);
-  await page.clock.install({ time: START });
+  // installed ahead of the start: the clock runs in real time until it pauses, and it can only
+  // pause ahead of where it has got to
+  await page.clock.install({ time: START.getTime() - 60_000 });
   await page.clock.pauseAt(START);
   await before?.(page);
   await page.goto(new URL(path, page.url()).href);
