@@ -16,6 +16,8 @@ import { buttonSkin, OUTLINE, palette, roundedPanel, shade, svgDocument, tint } 
 const BOARD = "#16212C";
 const PANEL = "#22313F";
 const ATLAS = "teacher/imgs";
+/** The boards' stage and the margin kept inside its edge. */
+export const STAGE = { width: 1600, height: 1000, margin: 48 } as const;
 
 /** A three-state button skin in one colour. */
 function button(width: number, height: number, color: string, id: string): string {
@@ -111,9 +113,15 @@ function hint(): string {
   return svgDocument(128, 64, [frame(0, 1), frame(64, 0.2)]);
 }
 
-/** Two frames side by side: the caret, then nothing. */
+/** One frame of the entry's caret clip, drawn at its natural size. */
+export const CARET_FRAME = { width: 12, height: 96 } as const;
+
+/** Two frames side by side: a slim text caret, then nothing (the blink's off phase and the unfocused look). */
 function caret(): string {
-  return svgDocument(24, 96, [`<rect x="4" y="8" width="8" height="80" rx="3" fill="${palette.ink}"/>`]);
+  const { width, height } = CARET_FRAME;
+  return svgDocument(width * 2, height, [
+    `<rect x="4" y="14" width="4" height="${height - 28}" rx="2" fill="${palette.ink}"/>`,
+  ]);
 }
 
 export const teacherPictures: Record<string, () => string> = {
@@ -218,34 +226,38 @@ const robot: SceneNode = {
 /** What every board has: gesture buttons and their marker, speed knob, start over, step button and its hint. */
 function controls(): SceneNode[] {
   const row = 900;
+  // the speed label ends at the stage margin; the knob's track (200 px, its drag range) lies before it
+  const label = { x: STAGE.width - STAGE.margin - 58, width: 58 };
+  const track = label.x - 6 - 36 - 200;
+  const mode = { a1: track - 16 - 2 * 96 - 8, width: 96 };
   return [
-    btn("A1", "따로", 1040, row, 120, 72, "btn_grey", 30),
-    btn("A2", "동시", 1168, row, 120, 72, "btn_grey", 30),
+    btn("A1", "따로", mode.a1, row, mode.width, 72, "btn_grey", 30),
+    btn("A2", "동시", mode.a1 + mode.width + 8, row, mode.width, 72, "btn_grey", 30),
     image({
       name: "A3",
       skin: skin("img_mark"),
       sizeGrid: "20,20,20,20",
-      x: 1040,
+      x: mode.a1,
       y: row,
-      width: 120,
+      width: mode.width,
       height: 72,
     }),
     {
       type: "Image",
-      props: { name: "Dr", skin: skin("img_track"), x: 1300, y: row + 24, width: 200, height: 24 },
+      props: { name: "Dr", skin: skin("img_track"), x: track, y: row + 24, width: 200, height: 24 },
     },
     {
       type: "Image",
-      props: { name: "dr", skin: skin("img_knob"), x: 1300, y: row + 6, width: 36, height: 60 },
+      props: { name: "dr", skin: skin("img_knob"), x: track, y: row + 6, width: 36, height: 60 },
     },
     {
       type: "Label",
       props: {
         name: "drT",
         text: "100",
-        x: 1538,
+        x: label.x,
         y: row,
-        width: 58,
+        width: label.width,
         height: 72,
         font: "Pretendard",
         fontSize: 30,
@@ -432,8 +444,8 @@ function additionBoard(): SceneNode {
           clipX: 2,
           x: 1043,
           y: 784,
-          width: 24,
-          height: 96,
+          width: CARET_FRAME.width,
+          height: CARET_FRAME.height,
           mouseEnabled: false,
         },
       },

@@ -29,7 +29,9 @@ export interface Point {
 }
 
 /** The rest point, from the rod right of the units rod. */
-const REST_OFFSET: Readonly<Point> = { x: -20, y: 160 };
+export const REST_OFFSET: Readonly<Point> = { x: -20, y: 160 };
+/** The rest point raised, for screens with a row of buttons just below the abacus: the resting hand stays above them. */
+export const RAISED_REST_OFFSET: Readonly<Point> = { x: REST_OFFSET.x, y: REST_OFFSET.y - 76 };
 /** Where the clearing sweep starts, from the leftmost rod. */
 const SWEEP_START: Readonly<Point> = { x: -60, y: 100 };
 const SWEEP_SPEED = 0.25;
@@ -76,6 +78,8 @@ export abstract class RobotBase<M extends SceneEvents = SceneEvents> extends Sce
   readonly curMove = new NextData();
   readonly peekMove = new NextData();
   restPoint: Point = { x: 0, y: 0 };
+  /** Where `reSet` puts the rest point, from the rod right of the units rod. */
+  restOffset: Readonly<Point> = REST_OFFSET;
 
   zupan!: Zupan;
   hand!: Hand;
@@ -135,7 +139,7 @@ export abstract class RobotBase<M extends SceneEvents = SceneEvents> extends Sce
       this.geli = spacing;
       widget.reSet(unitsRod, total, margin, spacing);
       const right = this.rodPosition(unitsRod - 1);
-      this.restPoint = { x: right.x + REST_OFFSET.x, y: right.y + REST_OFFSET.y };
+      this.restPoint = { x: right.x + this.restOffset.x, y: right.y + this.restOffset.y };
       // the hand rests there, so a sideways move before the first sweep keeps that height
       this.aimPoint = { ...this.restPoint };
       hand.pos(this.restPoint.x + hand.spot.x, this.restPoint.y + hand.spot.y);

@@ -101,13 +101,19 @@ function columnSheet(): string {
   return svgDocument(cellWidth * chars.length, cellHeight, body);
 }
 
-/** The light panel the column stands on, with a rule above the answer row. */
+/**
+ * The column's board, a mid blue from light at the top to deeper below: the rows are tinted yellow
+ * or black, and both read on it at better than 4:1, as neither does on a light card.
+ */
+export const COLUMN_BOARD = { top: "#3079DD", bottom: "#2C6CC0" } as const;
+
+/** The board the column stands on, with a light rule above the answer row. */
 function columnPanel({ width, height }: Size): string {
   const defs = [
     softShadow("column-shadow", { dy: 3, blur: 3 }),
     linearGradient("column-fill", [
-      { offset: 0, color: palette.card },
-      { offset: 1, color: palette.stage },
+      { offset: 0, color: COLUMN_BOARD.top },
+      { offset: 1, color: COLUMN_BOARD.bottom },
     ]),
   ];
   const ruleY = height - 120;
@@ -117,9 +123,9 @@ function columnPanel({ width, height }: Size): string {
     [
       raisedCard(
         { width, height },
-        { radius: 24, fill: "url(#column-fill)", outline: "#C9D6E3", shadow: "column-shadow" },
+        { radius: 24, fill: "url(#column-fill)", outline: shade(COLUMN_BOARD.bottom, 0.25), shadow: "column-shadow" },
       ),
-      `<line x1="40" y1="${ruleY}" x2="${width - 40}" y2="${ruleY}" stroke="${palette.ink}" stroke-width="${OUTLINE * 2}" stroke-linecap="round"/>`,
+      `<line x1="40" y1="${ruleY}" x2="${width - 40}" y2="${ruleY}" stroke="${palette.card}" stroke-width="${OUTLINE * 2}" stroke-linecap="round"/>`,
     ],
     { defs },
   );

@@ -4,6 +4,7 @@
  * presses each term, the total shows, the next problem comes.
  */
 import { IncludedScene } from "../../abacus/included-scene";
+import { RAISED_REST_OFFSET } from "../../abacus/robot-base";
 import type { ZupanRobot } from "../../abacus/zupan-robot";
 import {
   type Button,
@@ -149,6 +150,8 @@ export class Game extends Scene {
 
   private makeReady(): void {
     const zupan = this.robot();
+    // the step button lies below the abacus's right end
+    zupan.restOffset = RAISED_REST_OFFSET;
     zupan.reSet(1, 1, 4, 110);
     zupan.robotMent = R.ment;
     zupan.ment = R.ani;

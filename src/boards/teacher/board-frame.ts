@@ -3,6 +3,7 @@
  * the gesture-mode buttons, the preset mark, the key table and the routing of clicks by node name.
  */
 import type { BoardRobot } from "../../abacus/board-robot";
+import { RAISED_REST_OFFSET } from "../../abacus/robot-base";
 import { IncludedScene } from "../../abacus/included-scene";
 import {
   InputEvent,
@@ -85,6 +86,8 @@ export abstract class BoardFrame extends Scene {
     this.typeV.visible = false;
     this.typeV.hitArea = R.nullHit;
     const zupan = this.zupan;
+    // the step and problem buttons lie just below the abacus
+    zupan.restOffset = RAISED_REST_OFFSET;
     zupan.reSet(layout.unitsRod, layout.sn, RODS, MARGIN);
     zupan.ment = false;
     zupan.robotMent = R.ment;

@@ -114,7 +114,10 @@ export class Game extends ScreenScene<"game"> {
     const rods = rodsFor(level);
     const layout = LAYOUTS[rods];
     this.zupan!.reSet(0, rods, 110, 110);
-    for (const node of [this.zupan!, this.box!, part(this, "num")]) node.x = layout.x;
+    const num = part(this, "num");
+    // the number's light card moves with it
+    part(this, "numCard").x += layout.x - num.x;
+    for (const node of [this.zupan!, this.box!, num]) node.x = layout.x;
     this.box!.width = layout.boxWidth;
     this.next!.x = layout.nextX;
     this.daanNums = problems.map((n) => [Issues.comma(String(n)), ""]);
