@@ -142,7 +142,8 @@ function leastContrast(scenePath: string, name: string, text: Text, colour: stri
     for (let j = 0; j < 5; j++) {
       const x = box.x + ((i + 0.5) / 5) * box.width;
       const y = box.y + ((j + 0.5) / 5) * box.height;
-      const under = behind.findLast((p) => inside(imageBox(p), x, y));
+      // the topmost: the last drawn
+      const under = [...behind].reverse().find((p) => inside(imageBox(p), x, y));
       if (!under) throw new Error(`nothing of ours lies under "${name}" at (${x}, ${y})`);
       least = Math.min(least, contrastRatio(hexRgb(colour), colourAt(under, x, y)));
     }
@@ -159,7 +160,13 @@ const ROWS = (n: number) => Array.from({ length: n }, (_, i) => `T${i}`);
 describe("a label reads against what lies behind it, at 3:1 or better", () => {
   const fromX: Text = { chars: 2, endsAtX: false };
   const toX: Text = { chars: 2, endsAtX: true };
-  const cases: [screen: string, label: string, tint: keyof typeof TINT, scene: string, text: Text][] = [
+  const cases: (readonly [
+    screen: string,
+    label: string,
+    tint: keyof typeof TINT,
+    scene: string,
+    text: Text,
+  ])[] = [
     ["basics", "num", "black", "scenes/flash/jichu/student/GameScene.json", fromX],
     ["reading the abacus", "num", "black", "scenes/flash/zupan/student/GameScene.json", fromX],
     ["puzzle", "num", "teal", "scenes/flash/puzlle/student/GameScene.json", fromX],

@@ -123,7 +123,12 @@ function columnPanel({ width, height }: Size): string {
     [
       raisedCard(
         { width, height },
-        { radius: 24, fill: "url(#column-fill)", outline: shade(COLUMN_BOARD.bottom, 0.25), shadow: "column-shadow" },
+        {
+          radius: 24,
+          fill: "url(#column-fill)",
+          outline: shade(COLUMN_BOARD.bottom, 0.25),
+          shadow: "column-shadow",
+        },
       ),
       `<line x1="40" y1="${ruleY}" x2="${width - 40}" y2="${ruleY}" stroke="${palette.card}" stroke-width="${OUTLINE * 2}" stroke-linecap="round"/>`,
     ],

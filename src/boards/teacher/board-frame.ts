@@ -3,8 +3,8 @@
  * the gesture-mode buttons, the preset mark, the key table and the routing of clicks by node name.
  */
 import type { BoardRobot } from "../../abacus/board-robot";
-import { RAISED_REST_OFFSET } from "../../abacus/robot-base";
 import { IncludedScene } from "../../abacus/included-scene";
+import { RAISED_REST_OFFSET } from "../../abacus/robot-base";
 import {
   InputEvent,
   type Label,
