@@ -82,6 +82,32 @@ describe("timed player lateness", () => {
     expect(times).toEqual([110, 200, 300]);
   });
 
+  it.each([
+    // every segment a long frame spans ends in it, each counted from the one before
+    { frames: [400, 400], heard: [400, 400, 400, 400, 800, 800], due: [100, 200, 300, 400, 500, 600] },
+    // up to a second behind is still caught up
+    {
+      frames: [750, 100],
+      heard: [750, 750, 750, 750, 750, 750, 750, 850],
+      due: [100, 200, 300, 400, 500, 600, 700, 800],
+    },
+  ])("on frames of $frames ms plays 100 ms segments on the tabled clock", ({ frames, heard, due }) => {
+    const { rig, sounds } = setUp();
+    Eve.reset();
+    const times: number[] = [];
+    const dues: number[] = [];
+    const owner = {};
+    Eve.on("sound_com", owner, (i: number) => {
+      times.push(rig.segmentTimer.currTimer);
+      dues.push(sounds.scheduledNow);
+      if (i < heard.length) sounds.play(new Spot(13, 0, 100), i);
+    });
+    sounds.play(new Spot(13, 0, 100), 0);
+    for (const ms of frames) rig.frame(ms);
+    expect(times).toEqual(heard);
+    expect(dues).toEqual(due);
+  });
+
   it("after a stall restarts the schedule from now instead of rushing through the missed segments", () => {
     const { rig, sounds } = setUp();
     Eve.reset();

@@ -6,18 +6,20 @@ import type { VoiceServices } from "./services";
 import { LAST_CLIP_CODE, type Spot } from "./spot";
 
 /**
- * Lateness up to this much is frame jitter and is caught up, so speech keeps its tabled clock;
- * beyond it the page was stalled (a hidden tab gets no frames) and the schedule restarts from
- * now rather than rushing through the segments it missed.
+ * Lateness up to this much is caught up, so speech keeps its tabled clock on a slow device; beyond
+ * it the page was stalled (a hidden tab gets no frames) and the schedule restarts from now rather
+ * than rushing through the segments it missed.
  */
-export const MAX_CATCH_UP_MS = 100;
+export const MAX_CATCH_UP_MS = 1000;
 
 /**
  * The sequencer's clock and mouth: plays one segment at a time and, when the segment's tabled
  * length has passed, raises "sound_com" with the next index. It never learns when a clip ends.
  *
  * Each segment is scheduled from the moment the previous one was due, not from the frame that
- * noticed it, so frame lateness never adds up over a sentence or a run.
+ * noticed it, so frame lateness never adds up over a sentence or a run. A segment started while
+ * an expiry is delivered that is already over by this frame expires in the same frame, so a long
+ * frame runs every segment it spans instead of one per frame.
  */
 export abstract class TimedPlayer extends SoundPeak {
   /** The sequencer that owns the player. */
@@ -32,8 +34,9 @@ export abstract class TimedPlayer extends SoundPeak {
   level: Array<Level | undefined> = [];
   abstract guide: Level;
 
-  /** When the pending segment is due, on the timer's clock. */
+  /** When the pending segment is due, on the timer's clock, and its index. */
   private due: number | null = null;
+  private dueIndex = 0;
   /** While an expiry is delivered: the time it was due, from which the next segment counts. */
   private dueNow: number | null = null;
 
@@ -65,21 +68,31 @@ export abstract class TimedPlayer extends SoundPeak {
       return;
     }
     this.due = this.scheduledNow + segment.length;
+    this.dueIndex = index;
     // arming replaces an expiry still pending, so there is never more than one
     this.timer.once(Math.max(0, this.due - this.timer.currTimer), this, this.timeEnd, [index]);
     if (segment.code <= LAST_CLIP_CODE) this.startClip(segment.data);
   }
 
-  /** The segment's expiry: raises "sound_com" with the next index. */
+  /** The segment's expiry: raises "sound_com" with the next index, and so on while the next is over too. */
   timeEnd(index: number): void {
     const now = this.timer.currTimer;
-    const due = this.due ?? now;
-    this.due = null;
-    this.dueNow = now - due > MAX_CATCH_UP_MS ? now : due;
-    try {
-      Eve.event("sound_com", index + 1);
-    } finally {
-      this.dueNow = null;
+    let due = this.due ?? now;
+    if (now - due > MAX_CATCH_UP_MS) due = now;
+    let expired = index;
+    for (;;) {
+      this.due = null;
+      this.dueNow = due;
+      try {
+        Eve.event("sound_com", expired + 1);
+      } finally {
+        this.dueNow = null;
+      }
+      if (this.due === null || this.due > now) return;
+      // the segment just started was over before this frame: it expires now, not a frame later
+      this.timer.clear(this, this.timeEnd);
+      due = this.due;
+      expired = this.dueIndex;
     }
   }
 
