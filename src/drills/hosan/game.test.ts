@@ -183,6 +183,22 @@ describe("the robot form", () => {
     expect(robot.moveHand).toBe(robot.handMant1);
   });
 
+  it("does not open the next problem's field with the opening armed for the last one", async () => {
+    // on slow frames the hand can be idle when the last line ends, before the opening armed at "=" has come
+    const run = await bootGame("hosan-robot", hosanClasses, {}, 150);
+    const game = run.main.game as Game;
+    const problems = ["4705", "4816", "4927", "5038"].map((first) => [first, "-2389", "918", "3232", "0"]);
+    await beginRun(run, problems);
+    const unread: number[] = [];
+    for (let no = 0; no < problems.length - 1; no++) {
+      untilAnswer(run, game);
+      run.pressKey("Enter");
+      run.advance(1000);
+      if (answering(game)) unread.push(game.no);
+    }
+    expect(unread).toEqual([]);
+  });
+
   it("starts a run with an empty queue, whatever an ended run left", async () => {
     const { run, game } = await robotDictation();
     await beginRun(run, [["5", "3", "8"]]);

@@ -226,6 +226,8 @@ export class Game extends DictationScreen {
   startTimeOut(): void {
     if (!this.running || this.daan!.visible) return;
     if (this.zupan?.isMove) return;
+    // an opening still armed for this problem must not open the next one's field
+    engine().timer.clear(this, this.startTimeOut);
     this.style = Game.DAAN;
     const answer = this.answer!;
     answer.text = "";
