@@ -157,3 +157,30 @@ describe("the end of a run", () => {
     expect(game.daanNums.every(([, given]) => given === "")).toBe(true);
   });
 });
+
+describe("on slow frames", () => {
+  /** Ten problems answered as soon as each field opens: the game time from the switch to the result screen. */
+  async function runLength(frameMs: number, type: number): Promise<number> {
+    const run = await bootGame("level6hosan", level6hosanClasses, {}, frameMs);
+    const game = run.main.game as Game;
+    const problems = Array.from({ length: 10 }, (_, i) => ["1", String(1 + (i % 3)), "-2", "1", "0"]);
+    const start = run.clock.now();
+    await beginRun(run, problems, course(type, 1, { time: 900 }));
+    for (const _ of problems) {
+      untilAnswer(run, game);
+      run.pressKey("Enter");
+    }
+    expect(run.main.view?.name).toBe("end");
+    run.engine.shutdown();
+    return run.clock.now() - start;
+  }
+
+  it.each([1, 2])(
+    "course %i at 150 ms frames keeps the voice's schedule: at most a frame later per problem",
+    async (type) => {
+      const full = await runLength(1000 / 60, type);
+      const slow = await runLength(150, type);
+      expect(slow - full).toBeLessThanOrEqual(10 * 150);
+    },
+  );
+});
