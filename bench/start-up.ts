@@ -1,9 +1,11 @@
 /**
  * Start-up in Chromium, one program of every family: the time from navigation to the first screen
- * after loading, cold (fresh HTTP cache), warm (cached) and with the preload flag set, beside a bare
- * PixiJS page that loads the same files in the same cache state (tests/pages/bare-start.page.ts),
- * and the ratio. Also, on the first screen, the PCM held by decoded clips and the JS heap, and on
- * the loading screen the script time per frame and how many frames the bar stood still.
+ * after loading, cold (fresh HTTP cache), warm (cached) and with the preload flag set, beside two
+ * bare PixiJS pages in the same cache state, and the ratios: one loads the same files
+ * (tests/pages/bare-start.page.ts), the other only the atlas sheets the program's first screen
+ * draws (tests/pages/bare-atlas.page.ts). Also, on the first screen, the PCM held by decoded clips
+ * and the JS heap, and on the loading screen the script time per frame and how many frames the bar
+ * stood still; and for every program, the gzipped JS its page runs by its first screen.
  *
  * `START_RUNS=n` sets the runs per figure (median; 3 unless given). `START_FAMILIES=a,b` picks
  * families by key. `START_PROFILE=<folder>` also writes a CPU profile and a trace of one start of
@@ -15,7 +17,7 @@ import { join } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
 import { allDefinitions, type ProgramDefinition } from "../src/programs/definition";
 import type { Report } from "./run";
-import { type BuiltSite, withBuiltSite } from "./site";
+import { type BuiltSite, gzippedSize, withBuiltSite } from "./site";
 
 const RUNS = Number(process.env.START_RUNS ?? 3);
 const FAMILIES = process.env.START_FAMILIES?.split(",").filter(Boolean) ?? [];
@@ -24,6 +26,10 @@ const PROFILE_MODE = (process.env.START_PROFILE_MODE ?? "cold") as Mode;
 const START_TIMEOUT_MS = 120_000;
 /** Files every page fetches for its code and layout; the bare page has its own. */
 const PAGE_OWN = /\.(js|css|html)$|^\/$/;
+const SCRIPT = /\.js$/;
+/** Atlas sheets: the pictures the atlas-only page draws. */
+const ATLAS_SHEET = /^res\/atlas\/.*\.png$/;
+const JS_LIMIT_BYTES = 250_000;
 
 type Mode = "cold" | "warm" | "preload";
 const MODES: readonly Mode[] = ["cold", "warm", "preload"];
@@ -31,6 +37,8 @@ const MODES: readonly Mode[] = ["cold", "warm", "preload"];
 /** What the page's watcher saw by its first screen. */
 interface StartWatch {
   firstScreen: number;
+  /** The first animation frame that saw the start scene open. */
+  startOpened: number;
   /** When the loading screen handed back to the bootstrap (0 without one). */
   handedOver: number;
   /** When the first frame with the loading screen's batch under way began (0 without one). */
@@ -45,9 +53,11 @@ interface StartWatch {
 
 interface StartRun {
   ms: number;
+  startOpened: number;
   handedOver: number;
   loadingShown: number;
   files: string[];
+  scripts: string[];
   clipBytes: number;
   heapBytes: number;
   frames: StartWatch["frames"];
@@ -66,6 +76,7 @@ function watchStart(flag: { key: string; value: string | null }): void {
   }
   const watch = {
     firstScreen: 0,
+    startOpened: 0,
     handedOver: 0,
     loadingShown: 0,
     clipBytes: 0,
@@ -123,6 +134,7 @@ function watchStart(flag: { key: string; value: string | null }): void {
       };
     }
     if (current && (current.startScene || current.startSceneFailed)) {
+      watch.startOpened = performance.now();
       requestAnimationFrame(() => {
         watch.firstScreen = performance.now();
       });
@@ -151,14 +163,16 @@ function percentile(values: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? Number.NaN;
 }
 
-/** Site paths (no leading slash) of what a page fetches beyond its own code. */
-function recordFiles(page: Page): string[] {
+/** Site paths (no leading slash) of what a page fetches beyond its own code, and its scripts. */
+function recordFiles(page: Page): { files: string[]; scripts: string[] } {
   const files: string[] = [];
+  const scripts: string[] = [];
   page.on("request", (request) => {
     const path = new URL(request.url()).pathname;
     if (!PAGE_OWN.test(path)) files.push(path.slice(1));
+    else if (SCRIPT.test(path)) scripts.push(path);
   });
-  return files;
+  return { files, scripts };
 }
 
 async function heapAfterGc(context: BrowserContext, page: Page): Promise<number> {
@@ -177,7 +191,7 @@ async function programStart(
   profileAs = "",
 ): Promise<StartRun> {
   const page = await context.newPage();
-  const files = recordFiles(page);
+  const { files, scripts } = recordFiles(page);
   await page.addInitScript(
     inPage(watchStart, { key: definition.preloadKey ?? "", value: mode === "preload" ? "1" : null }),
   );
@@ -197,6 +211,8 @@ async function programStart(
   await page.close();
   return {
     ms: watch.firstScreen,
+    startOpened: watch.startOpened,
+    scripts: [...new Set(scripts)],
     handedOver: watch.handedOver,
     loadingShown: watch.loadingShown,
     files: [...new Set(files)],
@@ -206,13 +222,26 @@ async function programStart(
   };
 }
 
-async function bareStart(site: BuiltSite, context: BrowserContext, files: string[]): Promise<number> {
+/** The two bare pages: the page's name and the global its first screen is told in. */
+const BARE_PAGES = {
+  sameFiles: { page: "bare-start", global: "bareStart" },
+  atlasOnly: { page: "bare-atlas", global: "bareAtlas" },
+} as const;
+type Bare = keyof typeof BARE_PAGES;
+
+async function bareStart(
+  site: BuiltSite,
+  context: BrowserContext,
+  bare: Bare,
+  files: string[],
+): Promise<number> {
+  const { page: name, global } = BARE_PAGES[bare];
   const page = await context.newPage();
   await page.addInitScript((list) => {
     (window as any).bareFiles = list;
   }, files);
-  await page.goto(`${site.base}/test/bare-start.html`);
-  const handle = await page.waitForFunction(() => window.bareStart?.firstScreen, null, {
+  await page.goto(`${site.base}/test/${name}.html`);
+  const handle = await page.waitForFunction((key) => (window as any)[key]?.firstScreen, global, {
     timeout: START_TIMEOUT_MS,
     polling: 50,
   });
@@ -262,39 +291,84 @@ function familyPrograms(): ProgramDefinition[] {
   });
 }
 
+/** Where a mode's start is held to each baseline, if anywhere. */
+const TARGETS: Record<Mode, Record<Bare, string | undefined>> = {
+  cold: { sameFiles: "≤ 2", atlasOnly: "≤ 3" },
+  warm: { sameFiles: "≤ 2", atlasOnly: undefined },
+  preload: { sameFiles: "≤ 1.5", atlasOnly: "≤ 1.5" },
+};
+
+function newContext(site: BuiltSite): Promise<BrowserContext> {
+  return site.browser.newContext({ viewport: { width: 1280, height: 800 } });
+}
+
+/** The gzipped scripts every program's page runs by its first screen (cold). */
+async function reportScripts(report: Report, site: BuiltSite): Promise<void> {
+  for (const definition of allDefinitions()) {
+    if (FAMILIES.length > 0 && !FAMILIES.includes(definition.family)) continue;
+    const context = await newContext(site);
+    try {
+      const start = await programStart(site, context, definition, "cold");
+      const bytes = gzippedSize(site.dist, start.scripts);
+      report(`${definition.path} JS, minified + gzip`, bytes, "bytes", `≤ ${JS_LIMIT_BYTES}`);
+    } finally {
+      await context.close();
+    }
+  }
+}
+
 export async function run(report: Report): Promise<void> {
   await withBuiltSite(async (site) => {
     for (const definition of familyPrograms()) {
       const label = `${definition.family} (${definition.path})`;
-      const program: Record<Mode, number[]> = { cold: [], warm: [], preload: [] };
-      const bare: Record<Mode, number[]> = { cold: [], warm: [], preload: [] };
+      const empty = () => ({ cold: [], warm: [], preload: [] }) as Record<Mode, number[]>;
+      const program = empty();
+      const opened = empty();
+      const bare: Record<Bare, Record<Mode, number[]>> = { sameFiles: empty(), atlasOnly: empty() };
       let first: StartRun | null = null;
       for (let i = 0; i < RUNS; i++) {
-        // the program and its baseline each start from an empty cache, then run warm
-        const programContext = await site.browser.newContext({ viewport: { width: 1280, height: 800 } });
-        const bareContext = await site.browser.newContext({ viewport: { width: 1280, height: 800 } });
+        // the program and each baseline start from an empty cache, then run warm
+        const programContext = await newContext(site);
+        const bareContexts = { sameFiles: await newContext(site), atlasOnly: await newContext(site) };
         try {
+          const starts = new Map<Mode, StartRun>();
           for (const mode of MODES) {
             if (mode === "preload" && !definition.preloadKey) continue;
             const profileAs =
               PROFILE && i === 0 && mode === PROFILE_MODE ? `${definition.family}-${mode}` : "";
             const start = await programStart(site, programContext, definition, mode, profileAs);
             if (mode === "cold" && !profileAs) first ??= start;
-            if (!profileAs) program[mode].push(start.ms);
-            bare[mode].push(await bareStart(site, bareContext, start.files));
+            if (profileAs) continue;
+            program[mode].push(start.ms);
+            opened[mode].push(start.startOpened);
+            starts.set(mode, start);
+          }
+          // the sheets the first screen draws: what the warmest start fetched (no batch before it)
+          const warmest = starts.get("preload") ?? starts.get("warm") ?? starts.get("cold");
+          const sheets = (warmest?.files ?? []).filter((file) => ATLAS_SHEET.test(file));
+          for (const [mode, start] of starts) {
+            bare.sameFiles[mode].push(
+              await bareStart(site, bareContexts.sameFiles, "sameFiles", start.files),
+            );
+            bare.atlasOnly[mode].push(await bareStart(site, bareContexts.atlasOnly, "atlasOnly", sheets));
           }
         } finally {
           await programContext.close();
-          await bareContext.close();
+          await bareContexts.sameFiles.close();
+          await bareContexts.atlasOnly.close();
         }
       }
       for (const mode of MODES) {
         if (program[mode].length === 0) continue;
         const ms = median(program[mode]);
-        const baseline = median(bare[mode]);
         report(`${label} start to first screen, ${mode}`, Math.round(ms), "ms");
-        report(`${label} bare PixiJS, same files, ${mode}`, Math.round(baseline), "ms");
-        report(`${label} ${mode} start / bare`, ms / baseline, "x", mode === "preload" ? "≤ 1.5" : "≤ 2");
+        report(`${label} start scene open, ${mode}`, Math.round(median(opened[mode])), "ms");
+        for (const kind of ["sameFiles", "atlasOnly"] as const) {
+          const baseline = median(bare[kind][mode]);
+          const name = kind === "sameFiles" ? "same files" : "atlas sheets only";
+          report(`${label} bare PixiJS, ${name}, ${mode}`, Math.round(baseline), "ms");
+          report(`${label} ${mode} start / bare, ${name}`, ms / baseline, "x", TARGETS[mode][kind]);
+        }
       }
       if (!first) continue;
       if (first.loadingShown)
@@ -323,5 +397,6 @@ export async function run(report: Report): Promise<void> {
         report(`${label} loading-screen frames with the bar standing still`, still.length, "frames", "0");
       }
     }
+    await reportScripts(report, site);
   });
 }

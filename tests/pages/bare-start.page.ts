@@ -1,12 +1,14 @@
 // Start-up baseline: a bare PixiJS page that loads the files a program page fetched (given in
 // `window.bareFiles` before the page runs), decodes its pictures and clips, draws every picture,
 // and sets `window.bareStart` to the time of the first frame after that drawing.
-import { Application, Sprite, Texture } from "pixi.js";
+import type { Texture } from "pixi.js";
+import { Sprite } from "pixi.js";
+import { type BareStart, bareApplication, drawFirstScreen, pictureTexture } from "./bare-renderer";
 
 declare global {
   interface Window {
     bareFiles?: string[];
-    bareStart?: { firstScreen: number; files: number; failed: number };
+    bareStart?: BareStart;
   }
 }
 
@@ -14,7 +16,6 @@ const SOUND = /\.(mp3|wav|ogg)$/i;
 const PICTURE = /\.(png|jpe?g)$/i;
 
 const files = window.bareFiles ?? [];
-const app = new Application();
 const audio = new AudioContext();
 let failed = 0;
 
@@ -24,10 +25,7 @@ async function fetchOne(path: string): Promise<Texture | null> {
     failed++;
     return null;
   }
-  if (PICTURE.test(path)) {
-    const bitmap = await createImageBitmap(await response.blob(), { premultiplyAlpha: "premultiply" });
-    return Texture.from(bitmap);
-  }
+  if (PICTURE.test(path)) return pictureTexture(response);
   if (SOUND.test(path)) {
     await audio.decodeAudioData(await response.arrayBuffer()).catch(() => failed++);
     return null;
@@ -36,18 +34,7 @@ async function fetchOne(path: string): Promise<Texture | null> {
   return null;
 }
 
-const [, textures] = await Promise.all([
-  app.init({
-    preference: "webgl",
-    antialias: true,
-    resolution: Math.min(window.devicePixelRatio || 1, 2),
-    autoDensity: true,
-    backgroundAlpha: 0,
-    resizeTo: window,
-  }),
-  Promise.all(files.map(fetchOne)),
-]);
-document.getElementById("stage")!.appendChild(app.canvas);
+const [app, textures] = await Promise.all([bareApplication(), Promise.all(files.map(fetchOne))]);
 textures.forEach((texture, i) => {
   if (!texture) return;
   const sprite = new Sprite(texture);
@@ -55,7 +42,6 @@ textures.forEach((texture, i) => {
   sprite.scale.set(0.25);
   app.stage.addChild(sprite);
 });
-app.render();
-requestAnimationFrame(() => {
-  window.bareStart = { firstScreen: performance.now(), files: files.length, failed };
+drawFirstScreen(app, (firstScreen) => {
+  window.bareStart = { firstScreen, files: files.length, failed };
 });
