@@ -57,6 +57,10 @@ export interface AudioBackend {
   play(path: string, loops: number, offsetMs: number): SoundChannel;
   /** Resumes a suspended audio context (first touch or key). */
   resume(): void;
+  /** A clip is about to play: it may be made ready now, so its play starts on time. */
+  prepare?(path: string): void;
+  /** The first screen is up: what playing needs may be made now, costing no frame of the start. */
+  warmUp?(): void;
 }
 
 export interface HttpRequestOptions {

@@ -34,6 +34,11 @@ export class SoundPeak {
   /** A clip handed to the bridge plays to its end. */
   stopAudio(): void {}
 
+  /** Tells the bridge the clip `name` (as for `playAudio`) is about to play. */
+  prepareAudio(name: string): void {
+    this.bridge.prepareAudio?.(this.url + name + this.type);
+  }
+
   /** Voice level for the teacher's mouth: the analyser's mean over 128, or the resting level. */
   get peak(): number {
     const analyser = this.Ana;
@@ -76,6 +81,11 @@ export class Sound {
       ended?.();
     };
     return channel;
+  }
+
+  /** The clip is about to play: it may be made ready now. */
+  prepare(name: string): void {
+    (this.player ?? Engine.current?.sound)?.prepareSound(this.url + name + this.type);
   }
 
   /** Stops what this player started and is still sounding (not the engine's other sounds). */

@@ -5,6 +5,7 @@ import { startHeadless } from "../engine/testing/headless";
 import { Eve } from "./eve";
 import { Reading } from "./reading";
 import { Spot } from "./spot";
+import { CLIPS_AHEAD } from "./timed-player";
 
 afterEach(() => {
   Engine.current?.shutdown();
@@ -68,4 +69,33 @@ describe("voice playback on the engine", () => {
     });
     expect(heard.at(-1)?.[0]).toBe("complete");
   });
+
+  it.each(["engine", "bridge"] as const)(
+    "makes each clip ready before its segment starts, a few segments ahead, in the %s form",
+    (playback) => {
+      const { run, reading } = setUp(playback);
+      const clips = ["1s", "2s", "3s", "4s", "5s", "6s"].map((name) => `lebel1/${name}`);
+      // silences and a cue between the clips are passed over when counting ahead
+      reading.play([
+        new Spot(2, 0, 300, clips[0]),
+        new Spot(13, 0, 200),
+        new Spot(2, 0, 300, clips[1]),
+        new Spot(10, 0, 0, "3000"),
+        ...clips.slice(2).map((clip) => new Spot(2, 0, 300, clip)),
+      ]);
+      run.advance(3000);
+      const plays = run.audio.plays;
+      expect(plays.map((p) => p.path)).toEqual(clips.map((clip) => `res/sound/${clip}.mp3`));
+      for (const [i, play] of plays.entries()) {
+        const asked = run.audio.prepared.filter((p) => p.path === play.path);
+        if (i === 0) {
+          expect(asked).toEqual([]);
+          continue;
+        }
+        // first asked for while an earlier clip played, no more than a few clips before its own turn
+        expect(asked[0]!.time).toBeLessThan(play.time);
+        expect(asked[0]!.time).toBeGreaterThanOrEqual(plays[Math.max(0, i - CLIPS_AHEAD)]!.time);
+      }
+    },
+  );
 });

@@ -59,6 +59,7 @@ export abstract class Sequencer {
       if (!segment) continue;
       if (!this.reachCue(segment)) {
         this.audio.play(segment, i);
+        this.audio.prepareAhead(sentence, i);
         return;
       }
       // a cue handler that played or stopped a sentence has taken over

@@ -97,6 +97,11 @@ export class Sounds extends TimedPlayer {
     else super.startClip(data);
   }
 
+  protected override prepareClip(data: string): void {
+    if (this.sound) this.sound.prepare(data);
+    else super.prepareClip(data);
+  }
+
   protected override stopClip(): void {
     if (this.sound) this.sound.stop();
     else super.stopClip();

@@ -3,7 +3,10 @@ import { SoundPeak } from "./clip-players";
 import { Eve } from "./eve";
 import type { Level } from "./level";
 import type { VoiceServices } from "./services";
-import { LAST_CLIP_CODE, type Spot } from "./spot";
+import { LAST_CLIP_CODE, type Sentence, type Spot } from "./spot";
+
+/** Clips of the segments after the one playing that are made ready ahead of their turn. */
+export const CLIPS_AHEAD = 3;
 
 /**
  * Lateness up to this much is caught up, so speech keeps its tabled clock on a slow device; beyond
@@ -101,6 +104,24 @@ export abstract class TimedPlayer extends SoundPeak {
     this.timer.clear(this, this.timeEnd);
     this.due = null;
     this.stopClip();
+  }
+
+  /**
+   * The segment at `index` has started: the clips of the next few are made ready, so each starts
+   * when its segment does rather than after its decoding.
+   */
+  prepareAhead(sentence: Sentence, index: number): void {
+    let ahead = 0;
+    for (let i = index + 1; i < sentence.length && ahead < CLIPS_AHEAD; i++) {
+      const segment = sentence[i];
+      if (!segment || !(segment.length > 0) || segment.code > LAST_CLIP_CODE) continue;
+      this.prepareClip(segment.data);
+      ahead++;
+    }
+  }
+
+  protected prepareClip(data: string): void {
+    this.prepareAudio(data);
   }
 
   /** Bridge playback; the engine form plays through the engine's sound player instead. */

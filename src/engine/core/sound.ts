@@ -57,6 +57,16 @@ export class SoundManager {
     return channel;
   }
 
+  /** The clip is about to play: the backend may make it ready now, so the play starts on time. */
+  prepareSound(path: string): void {
+    if (!this.muted) this.audio.prepare?.(path);
+  }
+
+  /** The first screen is up: the backend may make what playing needs, costing no frame of the start. */
+  warmUp(): void {
+    this.audio.warmUp?.();
+  }
+
   /** Stops one play (a channel `playSound` returned); its completion does not run. */
   stopChannel(channel: SoundChannel): void {
     channel.onEnd = null;

@@ -4,6 +4,8 @@ import { Engine } from "../../engine";
 export interface HostBridge {
   /** Starts the clip at a site-relative path; returns at once, reports nothing. */
   playAudio(path: string): void;
+  /** The clip at a site-relative path is about to be played; reports nothing. */
+  prepareAudio?(path: string): void;
   /** Opens an address; the pages always pass false. */
   showDetail(url: string, inApp: boolean): void;
 }
@@ -42,6 +44,12 @@ export const tqInterface: HostBridge = {
     } catch (error) {
       console.warn(`cannot play ${String(path)}:`, error);
     }
+  },
+
+  prepareAudio(path: string): void {
+    // the native shell plays clips its own way
+    if (nativeBridge() || !isSitePath(path)) return;
+    Engine.current?.sound.prepareSound(path);
   },
 
   showDetail(url: string, inApp: boolean): void {

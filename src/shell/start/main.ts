@@ -22,6 +22,8 @@ export interface BootSettings {
 export type StartFailureReporter = (scenePath: string) => void;
 
 const WHITE = "#FFFFFF";
+/** Updates after the start scene opens by which its first frame has been drawn. */
+const FIRST_SCREEN_FRAMES = 2;
 
 function runningEngine(): Engine {
   const engine = Engine.current;
@@ -115,6 +117,8 @@ export class Main {
       Handler.create(this, (scene: Scene | null) => {
         this.startScene = scene;
         if (!scene) this.startFailed(sceneJsonPath(path));
+        // sound gets ready once the first screen is drawn, so making it costs no frame of the start
+        else this.engine.timer.frameOnce(FIRST_SCREEN_FRAMES, this.engine.sound, this.engine.sound.warmUp);
       }),
     );
   }

@@ -76,6 +76,13 @@ export class RecordingAudio implements AudioBackend {
     this.resumeCount++;
   }
 
+  /** Clips made ready ahead of their play, with the time each was asked for. */
+  readonly prepared: { path: string; time: number }[] = [];
+
+  prepare(path: string): void {
+    this.prepared.push({ path, time: this.clock.now() });
+  }
+
   /** Every play so far, in order. */
   get plays(): AudioRecord[] {
     return this.records.filter((r) => r.type === "play");

@@ -2,14 +2,19 @@ import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ResourceFetcher } from "../../platform";
 import { clipLengthMs } from "../headless/audio-length";
-import { WebAudioBackend } from "./web-audio";
+import { DECODED_BUDGET_BYTES, WebAudioBackend } from "./web-audio";
 
 const CLIP = readFileSync(new URL("../../../../public/res/sound/99dan/121.mp3", import.meta.url));
 const clipBytes = () => CLIP.buffer.slice(CLIP.byteOffset, CLIP.byteOffset + CLIP.byteLength) as ArrayBuffer;
 
+/** Samples of every clip the stand-in decodes: two seconds of mono at 48 kHz. */
+const SAMPLES = 96_000;
+const PCM_BYTES = SAMPLES * 4;
+
 /** A stand-in audio context: decodes when told to, and counts what it was given. */
 class FakeContext {
   static last: FakeContext | null = null;
+  static made = 0;
   state = "running";
   currentTime = 0;
   destination = {};
@@ -18,6 +23,7 @@ class FakeContext {
   started: string[] = [];
   constructor() {
     FakeContext.last = this;
+    FakeContext.made++;
   }
   decodeAudioData(data: ArrayBuffer): Promise<unknown> {
     return new Promise((resolve, reject) => {
@@ -26,13 +32,15 @@ class FakeContext {
         settle: (fail) => {
           if (fail) return reject(new Error("broken clip"));
           this.decoded.push(data.byteLength);
-          resolve({ duration: 1.5 });
+          resolve({ duration: SAMPLES / 48_000, length: SAMPLES, numberOfChannels: 1 });
         },
       });
     });
   }
+  /** Sources made, so a test can end one as the clip running out would. */
+  sources: { onended: (() => void) | null }[] = [];
   createBufferSource() {
-    return {
+    const source = {
       connect() {},
       disconnect() {},
       start: () => this.started.push("start"),
@@ -41,6 +49,8 @@ class FakeContext {
       buffer: null,
       loop: false,
     };
+    this.sources.push(source);
+    return source;
   }
   resume() {
     return Promise.resolve();
@@ -48,9 +58,9 @@ class FakeContext {
 }
 
 /** Settles every decode waiting now and lets the promise chains and idle callbacks run. */
-async function decodeAll(context: FakeContext, fail = false): Promise<void> {
+async function decodeAll(fail = false): Promise<void> {
   for (let round = 0; round < 20; round++) {
-    for (const job of context.pending.splice(0)) job.settle(fail);
+    for (const job of FakeContext.last?.pending.splice(0) ?? []) job.settle(fail);
     await vi.advanceTimersByTimeAsync(100);
   }
 }
@@ -69,6 +79,7 @@ describe("clips handed over by the loader", () => {
         return clipBytes();
       },
     };
+    FakeContext.made = 0;
     vi.stubGlobal("window", { AudioContext: FakeContext, addEventListener() {}, removeEventListener() {} });
   });
   afterEach(() => {
@@ -77,41 +88,103 @@ describe("clips handed over by the loader", () => {
     FakeContext.last = null;
   });
 
-  it("are measured from their frames at once and decoded later, two at a time, each once", async () => {
+  /** A backend that has been handed `count` clips named clip0.mp3, clip1.mp3, ... */
+  async function handedOver(count: number): Promise<{ audio: WebAudioBackend; paths: string[] }> {
     const audio = new WebAudioBackend(fetcher);
-    const lengths = await Promise.all(["a.mp3", "b.mp3", "c.mp3"].map((p) => audio.decode(p, clipBytes())));
-    expect(lengths).toEqual([1, 2, 3].map(() => clipLengthMs(CLIP)));
-    const context = FakeContext.last;
-    // nothing decoded within the loader's wait; the background starts when the page is idle
-    expect(context?.decoded ?? []).toEqual([]);
-    await vi.advanceTimersByTimeAsync(100);
-    expect(FakeContext.last!.pending).toHaveLength(2);
-    await decodeAll(FakeContext.last!);
-    expect(FakeContext.last!.decoded).toHaveLength(3);
+    const paths = Array.from({ length: count }, (_, i) => `clip${i}.mp3`);
+    for (const path of paths) await audio.decode(path, clipBytes());
+    return { audio, paths };
+  }
+
+  it("are measured from their frames and neither decoded nor given an audio context until wanted", async () => {
+    const { audio } = await handedOver(3);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(FakeContext.made).toBe(0);
+    expect(audio.heldBytes).toBe(0);
+    expect(await audio.decode("again.mp3", clipBytes())).toBe(clipLengthMs(CLIP));
     expect(fetched).toEqual([]);
   });
 
-  it("is decoded from the kept bytes when played before its turn, without a second fetch", async () => {
-    const audio = new WebAudioBackend(fetcher);
-    await audio.decode("a.mp3", clipBytes());
-    const channel = audio.play("a.mp3", 1, 0);
-    await decodeAll(FakeContext.last!);
+  it("make the audio context once, at the first of warm-up, a clip to prepare or a play", async () => {
+    const cases: [string, (audio: WebAudioBackend) => void][] = [
+      ["warm-up (in idle time)", (audio) => audio.warmUp()],
+      ["prepare", (audio) => audio.prepare("clip0.mp3")],
+      ["play", (audio) => audio.play("clip0.mp3", 1, 0)],
+    ];
+    for (const [name, first] of cases) {
+      FakeContext.made = 0;
+      const { audio } = await handedOver(1);
+      first(audio);
+      await vi.advanceTimersByTimeAsync(100);
+      audio.play("clip0.mp3", 1, 0);
+      audio.warmUp();
+      await decodeAll();
+      expect(FakeContext.made, name).toBe(1);
+    }
+  });
+
+  it("is decoded from the kept bytes when played, without a second fetch", async () => {
+    const { audio } = await handedOver(1);
+    const channel = audio.play("clip0.mp3", 1, 0);
+    await decodeAll();
     expect(fetched).toEqual([]);
     expect(FakeContext.last!.started).toEqual(["start"]);
     expect(FakeContext.last!.decoded).toHaveLength(1);
-    expect(channel.path).toBe("a.mp3");
+    expect(channel.path).toBe("clip0.mp3");
+    expect(audio.heldBytes).toBe(PCM_BYTES);
   });
 
-  it("once one clip has played, the rest are decoded without waiting for idle time", async () => {
-    const audio = new WebAudioBackend(fetcher);
-    const paths = Array.from({ length: 8 }, (_, i) => `clip${i}.mp3`);
-    for (const path of paths) await audio.decode(path, clipBytes());
+  it("prepared ahead plays from the samples decoded then, decoded once", async () => {
+    const { audio } = await handedOver(2);
+    audio.prepare("clip1.mp3");
+    audio.prepare("clip1.mp3");
+    await decodeAll();
+    expect(FakeContext.last!.decoded).toHaveLength(1);
+    audio.play("clip1.mp3", 1, 0);
+    // started within the call: nothing left to wait for
+    expect(FakeContext.last!.started).toEqual(["start"]);
+    expect(FakeContext.last!.decoded).toHaveLength(1);
+  });
+
+  it("beyond the budget, drops the clips wanted least recently and decodes them again from their bytes", async () => {
+    const fit = Math.floor(DECODED_BUDGET_BYTES / PCM_BYTES);
+    const { audio, paths } = await handedOver(fit + 2);
+    const context = () => FakeContext.last!;
+    // every clip plays to its end in turn; clip0 is played again before the last two
+    const playToEnd = async (path: string) => {
+      audio.play(path, 1, 0);
+      await decodeAll();
+      context().sources.at(-1)!.onended?.();
+    };
+    for (const path of paths.slice(0, fit)) await playToEnd(path);
+    expect(audio.heldBytes).toBe(fit * PCM_BYTES);
+    await playToEnd("clip0.mp3");
+    const decodedBefore = context().decoded.length;
+    for (const path of paths.slice(fit)) await playToEnd(path);
+    expect(audio.heldBytes).toBeLessThanOrEqual(DECODED_BUDGET_BYTES);
+    // clip1 and clip2 went; clip0, wanted again since, is still held
     audio.play("clip0.mp3", 1, 0);
-    // well short of any idle wait: the played clip and two more beside the two waiting for idle time
-    await vi.advanceTimersByTimeAsync(1);
-    expect(FakeContext.last!.pending).toHaveLength(3);
-    await decodeAll(FakeContext.last!);
-    expect(FakeContext.last!.decoded).toHaveLength(8);
+    expect(context().decoded.length).toBe(decodedBefore + 2);
+    await playToEnd("clip1.mp3");
+    expect(context().decoded.length).toBe(decodedBefore + 3);
+    expect(fetched).toEqual([]);
+  });
+
+  it("keeps a clip that is still playing when the budget is passed", async () => {
+    const fit = Math.floor(DECODED_BUDGET_BYTES / PCM_BYTES);
+    const { audio, paths } = await handedOver(fit + 1);
+    // clip0 loops on; every other clip plays to its end
+    audio.play("clip0.mp3", 0, 0);
+    await decodeAll();
+    for (const path of paths.slice(1)) {
+      audio.play(path, 1, 0);
+      await decodeAll();
+      FakeContext.last!.sources.at(-1)!.onended?.();
+    }
+    const decoded = FakeContext.last!.decoded.length;
+    audio.play("clip0.mp3", 1, 0);
+    expect(FakeContext.last!.decoded.length).toBe(decoded);
+    expect(audio.heldBytes).toBeLessThanOrEqual(DECODED_BUDGET_BYTES);
   });
 
   it("whose frames cannot be read are decoded before the loader hears, so a broken one still fails", async () => {
@@ -121,15 +194,16 @@ describe("clips handed over by the loader", () => {
       () => "arrived",
       (e: Error) => e.message,
     );
-    await decodeAll(FakeContext.last!, true);
+    await decodeAll(true);
     expect(await result).toBe("cannot decode sound broken.mp3: broken clip");
   });
 
-  it("a clip never handed over is fetched when played", async () => {
+  it("a clip never handed over is fetched when played, once", async () => {
     const audio = new WebAudioBackend(fetcher);
+    audio.prepare("later.mp3");
     audio.play("later.mp3", 1, 0);
     await vi.advanceTimersByTimeAsync(0);
-    await decodeAll(FakeContext.last!);
+    await decodeAll();
     expect(fetched).toEqual(["later.mp3"]);
     expect(FakeContext.last!.started).toEqual(["start"]);
   });

@@ -1,17 +1,23 @@
 import type { AudioBackend, ResourceFetcher, SoundChannel } from "../../platform";
 import { clipLengthMs } from "../headless/audio-length";
 
-/** Background decodes running at once; each holds its clip's samples from then on. */
-const BACKGROUND_DECODES = 2;
-/** Decodes running at once once speech has begun: later segments must be ready when due. */
-const SPEAKING_DECODES = 4;
+/**
+ * Decoded samples held at most (bytes): a clip's PCM is ten to twenty times its mp3, and a tablet
+ * browser drops a page for far less than every clip of a program decoded. Clips playing are never
+ * dropped, so the budget leaves room under 16 MB for them.
+ */
+export const DECODED_BUDGET_BYTES = 12 * 2 ** 20;
 
 class WebAudioChannel implements SoundChannel {
   onEnd: (() => void) | null = null;
   source: AudioBufferSourceNode | null = null;
   stopped = false;
 
-  constructor(readonly path: string) {}
+  constructor(
+    readonly path: string,
+    /** Told once when the channel ends, however it ends. */
+    private readonly ended: () => void,
+  ) {}
 
   stop(): void {
     if (this.stopped) return;
@@ -27,6 +33,7 @@ class WebAudioChannel implements SoundChannel {
       }
       source.disconnect();
     }
+    this.ended();
   }
 
   /** Ends on its own: the clip ran out (or could not be played at all). */
@@ -34,64 +41,78 @@ class WebAudioChannel implements SoundChannel {
     if (this.stopped) return;
     this.stopped = true;
     this.source = null;
+    this.ended();
     this.onEnd?.();
   }
 }
 
 /**
- * Sound through the Web Audio API. Clips are decoded once and kept; every play is a new buffer
- * source, so plays of one clip overlap. Mobile browsers start the context suspended: `resume()` is
- * called on the first touch or key.
+ * Sound through the Web Audio API; every play is a new buffer source, so plays of one clip
+ * overlap. Mobile browsers start the context suspended: `resume()` is called on the first touch
+ * or key.
  *
- * A clip handed over by the loader is not decoded then: its length is read from its frame headers
- * and its bytes are kept, to be decoded in idle time in the order they came, or at once when it is
- * played first. So a batch of hundreds of clips costs the loading screen no decoding. From the
- * first play on, the clips still kept are decoded without waiting for idle time.
+ * A clip's compressed bytes are kept (its length is read from its frame headers when the loader
+ * hands it over); it is decoded only when it is about to play (`prepare`) or plays. Decoded clips
+ * are held least recently played first out beyond `DECODED_BUDGET_BYTES`, and decoded again from
+ * their bytes when wanted again.
+ *
+ * The audio context is made at the first need: the first touch or key, the first clip to make
+ * ready, or `warmUp` once the first screen is up. Making it takes a tenth of a second on some
+ * browsers, which would otherwise fall in a frame of the loading screen.
  */
 export class WebAudioBackend implements AudioBackend {
   private context: AudioContext | null = null;
-  private readonly buffers = new Map<string, AudioBuffer>();
+  /** Compressed bytes of every clip heard of, for decoding when wanted. */
+  private readonly compressed = new Map<string, ArrayBuffer>();
+  /** Decoded clips, least recently wanted first. */
+  private readonly decoded = new Map<string, AudioBuffer>();
   private readonly decoding = new Map<string, Promise<AudioBuffer>>();
-  private readonly fetching = new Map<string, Promise<AudioBuffer>>();
-  /** Clips fetched and not decoded yet, oldest first. */
-  private readonly kept = new Map<string, ArrayBuffer>();
-  private backgroundRunning = 0;
-  /** A clip has been played: the rest are wanted soon. */
-  private speaking = false;
+  private readonly fetching = new Map<string, Promise<ArrayBuffer>>();
+  /** Channels sounding per clip: a clip playing is not dropped. */
+  private readonly sounding = new Map<string, number>();
+  private decodedBytes = 0;
 
   constructor(private readonly fetcher: ResourceFetcher) {
     this.resumeOnGesture();
   }
 
+  /** Bytes of decoded samples held now. */
+  get heldBytes(): number {
+    return this.decodedBytes;
+  }
+
   async decode(path: string, data: ArrayBuffer): Promise<number> {
-    const known = this.buffers.get(path);
+    const known = this.decoded.get(path);
     if (known) return known.duration * 1000;
-    let length: number;
+    this.compressed.set(path, data);
     try {
-      length = clipLengthMs(data);
+      return clipLengthMs(data);
     } catch {
       // not a clip the headers can be read of: the decoder says whether it can play it
-      return (await this.bufferFrom(path, data)).duration * 1000;
+      return (await this.bufferOf(path)).duration * 1000;
     }
-    if (!this.decoding.has(path)) {
-      this.kept.set(path, data);
-      this.decodeInBackground();
-    }
-    return length;
+  }
+
+  prepare(path: string): void {
+    this.bufferOf(path).catch(() => {
+      // told, with the same reason, when the clip plays
+    });
+  }
+
+  warmUp(): void {
+    whenIdle(() => this.audioContext());
   }
 
   play(path: string, loops: number, offsetMs: number): SoundChannel {
-    const channel = new WebAudioChannel(path);
-    if (!this.speaking) {
-      this.speaking = true;
-      this.decodeInBackground();
-    }
-    const buffer = this.buffers.get(path);
+    this.sounding.set(path, (this.sounding.get(path) ?? 0) + 1);
+    const channel = new WebAudioChannel(path, () => this.ended(path));
+    const buffer = this.decoded.get(path);
     if (buffer) {
+      this.touch(path, buffer);
       this.start(channel, buffer, loops, offsetMs);
     } else {
-      // not decoded yet: fetch it now and start as soon as it is ready
-      this.load(path).then(
+      // not decoded yet: start as soon as it is ready
+      this.bufferOf(path).then(
         (b) => {
           if (!channel.stopped) this.start(channel, b, loops, offsetMs);
         },
@@ -136,16 +157,46 @@ export class WebAudioBackend implements AudioBackend {
     return this.context;
   }
 
-  private load(path: string): Promise<AudioBuffer> {
-    const known = this.buffers.get(path);
+  /** The clip decoded: held, on its way, or decoded now from its bytes (fetched if need be). */
+  private bufferOf(path: string): Promise<AudioBuffer> {
+    const known = this.decoded.get(path);
     if (known) return Promise.resolve(known);
-    const bytes = this.kept.get(path);
-    if (bytes) return this.decodeKept(path, bytes);
-    const decoding = this.decoding.get(path);
-    if (decoding) return decoding;
+    let work = this.decoding.get(path);
+    if (!work) {
+      work = this.bytesOf(path).then((bytes) =>
+        // decodeAudioData takes the buffer over: the kept bytes stay for decoding again
+        this.audioContext()
+          .decodeAudioData(bytes.slice(0))
+          .catch((e: unknown) => {
+            throw new Error(`cannot decode sound ${path}: ${e instanceof Error ? e.message : String(e)}`);
+          }),
+      );
+      const settled = work.then(
+        (buffer) => {
+          this.decoding.delete(path);
+          this.hold(path, buffer);
+          return buffer;
+        },
+        (e: unknown) => {
+          this.decoding.delete(path);
+          throw e;
+        },
+      );
+      this.decoding.set(path, settled);
+      return settled;
+    }
+    return work;
+  }
+
+  private bytesOf(path: string): Promise<ArrayBuffer> {
+    const kept = this.compressed.get(path);
+    if (kept) return Promise.resolve(kept);
     let work = this.fetching.get(path);
     if (!work) {
-      work = this.fetcher.binary(path).then((data) => this.bufferFrom(path, data));
+      work = this.fetcher.binary(path).then((data) => {
+        this.compressed.set(path, data);
+        return data;
+      });
       const forget = () => this.fetching.delete(path);
       work.then(forget, forget);
       this.fetching.set(path, work);
@@ -153,61 +204,33 @@ export class WebAudioBackend implements AudioBackend {
     return work;
   }
 
-  /** Decodes kept bytes, which the decoder may take over: nothing else holds them. */
-  private decodeKept(path: string, bytes: ArrayBuffer): Promise<AudioBuffer> {
-    this.kept.delete(path);
-    return this.bufferFrom(path, bytes, false);
+  private hold(path: string, buffer: AudioBuffer): void {
+    this.decoded.set(path, buffer);
+    this.decodedBytes += pcmBytes(buffer);
+    this.dropBeyondBudget();
   }
 
-  /** Decodes the oldest kept clips, a few at a time: in idle time until speech begins, then at once. */
-  private decodeInBackground(): void {
-    const limit = this.speaking ? SPEAKING_DECODES : BACKGROUND_DECODES;
-    while (this.backgroundRunning < Math.min(limit, this.kept.size)) {
-      this.backgroundRunning++;
-      (this.speaking ? soon : whenIdle)(() => this.decodeNextKept());
-    }
+  /** Marks the clip as the one wanted last. */
+  private touch(path: string, buffer: AudioBuffer): void {
+    this.decoded.delete(path);
+    this.decoded.set(path, buffer);
   }
 
-  private decodeNextKept(): void {
-    const done = () => {
-      this.backgroundRunning--;
-      this.decodeInBackground();
-    };
-    const next = this.kept.entries().next();
-    if (next.done) {
-      done();
-      return;
-    }
-    const [path, bytes] = next.value;
-    this.decodeKept(path, bytes).then(done, (e: Error) => {
-      // told again, with the same reason, if the clip is ever played
-      console.warn(e.message);
-      done();
-    });
+  private ended(path: string): void {
+    const left = (this.sounding.get(path) ?? 1) - 1;
+    if (left > 0) this.sounding.set(path, left);
+    else this.sounding.delete(path);
+    this.dropBeyondBudget();
   }
 
-  private bufferFrom(path: string, data: ArrayBuffer, copy = true): Promise<AudioBuffer> {
-    const known = this.buffers.get(path);
-    if (known) return Promise.resolve(known);
-    let work = this.decoding.get(path);
-    if (!work) {
-      // decodeAudioData takes the buffer over: give it a copy so the caller's stays usable
-      work = this.audioContext()
-        .decodeAudioData(copy ? data.slice(0) : data)
-        .then(
-          (buffer) => {
-            this.buffers.set(path, buffer);
-            this.decoding.delete(path);
-            return buffer;
-          },
-          (e: unknown) => {
-            this.decoding.delete(path);
-            throw new Error(`cannot decode sound ${path}: ${e instanceof Error ? e.message : String(e)}`);
-          },
-        );
-      this.decoding.set(path, work);
+  /** Drops the clips wanted least recently, not those playing, until the rest fit the budget. */
+  private dropBeyondBudget(): void {
+    for (const [path, buffer] of this.decoded) {
+      if (this.decodedBytes <= DECODED_BUDGET_BYTES) return;
+      if (this.sounding.has(path)) continue;
+      this.decoded.delete(path);
+      this.decodedBytes -= pcmBytes(buffer);
     }
-    return work;
   }
 
   /** Loops 0 plays for ever; n plays the first pass from the offset, then n - 1 whole passes. */
@@ -230,9 +253,9 @@ export class WebAudioBackend implements AudioBackend {
   }
 }
 
-/** Runs `job` in a task of its own. */
-function soon(job: () => void): void {
-  setTimeout(job, 0);
+/** What a decoded clip holds: 32-bit float samples per channel. */
+function pcmBytes(buffer: AudioBuffer): number {
+  return buffer.length * buffer.numberOfChannels * 4;
 }
 
 /** Runs `job` when the page has a moment to spare (soon in any case). */
