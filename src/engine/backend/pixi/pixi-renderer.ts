@@ -1,5 +1,7 @@
-// pixi's browser extensions, taken with this module rather than fetched while the renderer starts
-import "pixi.js/browser";
+// of pixi's browser extensions only the filter passes are used (taken with this module rather than
+// fetched while the renderer starts): the engine routes pointers itself (pixi's events would
+// hit-test every move beside it), and pixi's accessibility and DOM layers draw nothing here
+import "pixi.js/filters";
 import { Batcher, CanvasTextMetrics, Container, Matrix as PixiMatrix, WebGLRenderer } from "pixi.js";
 import { Label } from "../../display/label";
 import type { Node } from "../../display/node";
@@ -64,9 +66,6 @@ export class PixiRenderer implements Renderer {
       backgroundAlpha: 0,
       width: this.size.canvasWidth,
       height: this.size.canvasHeight,
-      // the engine's own input routes pointers; pixi's would hit-test every move beside it
-      eventMode: "none",
-      eventFeatures: { move: false, globalMove: false, click: false, wheel: false },
       skipExtensionImports: true,
     });
     const limits = this.renderer.limits;
