@@ -1,13 +1,18 @@
 /**
  * Records, for every program, the files its start fetches after the loading screen's own until
  * its start scene is up, with the preload flag set (so none of them come from the loading screen's
- * batch), by starting the program headless on the built resources. The pages hand the list to
- * the loader, which fetches it all at once rather than a step of the start at a time.
+ * batch), by starting the program headless on the built resources, each atlas and font followed
+ * by its sheets (read from the file: a start fetches them only once the file has come, a step
+ * later). The pages hand the list to the loader, which fetches it all at once rather than a step
+ * of the start at a time.
  *
  * `npm run start-files` writes tools/start-files/start-files.json.
  */
-import { writeFileSync } from "node:fs";
+import { readFileSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { parseAtlas } from "../../src/engine/core/atlas";
+import { parseBitmapFont } from "../../src/engine/core/bitmap-font";
 import type { FetchedItem } from "../../src/engine/core/loader";
 import { allDefinitions, type ProgramDefinition } from "../../src/programs/definition";
 import { runUntil, startProgram } from "../../src/programs/testing/headless-program";
@@ -44,7 +49,18 @@ export async function recordStart(definition: ProgramDefinition): Promise<Fetche
     run.engine.loader.onFetch = null;
     run.engine.shutdown();
   }
-  return items;
+  const withSheets = items.flatMap((item) => [
+    item,
+    ...sheetsOf(item).map((url): FetchedItem => ({ url, type: "image" })),
+  ]);
+  return withSheets.filter((item, i) => withSheets.findIndex((other) => other.url === item.url) === i);
+}
+
+/** The sheet pictures an atlas or a font file names; none for other items. */
+function sheetsOf({ url, type }: FetchedItem): string[] {
+  if (type !== "atlas" && type !== "font") return [];
+  const text = readFileSync(join(PUBLIC_DIR, url), "utf8");
+  return type === "atlas" ? [parseAtlas(text, url).image] : parseBitmapFont(text, url).pages;
 }
 
 export async function recordAll(): Promise<Record<string, FetchedItem[]>> {
