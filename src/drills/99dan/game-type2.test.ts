@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Node } from "../../engine";
+import { DECODED_PCM_CEILING_BYTES, decodedPcmPeak } from "../../engine/backend/pixi/testing/decoded-pcm";
 import type { DanAni } from "./dan-ani";
 import { DAN_FRAMES, DAN_SEQUENCES } from "./dan-frames";
 import type { GameType2 } from "./game-type2";
@@ -87,6 +88,7 @@ describe("listen and memorise", () => {
     const two = t.game.findByPath("type2") as GameType2;
     expect(two.no).toBe(9);
     expect((two.findByPath("ani") as DanAni).delay).toBe(22);
+    expect(await decodedPcmPeak(t.run.audio)).toBeLessThanOrEqual(DECODED_PCM_CEILING_BYTES);
   });
 
   it("next during a recitation starts over from the first table after 1000 ms", async () => {

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Clip, Label, Node } from "../../engine";
+import { DECODED_PCM_CEILING_BYTES, decodedPcmPeak } from "../../engine/backend/pixi/testing/decoded-pcm";
 import type { MyInputText } from "../../screens/my-input-text";
 import { MyData } from "../../shell/records/my-data";
 import { STEP_MS } from "./game";
@@ -187,6 +188,7 @@ describe("the end of a run", () => {
     expect(t.main.view?.name).toBe("end");
     expect(MyData.score).toBe(100);
     expect(t.run.http.requests).toHaveLength(before + 1);
+    expect(await decodedPcmPeak(t.run.audio)).toBeLessThanOrEqual(DECODED_PCM_CEILING_BYTES);
   });
 
   it("the limit on problem 14 leaves 20 pairs, 13 answered", async () => {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Engine } from "../../engine";
+import { DECODED_PCM_CEILING_BYTES, decodedPcmPeak } from "../../engine/backend/pixi/testing/decoded-pcm";
 import { Data } from "../../problem";
 import type { MenuEnd } from "../../screens/menu-end";
 import { showScreen } from "../../screens/navigation";
@@ -354,6 +355,7 @@ describe("the end of a run", () => {
     expect(run.main.view?.name).toBe("end");
     expect(show).toHaveBeenCalledOnce();
     expect(run.http.requests).toHaveLength(1);
+    expect(await decodedPcmPeak(run.audio)).toBeLessThanOrEqual(DECODED_PCM_CEILING_BYTES);
   });
 
   it("a second run starts afresh from its first problem with new pairs", async () => {

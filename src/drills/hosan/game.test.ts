@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Engine, type Label, Loader } from "../../engine";
+import { DECODED_PCM_CEILING_BYTES, decodedPcmPeak } from "../../engine/backend/pixi/testing/decoded-pcm";
 import { runUntil, startProgram } from "../../programs/testing/headless-program";
 import type { DrillRun } from "../../screens/testing/boot";
 import { MyData } from "../../shell/records/my-data";
@@ -238,6 +239,7 @@ describe("answering", () => {
     expect(game.daanNums).toHaveLength(10);
     expect(game.daanNums.slice(1).every(([, given]) => given === "1,234")).toBe(true);
     expect(MyData.minute * 60 + MyData.second).toBeGreaterThan(0);
+    expect(await decodedPcmPeak(run.audio)).toBeLessThanOrEqual(DECODED_PCM_CEILING_BYTES);
   });
 });
 
@@ -275,6 +277,7 @@ describe("the teacher form", () => {
     expect(poses).toEqual([1, 2, 0, 1, 2]);
     expect(teacher.visible).toBe(false);
     expect(game.zupan).toBeNull();
+    expect(await decodedPcmPeak(run.audio)).toBeLessThanOrEqual(DECODED_PCM_CEILING_BYTES);
   });
 });
 

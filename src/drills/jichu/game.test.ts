@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { FontClip, Label } from "../../engine";
+import { DECODED_PCM_CEILING_BYTES, decodedPcmPeak } from "../../engine/backend/pixi/testing/decoded-pcm";
 import type { Student } from "../../puppets/student";
 import type { MyInputText } from "../../screens/my-input-text";
 import { MyData } from "../../shell/records/my-data";
@@ -236,5 +237,6 @@ describe("the basics game screen", () => {
     advance(60);
     expect(t.main.view?.name).toBe("end");
     expect(MyData.score).toBe(100);
+    expect(await decodedPcmPeak(t.run.audio)).toBeLessThanOrEqual(DECODED_PCM_CEILING_BYTES);
   });
 });

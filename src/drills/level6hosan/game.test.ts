@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Engine } from "../../engine";
+import { DECODED_PCM_CEILING_BYTES, decodedPcmPeak } from "../../engine/backend/pixi/testing/decoded-pcm";
 import type { DrillRun } from "../../screens/testing/boot";
 import { MyData } from "../../shell/records/my-data";
 import { useProgramFacts } from "../../shell/start/program-facts";
@@ -155,6 +156,7 @@ describe("the end of a run", () => {
     expect(run.main.view?.name).toBe("end");
     expect(game.daanNums).toHaveLength(10);
     expect(game.daanNums.every(([, given]) => given === "")).toBe(true);
+    expect(await decodedPcmPeak(run.audio)).toBeLessThanOrEqual(DECODED_PCM_CEILING_BYTES);
   });
 });
 

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { DECODED_PCM_CEILING_BYTES, decodedPcmPeak } from "../../engine/backend/pixi/testing/decoded-pcm";
 import type { Puzzle } from "../../problem";
 import { MyData } from "../../shell/records/my-data";
 import { beginGame, bootDrillProgram, type DrillProgramRun, shutdown } from "../testing/program-run";
@@ -157,6 +158,7 @@ describe("playing the puzzle", () => {
     expect(t.game.daanNums.map(([, given]) => given)).toEqual([["8", "2", "", ""], []]);
     t.run.advance(5000);
     expect(t.run.http.requests).toHaveLength(before + 1);
+    expect(await decodedPcmPeak(t.run.audio)).toBeLessThanOrEqual(DECODED_PCM_CEILING_BYTES);
   });
 
   it("picking a tile up plays on, letting it go plays of", async () => {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Zupan } from "../../abacus/zupan";
 import type { FontClip } from "../../engine";
+import { DECODED_PCM_CEILING_BYTES, decodedPcmPeak } from "../../engine/backend/pixi/testing/decoded-pcm";
 import type { Student } from "../../puppets/student";
 import type { MyInputText } from "../../screens/my-input-text";
 import { MyData } from "../../shell/records/my-data";
@@ -144,5 +145,6 @@ describe("reading the abacus", () => {
     t.run.advance(100);
     expect(t.main.view?.name).toBe("end");
     expect(MyData.score).toBe(100);
+    expect(await decodedPcmPeak(t.run.audio)).toBeLessThanOrEqual(DECODED_PCM_CEILING_BYTES);
   });
 });
