@@ -12,22 +12,26 @@ export function startFilesMarkup(items: readonly FetchedItem[]): string {
   return `<script type="application/json" id="${START_FILES_ID}">${json}</script>`;
 }
 
-/** The page's start files; a page without them (or with a list it cannot read) has none. */
-export function readStartFiles(doc: Document): FetchedItem[] {
+/** The page's start files as written: entries with a url and a type, anything else left out. */
+export function startFileEntries(doc: Document): { url: string; type: string }[] {
   const text = doc.getElementById(START_FILES_ID)?.textContent;
   if (!text) return [];
   try {
     const items: unknown = JSON.parse(text);
     if (!Array.isArray(items)) return [];
-    return items.flatMap((item) => {
-      if (typeof item?.url !== "string" || typeof item?.type !== "string") return [];
-      try {
-        return [{ url: item.url, type: kindOf(item.url, item.type) }];
-      } catch {
-        return [];
-      }
-    });
+    return items.filter((item) => typeof item?.url === "string" && typeof item?.type === "string");
   } catch {
     return [];
   }
+}
+
+/** The page's start files; a page without them (or with a list it cannot read) has none. */
+export function readStartFiles(doc: Document): FetchedItem[] {
+  return startFileEntries(doc).flatMap((item) => {
+    try {
+      return [{ url: item.url, type: kindOf(item.url, item.type) }];
+    } catch {
+      return [];
+    }
+  });
 }
