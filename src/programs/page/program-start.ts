@@ -1,10 +1,13 @@
 /** Brings a program up in the page: the browser engine on the page's stage element. */
 import { bootBrowser, prepareBrowser } from "../../engine/backend/pixi";
+import type { ProgramEntry } from "../catalogue";
 import { definitionByPath } from "../definition";
 import { runProgram } from "../run-program";
 import { firstReads } from "./first-reads";
 import { readStartFiles } from "./start-files";
-import type { ProgramStart } from "./starts";
+
+/** Brings the program up inside `host`, the element that fills the window. */
+export type ProgramStart = (program: ProgramEntry, host: HTMLElement) => void | Promise<void>;
 
 export const startProgramPage: ProgramStart = async (program, host) => {
   const definition = definitionByPath(program.path);

@@ -3,10 +3,8 @@
  * scene cannot run yet says so on its loading screen or, for the plain start, on its own stage.
  * Starts load lazily so that each page fetches only its own program.
  */
-import { allPrograms, type ProgramEntry } from "../catalogue";
-
-/** Brings the program up inside `host`, the element that fills the window. */
-export type ProgramStart = (program: ProgramEntry, host: HTMLElement) => void | Promise<void>;
+import { allPrograms } from "../catalogue";
+import type { ProgramStart } from "./program-start";
 
 const loadPageStart = () => import("./program-start").then((m) => m.startProgramPage);
 
