@@ -115,6 +115,9 @@ export async function answerDictation(
     await page.keyboard.type(expected.replaceAll(",", ""), { delay: 20 });
     await page.waitForFunction(`${GAME}.answer.text === ${JSON.stringify(expected)}`);
     await page.keyboard.press("Enter");
+    // the key is taken at the next frame: until then the answer is not stored, and a run ended
+    // meanwhile would hand the key to the result screen
+    await page.waitForFunction(`${GAME}.no !== ${no}`, null, { timeout: 30_000 });
   }
   return total;
 }
