@@ -1,3 +1,4 @@
+import { Beat } from "./core/beat";
 import type { Operation } from "./core/handler";
 import { Loader } from "./core/loader";
 import { FrameLoop } from "./core/loop";
@@ -50,6 +51,8 @@ export class Engine {
   readonly stage: Stage;
   /** The shared timer. */
   readonly timer: Timer;
+  /** The beat the periodic redraws of a screen at rest share. */
+  readonly beat = new Beat();
   readonly tweens: TweenManager;
   readonly loader: Loader;
   readonly sound: SoundManager;
@@ -129,6 +132,7 @@ export class Engine {
     Engine.current = engine;
     setDisplayServices({
       timer: engine.timer,
+      beat: engine.beat,
       stage: engine.stage,
       classes: engine.registry,
       loader: engine.loader,

@@ -2,6 +2,7 @@
 export * from "./core/animation-data";
 export * from "./core/atlas";
 export * from "./core/atlas-index";
+export * from "./core/beat";
 export * from "./core/bitmap-font";
 export * from "./core/events";
 export * from "./core/format-error";

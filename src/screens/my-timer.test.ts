@@ -3,6 +3,7 @@ import { Engine, type FontClip, type GraphicsCommand } from "../engine";
 import { R } from "../shell/global/r";
 import { useProgramFacts } from "../shell/start/program-facts";
 import type { DrillFamily } from "./family";
+import { StudentBg } from "./backgrounds";
 import { COMPLETE, MyTimer } from "./my-timer";
 import { bootDrill } from "./testing/boot";
 
@@ -124,6 +125,30 @@ describe("the stopwatch", () => {
       changedFrames++;
     }
     expect(changedFrames).toBe(3);
+  });
+
+  it("puts the background's beat on its count, so both change in one frame", async () => {
+    const { run, timer } = await stopwatch("jichu");
+    const bg = new StudentBg();
+    run.engine.stage.addChildAt(bg, 0);
+    await run.waitForLoads();
+    // the background began well off the start's phase
+    run.advance(730);
+    timer.start(owner, 600, owner.done);
+    let count = timer.num;
+    let head = bg.tou!.rotation;
+    const countFrames: number[] = [];
+    const headFrames: number[] = [];
+    for (let frame = 1; frame <= 180; frame++) {
+      run.advance(1000 / 60);
+      if (timer.num !== count) countFrames.push(frame);
+      if (bg.tou!.rotation !== head) headFrames.push(frame);
+      count = timer.num;
+      head = bg.tou!.rotation;
+    }
+    expect(countFrames).toHaveLength(3);
+    expect(headFrames).toHaveLength(6);
+    expect(headFrames).toEqual(expect.arrayContaining(countFrames));
   });
 
   it.each<[DrillFamily, number]>([

@@ -115,6 +115,8 @@ export class MyTimer extends Scene<MyTimerEvents> {
     this.stop();
     this.getTime = this.isTime;
     const timer = engine().timer;
+    // the periodic redraws beneath share the count's frames
+    engine().beat.origin = timer.currTimer;
     timer.loop(DISC_TICK_MS, this, this.drawDisc);
     timer.loop(COUNT_TICK_MS, this, this.tick);
     const register = () => {

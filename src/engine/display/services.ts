@@ -1,3 +1,4 @@
+import { Beat } from "../core/beat";
 import type { Handler } from "../core/handler";
 import type { TextureRegion } from "../core/texture";
 import type { Timer } from "../core/timer";
@@ -36,6 +37,8 @@ export interface DragArea {
  */
 export interface DisplayServices {
   timer: Timer | null;
+  /** The beat the periodic redraws of a screen at rest share, on the timer's frame time. */
+  beat: Beat;
   /** The stage scenes open on. */
   stage: Node | null;
   /** Classes by the names scene files use. */
@@ -56,6 +59,7 @@ function approximateWidth(text: string, font: string): number {
 
 const fallback: DisplayServices = {
   timer: null,
+  beat: new Beat(),
   stage: null,
   classes: null,
   loader: null,

@@ -26,7 +26,9 @@ async function stage(preload = true): Promise<HeadlessRun> {
   return run;
 }
 
+/** A student background begun on a point of the page's beat. */
 function studentBg(run: HeadlessRun): StudentBg {
+  run.engine.beat.origin = run.engine.timer.currTimer;
   const bg = new StudentBg();
   run.engine.stage.addChild(bg);
   return bg;
@@ -124,16 +126,36 @@ describe("student background", () => {
     expect(Math.max(...seen) - Math.min(...seen)).toBeGreaterThan(3.5);
   });
 
-  it("blinks the eyes at their own frames and drifts the clouds at the beat", async () => {
+  it("begins each blink on the beat point nearest where the eyes' loop has it, and drifts the clouds at the beat", async () => {
     const run = await stage();
     const bg = studentBg(run);
-    // the animation files are delivered in the next frame
-    run.advance(1);
+    const begun = run.engine.timer.currTimer;
     const eyes = bg.findByPath("nvhai/tou/yanjing") as Animation;
     const clouds = bg.findByPath("yun") as Animation;
-    expect(eyes.isPlaying).toBe(true);
-    run.advance(12_499);
-    expect(clouds.index).toBe(Math.floor(12_500 / clouds.interval) % clouds.count);
+    const starts: number[] = [];
+    const shown: number[] = [];
+    for (let ms = 1; ms <= 21_000; ms++) {
+      const before = eyes.index;
+      run.advance(1);
+      if (eyes.index !== before) shown.push(eyes.index);
+      if (before === 0 && eyes.index !== 0) starts.push(run.engine.timer.currTimer - begun);
+    }
+    // the loop has its blink 3.96 s into each 4.2 s round
+    expect(starts).toEqual([4000, 8000, 12_500, 16_500, 21_000]);
+    expect(shown.slice(0, 5)).toEqual([66, 67, 68, 69, 0]);
+    expect(clouds.index).toBe(Math.floor(21_000 / clouds.interval) % clouds.count);
+  });
+
+  it("moves its beat with the page's beat, as a stopwatch's start puts it", async () => {
+    const run = await stage();
+    const bg = studentBg(run);
+    run.advance(700);
+    run.engine.beat.origin = run.engine.timer.currTimer;
+    const head = bg.tou!.rotation;
+    run.advance(499);
+    expect(bg.tou!.rotation).toBe(head);
+    run.advance(1);
+    expect(bg.tou!.rotation).not.toBe(head);
   });
 
   it("builds and starts once its scene file arrives when it was not preloaded", async () => {

@@ -1,17 +1,28 @@
 import { IncludedScene } from "../../abacus/included-scene";
-import { Animation, Engine, Handler, type Node, Scene, type Timer, TweenManager } from "../../engine";
+import {
+  Animation,
+  BEAT_MS,
+  displayServices,
+  Engine,
+  Handler,
+  type Node,
+  Scene,
+  type Timer,
+  TweenManager,
+} from "../../engine";
 
 export const STUDENT_SCENE = "scenes/flash/StudentScene";
 
 /** Head sway: the phase grows by `speed` every 40 ms. */
 const HEAD_TICK_MS = 40;
 /**
- * The background's motion (head, clouds, rainbow) is shown at this beat, each part where its
- * clock puts it: the landscape lies under every screen for the page's lifetime, and a software
+ * The background's motion (head, clouds, rainbow) is shown at the page's beat, each part where
+ * its clock puts it: the landscape lies under every screen for the page's lifetime, and a software
  * renderer reads back the whole canvas for every frame that changed, so a background moving at
- * every frame would leave no frame of the screens above it undrawn.
+ * every frame would leave no frame of the screens above it undrawn. On the beat, it changes in the
+ * frame the stopwatch's count does.
  */
-export const BACKGROUND_BEAT_MS = 500;
+export const BACKGROUND_BEAT_MS = BEAT_MS;
 const FADE_IN_MS = 500;
 const SWEEP_MS = 1000;
 const IN_VIEW_MS = 10_000;
@@ -21,7 +32,8 @@ const HIDDEN_MS = 2000;
 /**
  * The animated landscape under the screens of most drills: the girl's head sways for the page's
  * lifetime, the clouds drift and the rainbow is swept into view, stays ten seconds, fades and
- * comes back; all of it shown at the background's beat. The eyes blink at their own frames.
+ * comes back; all of it shown at the page's beat. The eyes blink at their own frames, each blink
+ * begun on the beat point nearest where their loop has it.
  */
 export class StudentBg extends Scene {
   /** The girl; the switchers hide her on the result screen. */
@@ -47,6 +59,12 @@ export class StudentBg extends Scene {
   /** The head timer's time when the motion began. */
   private begunAt = 0;
   private clouds: Animation | null = null;
+  private eyes: Animation | null = null;
+  /** The eyes' first frame that is not the open one: where a blink begins in their loop. */
+  private blinkFrom = 0;
+  /** The beat point last shown, and the origin it was counted from. */
+  private shownBeat = Number.NaN;
+  private shownOrigin = Number.NaN;
   private readonly view: IncludedScene;
 
   constructor() {
@@ -69,7 +87,10 @@ export class StudentBg extends Scene {
     this.nvhai = this.getChildByName("nvhai");
     this.tou = this.nvhai?.getChildByName("tou") ?? null;
     this.begunAt = this.headTimer?.currTimer ?? 0;
-    this.headTimer?.loop(BACKGROUND_BEAT_MS, this, this.beat);
+    this.shownBeat = displayServices().beat.index(this.begunAt);
+    this.shownOrigin = displayServices().beat.origin;
+    // checked every frame, as the beat's origin moves with the stopwatch's start
+    this.headTimer?.frameLoop(1, this, this.frame);
     this.cai = this.getChildByName("cai");
     const mask = this.cai?.getChildAt(1) ?? null;
     if (this.cai && mask) {
@@ -81,10 +102,46 @@ export class StudentBg extends Scene {
     // The scene's own animations run for the page's lifetime: the eyes blink at their own frames,
     // the clouds drift at the beat.
     const eyes = this.findByPath("nvhai/tou/yanjing");
-    if (eyes instanceof Animation) eyes.play();
+    this.eyes = eyes instanceof Animation ? eyes : null;
     const clouds = this.getChildByName("yun");
     this.clouds = clouds instanceof Animation ? clouds : null;
     this.start();
+  }
+
+  private frame(): void {
+    const now = this.headTimer?.currTimer ?? 0;
+    const beat = displayServices().beat;
+    const point = beat.index(now);
+    // a moved origin waits for its own next point, rather than drawing a frame of its own now
+    if (beat.origin !== this.shownOrigin) {
+      this.shownOrigin = beat.origin;
+      this.shownBeat = point;
+    } else if (point !== this.shownBeat) {
+      this.shownBeat = point;
+      this.beat();
+    }
+    this.blink(now);
+  }
+
+  /**
+   * Shows the eyes' frame at `now`: open, but for the blink frames at the end of their loop, begun
+   * on the beat point nearest where the loop has the blink, so the blink's first change shares a
+   * frame with the beat; a loop lasts as long as before, on average.
+   */
+  private blink(now: number): void {
+    const eyes = this.eyes;
+    const count = eyes?.count ?? 0;
+    if (!eyes || count === 0) return;
+    if (this.blinkFrom === 0) this.blinkFrom = firstChange(eyes);
+    const step = eyes.interval;
+    const loop = count * step;
+    const beat = displayServices().beat;
+    const natural = (k: number) => this.begunAt + k * loop + this.blinkFrom * step;
+    let k = Math.floor((now - natural(0)) / loop);
+    if (beat.nearest(natural(k + 1)) <= now) k++;
+    const since = now - beat.nearest(natural(k));
+    const inBlink = k >= 0 && since >= 0 && since < (count - this.blinkFrom) * step;
+    eyes.index = inBlink ? this.blinkFrom + Math.floor(since / step) : 0;
   }
 
   /** Brings head, clouds and rainbow to where their clocks have them now. */
@@ -137,4 +194,12 @@ export class StudentBg extends Scene {
   tweenAlphaEnd(): void {
     this.cycleTimer?.once(HIDDEN_MS, this, this.start);
   }
+}
+
+/** The first frame whose picture differs from the first one's; the count when none does. */
+function firstChange(clip: Animation): number {
+  const frames = clip.animationData?.frames ?? [];
+  const first = frames[0]?.skin;
+  const at = frames.findIndex((f) => f.skin !== first);
+  return at < 0 ? frames.length : at;
 }
