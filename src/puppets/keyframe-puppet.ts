@@ -18,7 +18,10 @@ export type BuiltFrame = Readonly<Record<string, PartState>>;
 /** One tick of the figure's own loop. */
 export const PUPPET_TICK_MS = 33;
 
-/** Eyes stay open floor(3000 r + 500) ms and closed floor(200 r + 50) ms, r drawn anew each time. */
+/**
+ * Eyes stay open floor(3000 r + 500) ms, moved to the nearest beat point, and closed
+ * floor(200 r + 50) ms, r drawn anew each time.
+ */
 export const BLINK_OPEN = { spread: 3000, least: 500 } as const;
 export const BLINK_CLOSED = { spread: 200, least: 50 } as const;
 
@@ -155,10 +158,13 @@ export abstract class KeyframePuppet extends Scene {
     this.sequenceEnded(this.aniStyle);
   }
 
-  /** Opens the eyes and arms the closing. */
+  /**
+   * Opens the eyes and arms the closing, on the page's beat point nearest the drawn length (none
+   * sooner than the least), so the closing shares its frame with the other redraws of the beat.
+   */
   yanjingAni(): void {
     this.openEyes();
-    this.blinkAfter(BLINK_OPEN, this.yAni);
+    this.blinkAfter(BLINK_OPEN, this.yAni, true);
   }
 
   /** Closes the eyes and arms the opening. */
@@ -203,9 +209,12 @@ export abstract class KeyframePuppet extends Scene {
     if (built) this.goto(built);
   }
 
-  private blinkAfter(length: { spread: number; least: number }, next: () => void): void {
+  private blinkAfter(length: { spread: number; least: number }, next: () => void, onBeat = false): void {
     const ms = Math.floor(length.spread * this.random() + length.least);
-    displayServices().timer?.once(ms, this, next);
+    const { timer, beat } = displayServices();
+    if (!timer) return;
+    const now = timer.currTimer;
+    timer.once(onBeat ? beat.nearest(now + ms, now + length.least) - now : ms, this, next);
   }
 
   private collectNames(node: Node): void {

@@ -23,8 +23,9 @@ export async function puppetStage(frameMs = 1): Promise<HeadlessRun> {
   return run;
 }
 
-/** A puppet made and put on the stage, with a fixed blink source unless given. */
+/** A puppet made and put on the stage on a point of the page's beat, with a fixed blink source unless given. */
 export function onStage<T extends KeyframePuppet>(run: HeadlessRun, make: () => T, random = () => 0.5): T {
+  run.engine.beat.origin = run.engine.timer.currTimer;
   const puppet = make();
   puppet.random = random;
   run.engine.stage.addChild(puppet);

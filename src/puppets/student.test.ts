@@ -149,25 +149,30 @@ describe("student puppet", () => {
       return seen;
     }
 
+    // the page's beat has its points every 500 ms from when the puppet came on the stage: the
+    // eyes close on the point nearest the drawn open spell, none sooner than 500 ms after opening
     it.each([
-      { r: 0, open: 500, closed: 50 },
-      { r: 0.5, open: 2000, closed: 150 },
-      { r: 0.99999, open: 3499, closed: 249 },
-    ])("with r = $r the eyes stay open $open ms and closed $closed ms", async ({ r, open, closed }) => {
-      student.destroy();
-      student = onStage(
-        run,
-        () => new Student(),
-        () => r,
-      );
-      expect(spells(2 * (open + closed) + 1).slice(0, 3)).toEqual([
-        { open: true, ms: open },
-        { open: false, ms: closed },
-        { open: true, ms: open },
-      ]);
-    });
+      { r: 0, open: 500, closed: 50, next: 950 },
+      { r: 0.5, open: 2000, closed: 150, next: 1850 },
+      { r: 0.99999, open: 3500, closed: 249, next: 3251 },
+    ])(
+      "with r = $r the eyes stay open $open ms, closed $closed ms, then open $next ms",
+      async ({ r, open, closed, next }) => {
+        student.destroy();
+        student = onStage(
+          run,
+          () => new Student(),
+          () => r,
+        );
+        expect(spells(open + closed + next + 1).slice(0, 3)).toEqual([
+          { open: true, ms: open },
+          { open: false, ms: closed },
+          { open: true, ms: next },
+        ]);
+      },
+    );
 
-    it("stays within 500-3499 ms open and 50-249 ms closed for any draws", () => {
+    it("closes on the beat, within 500-3749 ms open, and stays closed 50-249 ms for any draws", () => {
       let seed = 7;
       const draws = () => {
         seed = (seed * 16807) % 2147483647;
@@ -177,13 +182,20 @@ describe("student puppet", () => {
       student = onStage(run, () => new Student(), draws);
       const seen = spells(60_000);
       expect(seen.length).toBeGreaterThan(30);
-      const outside = seen.filter((s) => (s.open ? s.ms < 500 || s.ms > 3499 : s.ms < 50 || s.ms > 249));
+      const outside = seen.filter((s) => (s.open ? s.ms < 500 || s.ms > 3749 : s.ms < 50 || s.ms > 249));
       expect(outside).toEqual([]);
+      let at = 0;
+      const closings: number[] = [];
+      for (const spell of seen) {
+        at += spell.ms;
+        if (spell.open) closings.push(at % 500);
+      }
+      expect(new Set(closings)).toEqual(new Set([0]));
     });
 
     it("changes nothing while the eyes smile, and goes on as usual once the cheer ends", () => {
       student.destroy();
-      // every draw at 0: closed at 500 ms, open at 550, closed at 1050 ...
+      // every draw at 0: closed at 500 ms, open at 550, closed at the beat point 1500 ...
       student = onStage(
         run,
         () => new Student(),
@@ -196,14 +208,12 @@ describe("student puppet", () => {
       run.advance(1155 - 400);
       expect(eyes(student)).toBe("open");
       // the chain kept its phase meanwhile: the next close comes within the open spell
-      const [first, ...rest] = spells(1200);
+      const [first, ...rest] = spells(2400);
       expect(first!.open).toBe(true);
-      expect(first!.ms).toBeLessThan(500);
+      expect(first!.ms).toBe(2500 - 1555);
       expect(rest.map((s) => [s.open, s.ms])).toEqual([
         [false, 50],
-        [true, 500],
-        [false, 50],
-        [true, 500],
+        [true, 950],
         [false, 50],
       ]);
     });

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { Engine, type FontClip, type GraphicsCommand } from "../engine";
 import { R } from "../shell/global/r";
 import { useProgramFacts } from "../shell/start/program-facts";
-import type { DrillFamily } from "./family";
 import { StudentBg } from "./backgrounds";
+import type { DrillFamily } from "./family";
 import { COMPLETE, MyTimer } from "./my-timer";
 import { bootDrill } from "./testing/boot";
 
