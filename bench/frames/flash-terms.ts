@@ -81,18 +81,16 @@ export async function flashBench(site: BuiltSite, report: Report): Promise<void>
         const f = flashFigures(await flashOnce(page, speed), speed);
         const label = `flash ${TERMS} terms at ${speed} s${busy ? `, ${busy} ms script per frame` : ""}`;
         const p95 = percentile(f.onViewErrors, 95);
+        // frame timestamps are coarsened by the browser: a ratio a hair over a whole number of
+        // frames is that number, not a miss
+        const inFrames = (ms: number) => Math.round((ms / f.frameP50) * 1000) / 1000;
         report(`${label}: terms seen`, f.termsSeen, "terms", String(TERMS));
         report(`${label}: frame interval p50`, f.frameP50, "ms");
         report(`${label}: on-view error p95`, p95, "ms");
-        report(`${label}: on-view error p95`, p95 / f.frameP50, "frames", `<= ${frames}`);
+        report(`${label}: on-view error p95`, inFrames(p95), "frames", `<= ${frames}`);
         report(`${label}: on-view error, worst`, Math.max(...f.onViewErrors), "ms");
         report(`${label}: drift first to last term`, f.drift, "ms");
-        report(
-          `${label}: drift first to last term`,
-          Math.abs(f.drift) / f.frameP50,
-          "frames",
-          `<= ${frames}`,
-        );
+        report(`${label}: drift first to last term`, inFrames(Math.abs(f.drift)), "frames", `<= ${frames}`);
         report(`${label}: longest blank`, f.longestBlankFrames, "frames", "<= 1");
       }
     }

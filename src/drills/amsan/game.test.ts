@@ -86,16 +86,14 @@ describe("flashing a problem", () => {
       const start = await startRun(run, [problem], { speed });
       const { shown, opened } = flashUntilAnswer(run, start);
 
-      // scheduled from when each step was due: one frame late at most, however many terms
-      expect(opened).toBeGreaterThanOrEqual(opensAt);
-      expect(opened).toBeLessThan(opensAt + FRAME + 1e-6);
+      // scheduled from when each step was due: one frame off at most, however many terms
+      expect(Math.abs(opened - opensAt)).toBeLessThan(FRAME + 1e-6);
 
       const flashes = runsOf(shown).filter((r) => r.text !== "");
       expect(flashes.map((r) => r.text)).toEqual(problem.slice(0, -1));
       for (const [k, flash] of flashes.entries()) {
         const due = 1000 + k * (speed * 1000 + 20);
-        expect(flash.from, `term ${k} comes on`).toBeGreaterThanOrEqual(due);
-        expect(flash.from, `term ${k} comes on`).toBeLessThan(due + FRAME + 1e-6);
+        expect(Math.abs(flash.from - due), `term ${k} comes on`).toBeLessThan(FRAME + 1e-6);
         expect(Math.abs(flash.frames * FRAME - speed * 1000), `term ${k} in view`).toBeLessThanOrEqual(
           FRAME + 1e-6,
         );
@@ -111,12 +109,15 @@ describe("flashing a problem", () => {
 
   it.each([
     { speed: 0.5, frameMs: 1000 / 60 },
+    { speed: 1, frameMs: 1000 / 60 },
+    { speed: 0.5, frameMs: 1000 / 30 },
+    { speed: 1, frameMs: 1000 / 30 },
     { speed: 0.5, frameMs: 100 },
     { speed: 0.5, frameMs: 400 },
     { speed: 1, frameMs: 100 },
     { speed: 1, frameMs: 400 },
   ])(
-    "30 terms at $speed s with $frameMs ms frames: each comes within a frame of its due time and stays its time within a frame",
+    "30 terms at $speed s with $frameMs ms frames: each comes and goes within a frame of its due times, a blank one frame at most",
     async ({ speed, frameMs }) => {
       const run = await flashDrill(frameMs);
       const terms = Array.from({ length: 30 }, (_, i) => String((i % 9) + 1));
@@ -126,14 +127,13 @@ describe("flashing a problem", () => {
       expect(flashes.map((r) => r.text)).toEqual(terms);
       for (const [k, flash] of flashes.entries()) {
         const due = 1000 + k * (speed * 1000 + 20);
-        expect(flash.from - due, `term ${k} comes on`).toBeGreaterThanOrEqual(0);
-        expect(flash.from - due, `term ${k} comes on`).toBeLessThan(frameMs);
+        expect(Math.abs(flash.from - due), `term ${k} comes on`).toBeLessThan(frameMs);
         const gone = runs[runs.indexOf(flash) + 1]!.from;
-        expect(Math.abs(gone - flash.from - speed * 1000), `term ${k} in view`).toBeLessThan(frameMs);
+        expect(Math.abs(gone - due - speed * 1000), `term ${k} goes`).toBeLessThan(frameMs);
+        expect(Math.abs(gone - flash.from - speed * 1000), `term ${k} in view`).toBeLessThan(frameMs + 1e-6);
       }
-      // a blank is drawn for at most one frame once frames are longer than it
-      for (const blank of runs.slice(1, -1).filter((r) => r.text === ""))
-        expect(blank.frames * frameMs).toBeLessThan(20 + frameMs);
+      // a blank is drawn for one frame at most, even when frames are shorter than it
+      for (const blank of runs.slice(1, -1).filter((r) => r.text === "")) expect(blank.frames).toBe(1);
     },
   );
 

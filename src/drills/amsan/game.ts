@@ -191,9 +191,12 @@ export class Game extends ScreenScene<"game"> {
   }
 
   /**
-   * The blank between terms. A frame that comes only after the blank's time is up draws the next
-   * term at once: no frame of the schedule falls on the blank, and holding the term back a frame
-   * for it would cut that frame off the term. Two equal terms keep their blank, so they read as two.
+   * The blank between terms, on view for one frame at most. A frame that comes only after the
+   * blank's time is up draws the next term at once: no frame of the schedule falls on the blank,
+   * and holding the term back a frame for it would cut that frame off the term. Otherwise the next
+   * frame draws the term even a little before the blank's time is up, as a blank shorter than a
+   * frame cannot be drawn for its time; the term's own time still counts from the blank's end.
+   * Two equal terms keep their blank, so they read as two.
    */
   viewText(): void {
     this.text!.show("");
@@ -202,7 +205,7 @@ export class Game extends ScreenScene<"game"> {
       this.steps.runAfter(BLANK_MS, () => this.soundComplete());
       return;
     }
-    this.steps.after(BLANK_MS, () => this.soundComplete());
+    this.steps.nextFrame(BLANK_MS, () => this.soundComplete());
   }
 
   soundComplete(): void {

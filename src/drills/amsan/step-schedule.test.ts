@@ -90,3 +90,50 @@ describe("a step run at once in place of a short one", () => {
     expect(seen).toEqual({ dueAlready: c.dueAlready, nextAt: c.nextAt });
   });
 });
+
+describe("a step on the next frame, counted from its due point", () => {
+  /** Frames `ms` apart, each up to `jitter` ms early or late (a fixed pattern, so a failure repeats). */
+  const jittered = (ms: number, jitter: number, to: number) =>
+    frames(ms, to, ms).map((t, i) => t + jitter * Math.sin(i * 2.7));
+
+  it.each([
+    { frameMs: 1000 / 60, jitter: 4, speed: 500 },
+    { frameMs: 1000 / 60, jitter: 4, speed: 1000 },
+    { frameMs: 33, jitter: 8, speed: 500 },
+    { frameMs: 33, jitter: 8, speed: 1000 },
+  ])(
+    "30 terms of $speed ms with blanks between on $frameMs ms frames, $jitter ms of jitter: within a frame of their due times, blanks a frame at most",
+    ({ frameMs, jitter, speed }) => {
+      const timer = new Timer(0);
+      const steps = new StepSchedule(timer, {});
+      const shown: number[] = [];
+      const gone: number[] = [];
+      const term = () => {
+        shown.push(timer.currTimer);
+        if (shown.length < 30)
+          steps.after(speed, () => {
+            gone.push(timer.currTimer);
+            // as the flash screen does: a frame already past the blank draws the next term at once
+            if (steps.dueAlready(20)) steps.runAfter(20, term);
+            else steps.nextFrame(20, term);
+          });
+      };
+      steps.fromNow(1000, term);
+      const times = jittered(frameMs, jitter, 1000 + 30 * (speed + 20) + 100);
+      for (const t of times) timer.update(t);
+
+      const frame = frameMs + 2 * jitter;
+      expect(shown).toHaveLength(30);
+      for (const [k, at] of shown.entries()) {
+        const due = 1000 + k * (speed + 20);
+        // measured against the schedule, so no lateness adds up over the run
+        expect(Math.abs(at - due), `term ${k} comes on`).toBeLessThan(frame);
+        if (k === 29) break;
+        expect(Math.abs(gone[k]! - due - speed), `term ${k} goes`).toBeLessThan(frame);
+        // the blank gets the frame after the term's last at most
+        const blankFrames = times.indexOf(shown[k + 1]!) - times.indexOf(gone[k]!);
+        expect(blankFrames, `blank after term ${k}`).toBeLessThanOrEqual(1);
+      }
+    },
+  );
+});

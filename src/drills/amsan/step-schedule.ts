@@ -47,6 +47,15 @@ export class StepSchedule {
     this.arm(this.from() + delay, step);
   }
 
+  /**
+   * Arms `step` for the next frame, counted as due `delay` ms after the step now running (after now
+   * outside a step). A frame that comes before that due point still runs it: what it replaces stays
+   * on view for one frame, never two, and what it arms still counts from the due point.
+   */
+  nextFrame(delay: number, step: () => void): void {
+    this.arm(this.from() + delay, step, 0);
+  }
+
   /** Whether a step `delay` ms after the one now running (or after now) would be due in this frame. */
   dueAlready(delay: number): boolean {
     return this.from() + delay <= this.timer.currTimer;
@@ -78,12 +87,12 @@ export class StepSchedule {
     return this.dueNow ?? this.timer.currTimer;
   }
 
-  private arm(due: number, step: () => void): void {
+  private arm(due: number, step: () => void, wait = due - this.timer.currTimer): void {
     this.due = due;
     this.step = step;
     // a step armed while the timer runs its frame waits for the next frame, so whatever it
     // replaces on view stays there for at least one frame
-    this.timer.once(Math.max(0, due - this.timer.currTimer), this.owner, this.fire);
+    this.timer.once(Math.max(0, wait), this.owner, this.fire);
   }
 
   private readonly fire = (): void => {
@@ -92,6 +101,7 @@ export class StepSchedule {
     const step = this.step;
     this.due = null;
     this.step = null;
+    // a step run ahead of its due point (see nextFrame) still counts from that point
     this.dueNow = now - due > STALL_MS ? now : due;
     try {
       step?.();
