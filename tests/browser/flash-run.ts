@@ -62,6 +62,16 @@ export async function playFlashRun(page: Page, options: FlashRunOptions): Promis
       await expect.poll(async () => (await gameView(page)).isNo).toBe(2);
     }
     await goOn();
+    // the key is taken at the next frame: until then the answer is not stored, and a run ended
+    // meanwhile would lose it
+    await page.waitForFunction(
+      (no) => {
+        const game = (window as any).script.game.Main.tag.game;
+        return game.no !== no || !game.running;
+      },
+      i,
+      { timeout: 30_000 },
+    );
   }
   return problems;
 }
