@@ -215,6 +215,12 @@ export class SceneMirror {
   private fontGeneration = 0;
   /** Glyphs of the styles of labels whose text changes every frame, by style. */
   private readonly atlases = new Map<string, GlyphAtlas>();
+  /**
+   * One pixi style per style key, shared by every text drawn in it. Pixi keeps what it measured
+   * and a slot for each drawn text under the style's own identity: a style made afresh for each
+   * new label would leave those behind at every screen built again.
+   */
+  private readonly styles = new Map<string, TextStyle>();
 
   private readonly resolution: number;
   private readonly glyphServices: AtlasServices | undefined;
@@ -233,6 +239,7 @@ export class SceneMirror {
     this.fontGeneration++;
     for (const atlas of this.atlases.values()) atlas.destroy();
     this.atlases.clear();
+    this.styles.clear();
   }
 
   /** Hides the drawn text of `node` (or shows it again with null): a page field shows it meanwhile. */
@@ -602,6 +609,15 @@ export class SceneMirror {
     return `${this.fontGeneration} ${JSON.stringify(style)}`;
   }
 
+  private sharedStyle(key: string, options: TextStyleOptions): TextStyle {
+    let style = this.styles.get(key);
+    if (!style) {
+      style = new TextStyle(options);
+      this.styles.set(key, style);
+    }
+    return style;
+  }
+
   private setTexts(
     mirror: Mirror,
     lines: { text: string; x: number; y: number; style: TextStyleOptions }[],
@@ -609,16 +625,16 @@ export class SceneMirror {
     while (mirror.texts.length > lines.length) mirror.texts.pop()!.destroy();
     for (const [i, line] of lines.entries()) {
       let text = mirror.texts[i];
+      const key = this.styleKey(line.style);
       if (!text) {
-        text = new Text({ text: line.text, style: line.style });
-        styleKeys.set(text, this.styleKey(line.style));
+        text = new Text({ text: line.text, style: this.sharedStyle(key, line.style) });
+        styleKeys.set(text, key);
         mirror.texts.push(text);
         mirror.textLayer.addChild(text);
       } else {
         text.text = line.text;
         // a new style makes pixi lay out and draw afresh: only when it is really another one
-        const key = this.styleKey(line.style);
-        if (styleKeys.get(text) !== key) text.style = line.style;
+        if (styleKeys.get(text) !== key) text.style = this.sharedStyle(key, line.style);
         styleKeys.set(text, key);
       }
       text.position.set(line.x, line.y);

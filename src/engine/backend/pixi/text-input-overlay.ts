@@ -38,6 +38,8 @@ export class TextInputOverlay {
   private copiedSelection = -1;
   private composing = false;
   private placement = "";
+  /** The learner has typed into the field since it was last put back into the page. */
+  private typedSinceAttached = false;
 
   constructor(
     private readonly container: HTMLElement,
@@ -117,6 +119,18 @@ export class TextInputOverlay {
     this.setEditing(null);
     if (document.activeElement === el) el.blur();
     el.style.display = "none";
+    if (this.typedSinceAttached) this.dropUndoHistory();
+  }
+
+  /**
+   * The browser's undo history keeps every text the learner typed over, one page node each, for
+   * the life of the page; it lets go of a field's steps when the field leaves the page.
+   */
+  private dropUndoHistory(): void {
+    this.typedSinceAttached = false;
+    const el = this.element;
+    el.remove();
+    this.container.appendChild(el);
   }
 
   /** Places and styles the field like the node, and shows the node's text and selection when the program changed them. */
@@ -165,6 +179,7 @@ export class TextInputOverlay {
     const node = this.node;
     const el = this.element;
     if (!node) return;
+    this.typedSinceAttached = true;
     const edit = editBetween(node.text, el.value, el.selectionEnd ?? el.value.length);
     node.setSelection(edit.start, edit.end);
     if (edit.inserted) node.insertText(edit.inserted);
