@@ -53,9 +53,15 @@ class Mirror {
     this.container.addChild(this.content);
   }
 
-  destroy(): void {
+  /** Lets go of the pixi objects; the graphics, emptied, go back to `spareGraphics`. */
+  destroy(spareGraphics: PixiGraphics[]): void {
     for (const layer of this.layers) layer.destroy();
     this.container.removeFromParent();
+    if (this.graphics) {
+      this.graphics.removeFromParent();
+      this.graphics.clear();
+      spareGraphics.push(this.graphics);
+    }
     for (const glyph of this.glyphs) glyph.destroy();
     this.content.destroy({ children: true });
     this.textLayer.destroy({ children: true });
@@ -221,6 +227,11 @@ export class SceneMirror {
    * new label would leave those behind at every screen built again.
    */
   private readonly styles = new Map<string, TextStyle>();
+  /**
+   * Graphics of mirrors let go, for the next node that draws shapes: pixi keeps a slot for every
+   * graphics it ever drew, so graphics made afresh for each screen built again would add up.
+   */
+  private readonly spareGraphics: PixiGraphics[] = [];
 
   private readonly resolution: number;
   private readonly glyphServices: AtlasServices | undefined;
@@ -261,7 +272,7 @@ export class SceneMirror {
     if (arrangeChildren(this.root, [top.container])) this.markChanged();
     for (const [node, mirror] of this.mirrors) {
       if (mirror.seen === this.stamp) continue;
-      mirror.destroy();
+      mirror.destroy(this.spareGraphics);
       this.mirrors.delete(node);
       this.markChanged();
     }
@@ -431,7 +442,7 @@ export class SceneMirror {
     const commands = node.graphics.commands;
     mirror.hasShapes = commands.length > 0;
     if (commands.length > 0) {
-      mirror.graphics ??= mirror.content.addChildAt(new PixiGraphics(), 0);
+      mirror.graphics ??= mirror.content.addChildAt(this.spareGraphics.pop() ?? new PixiGraphics(), 0);
       drawCommands(mirror.graphics, commands);
     } else if (mirror.graphics) {
       mirror.graphics.clear();
