@@ -1,19 +1,22 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Engine, type Node } from "../engine";
+import type { HeadlessRun } from "../engine/testing";
+import { runUntil, startProgram } from "../programs/testing/headless-program";
 import { R } from "../shell/global/r";
 import { useProgramFacts } from "../shell/start/program-facts";
 import { Eve } from "../voice/eve";
-import type { DrillFamily } from "./family";
-import { bootDrill, type DrillRun } from "./testing/boot";
+import { Main } from "./main";
 
 afterEach(() => {
   Engine.current?.shutdown();
   useProgramFacts(null);
 });
 
-const LOOPS = 100;
+const ROUNDS = 100;
 /** Game time spent on each screen, so the screens' own timers run. */
 const DWELL_MS = 1500;
+/** Game time the game screen plays before the run is ended, so its problems are shown and timed. */
+const PLAY_MS = 6000;
 
 /** Subscriptions in the trees of the given roots, each node counted once. */
 function listenersIn(roots: readonly (Node | null)[]): number {
@@ -30,41 +33,62 @@ function listenersIn(roots: readonly (Node | null)[]): number {
 }
 
 /** Everything still running, the screens off view included. */
-function live(run: DrillRun) {
-  const { main, engine } = run;
-  const counts = engine.liveCounts();
+function live(run: HeadlessRun, main: Main) {
+  const counts = run.engine.liveCounts();
   return {
-    timers: counts.timers,
-    tweens: counts.tweens,
-    clocks: counts.clocks,
+    ...counts,
     listeners:
-      listenersIn([engine.stage, main.menu, main.check, main.game, main.end]) +
-      engine.loader.listenerCount() +
+      listenersIn([run.engine.stage, main.menu, main.check, main.game, main.end]) +
+      run.engine.loader.listenerCount() +
       Eve.dispatcher.listenerCount() +
       R.nullHit.listenerCount(),
   };
 }
 
-/** Menu, check, game, result, check again, and back to the menu. */
-function oneRound(run: DrillRun): void {
-  const step = (act: () => void, screen: string) => {
-    act();
-    expect(run.main.view?.name).toBe(screen);
-    run.advance(DWELL_MS);
-  };
-  step(() => run.click("main/menu/btns/next"), "check");
-  step(() => run.pressKey("Enter"), "game");
-  step(() => run.pressKey("Enter"), "end");
-  step(() => run.pressKey("Enter"), "check");
-  step(() => run.pressKey("Escape"), "menu");
-}
+/** Drills whose game screen sits behind the menu's start button, the settings check and the result. */
+const PROGRAMS = [
+  "libs/flash/99dan/Student",
+  "libs/flash/amsan/Student",
+  "libs/flash/jichu/Student",
+  "libs/flash/puzlle/Student",
+  "libs/flash/hosan/Student3",
+  "libs/flash/level6hosan/Student",
+];
 
-describe("a hundred rounds of a drill leave nothing running beyond the first", () => {
-  it.each<DrillFamily>(["amsan", "99dan", "jichu"])("%s", async (family) => {
-    const run = await bootDrill(family, { storage: { mid: "learner", cdm: "3" } });
-    oneRound(run);
-    const afterFirst = live(run);
-    for (let i = 1; i < LOOPS; i++) oneRound(run);
-    expect(live(run)).toEqual(afterFirst);
-  });
+describe(`${ROUNDS} rounds of each real game screen leave nothing running beyond the first`, () => {
+  it.each(PROGRAMS)(
+    "%s",
+    async (path) => {
+      Main.tag = null;
+      const { run } = await startProgram(path, { storage: { mid: "soak", cdm: "1" } });
+      await runUntil(run, () => Main.tag?.view?.name === "menu", "the menu", 20_000);
+      const main = Main.tag as unknown as Main;
+      const game = () => main.game as unknown as { isSetUp: boolean; endGame(): void };
+      const step = async (act: () => void, screen: string) => {
+        act();
+        await runUntil(run, () => main.view?.name === screen, `${screen} after ${main.view?.name}`, 200);
+        run.advance(DWELL_MS);
+      };
+      /** Menu, check, the game played a while and ended, result, check again, and the menu. */
+      const oneRound = async () => {
+        // the menu builds once its own font has come in
+        await runUntil(run, () => main.menu?.visible === true, "the menu built");
+        run.advance(DWELL_MS);
+        await step(() => run.click("main/menu/btns/next"), "check");
+        await step(() => run.pressKey("Enter"), "game");
+        await runUntil(run, () => game().isSetUp, "the game's set-up");
+        run.advance(PLAY_MS);
+        if (main.view?.name === "game") game().endGame();
+        run.advance(DWELL_MS);
+        expect(main.view?.name).toBe("end");
+        await step(() => run.pressKey("Enter"), "check");
+        await step(() => run.pressKey("Escape"), "menu");
+      };
+      await oneRound();
+      const afterFirst = live(run, main);
+      for (let i = 1; i < ROUNDS; i++) await oneRound();
+      expect(live(run, main)).toEqual(afterFirst);
+    },
+    120_000,
+  );
 });
