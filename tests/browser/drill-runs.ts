@@ -11,10 +11,13 @@ const VIEW = "window.script.game.Main.tag.view.name";
 /** The page field over the focused answer box has the keyboard (it follows the box a frame later). */
 const FIELD_READY = "document.activeElement instanceof HTMLInputElement";
 
-/** Types every answer of a multiplication-table run, waiting out each 500 ms step. */
-export async function answerTimesTable(page: Page): Promise<void> {
-  const total = await page.evaluate(`${GAME}.daanNums.length`);
-  for (let no = 0; no < (total as number); no++) {
+/**
+ * Types the answers of the first `problems` problems (all of them unless given) of a
+ * multiplication-table run, waiting out each 500 ms step.
+ */
+export async function answerTimesTable(page: Page, problems?: number): Promise<void> {
+  const total = (await page.evaluate(`${GAME}.daanNums.length`)) as number;
+  for (let no = 0; no < Math.min(total, problems ?? total); no++) {
     await page.waitForFunction(`${GAME}.no === ${no} && ${GAME}.isTimer === 0 && ${FIELD_READY}`);
     const expected = (await page.evaluate(`${GAME}.daanNums[${no}][0]`)) as number[];
     for (const value of expected) await page.keyboard.type(String(value));
@@ -22,10 +25,13 @@ export async function answerTimesTable(page: Page): Promise<void> {
   }
 }
 
-/** Types each number the abacus shows, grouped as it is shown, once the box opens. */
-export async function answerReadings(page: Page): Promise<void> {
+/**
+ * Types each number the abacus shows, grouped as it is shown, once the box opens: of the first
+ * `problems` numbers, all of them unless given.
+ */
+export async function answerReadings(page: Page, problems?: number): Promise<void> {
   const total = (await page.evaluate(`${GAME}.daanNums.length`)) as number;
-  for (let no = 0; no < total; no++) {
+  for (let no = 0; no < Math.min(total, problems ?? total); no++) {
     await page
       .waitForFunction(`${GAME}.no === ${no} && ${GAME}.style === "DAAN" && ${FIELD_READY}`, null, {
         timeout: 10_000,

@@ -1,42 +1,36 @@
 /**
- * Hundreds of drill runs in one page: after the first rounds, the renderer's textures and the
- * script heap stay flat, so nothing a run draws or sends is kept for the life of the page.
+ * Every game screen played round after round in one page, as a learner would: after the first
+ * rounds the script heap, the renderer's textures, the scene's nodes and the page elements the
+ * script still holds stay flat, so nothing a round draws, types or sends is kept for the life of
+ * the page. `SOAK_SCREENS=puzzle,flash` soaks only those; `SOAK_ROUNDS=3` multiplies the
+ * rounds (0.1 for a quick try of the rounds themselves).
  */
+import { loadavg } from "node:os";
 import type { CDPSession, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { openPage, siteUrl, unexpectedErrors } from "./harness";
+import { grownKinds, keptByKind, takeSnapshot, totalBytes } from "./heap-snapshot";
+import { SCREENS } from "./soak-rounds";
 
-const ROUNDS = 300;
-/** Rounds before the first count: compiled code and the browser's own records settle meanwhile. */
-const WARM_UP = 100;
-const SAMPLE_EVERY = 50;
 /**
- * What the heap may still gain over the rounds measured (the browser's tooling keeps a little per
- * request); well below what one kept texture per run would add (about 11 KB a run).
+ * What the page's objects may gain a round once warm, by the slope through the counts: a texture
+ * or a page element kept per round adds several times this.
  */
-const HEAP_SLACK_BYTES = 1024 * 1024;
+const KEPT_PER_ROUND_BYTES = 2 * 1024;
 /**
- * What the pictures on the graphics card may stand above the first count: on a loaded machine one
- * may first go up a round or two later than usual (31 at round 100, then 32 for good). A picture
- * kept per run would add fifty between counts.
+ * What the textures may stand above the first count: a glyph or a picture first drawn in a later
+ * round gets its texture then, and on a loaded machine a picture may go to the graphics card a
+ * round or two later than usual. One kept per round would add one a round.
  */
-const GPU_TEXTURE_SLACK = 3;
-
-function viewName(page: Page): Promise<string | null> {
-  return page.evaluate(() => (window as any).script?.game?.Main?.tag?.view?.name ?? null);
-}
-
-async function untilView(page: Page, name: string, timeout = 10_000): Promise<void> {
-  await expect.poll(() => viewName(page), { timeout, interval: 20 }).toBe(name);
-}
+const TEXTURE_SLACK = 3;
 
 /** The counts of the engine's debug panel ("Textures: 12" and the like), by name. */
-async function panelCounts(page: Page): Promise<Record<string, number>> {
-  const text: string = await page.evaluate(() => {
-    let node = (window as any).script.game.Main.tag;
+async function panelCounts(page: Page, root: string): Promise<Record<string, number>> {
+  const text: string = await page.evaluate(`(() => {
+    let node = ${root};
     while (node.parent) node = node.parent;
     return node.getChildByName("debugPanel")?.getChildAt(0)?.text ?? "";
-  });
+  })()`);
   return Object.fromEntries(
     text
       .split("\n")
@@ -45,75 +39,113 @@ async function panelCounts(page: Page): Promise<Record<string, number>> {
   );
 }
 
-/** Script heap in use after a full collection. */
-async function heapAfterCollection(cdp: CDPSession): Promise<number> {
-  await cdp.send("HeapProfiler.collectGarbage");
-  const { usedSize } = await cdp.send("Runtime.getHeapUsage");
-  return usedSize;
-}
-
 interface Sample {
   round: number;
+  /** Script heap in use after full collections, compiled code and all. */
+  heap: number;
+  /** What the page's objects take, without compiled code and the browser's tooling records. */
+  kept: number;
   textures: number;
   gpuTextures: number;
   nodes: number;
-  heap: number;
+  detached: number;
 }
 
-describe("a page running drills for a long time", () => {
-  it(`keeps its textures and heap flat over ${ROUNDS} runs`, async () => {
-    const page = await openPage("/index.html");
-    await page.evaluate(() => {
-      localStorage.setItem("mid", "soak");
-      localStorage.setItem("cdm", "1");
-    });
-    await page.goto(siteUrl("/libs/flash/99dan/Student.html?debug=true"));
-    await untilView(page, "menu", 150_000);
-    // the menu takes keys once it has come in
-    await page.waitForTimeout(500);
-    await page.keyboard.press("Enter");
-    await untilView(page, "check");
-    const cdp = await page.context().newCDPSession(page);
+async function sample(page: Page, cdp: CDPSession, root: string, round: number) {
+  // the panel counts again every half second
+  await page.waitForTimeout(600);
+  const counts = await panelCounts(page, root);
+  const kinds = keptByKind(await takeSnapshot(cdp));
+  const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+  const { detachedNodes } = (await cdp.send("DOM.getDetachedDomNodes" as any)) as {
+    detachedNodes: unknown[];
+  };
+  const figures: Sample = {
+    round,
+    heap: usedSize,
+    kept: totalBytes(kinds),
+    textures: counts.Textures!,
+    gpuTextures: counts["GPU textures"]!,
+    nodes: counts.Nodes!,
+    detached: detachedNodes.length,
+  };
+  return { figures, kinds };
+}
 
-    const samples: Sample[] = [];
-    const sample = async (round: number) => {
-      // the panel counts again every half second
-      await page.waitForTimeout(600);
-      const counts = await panelCounts(page);
-      samples.push({
-        round,
-        textures: counts.Textures!,
-        gpuTextures: counts["GPU textures"]!,
-        nodes: counts.Nodes!,
-        heap: await heapAfterCollection(cdp),
+/** Least-squares slope of a figure over the rounds: one noisy count moves it little. */
+function slope(samples: readonly Sample[], figure: (s: Sample) => number): number {
+  const n = samples.length;
+  const mx = samples.reduce((sum, s) => sum + s.round, 0) / n;
+  const my = samples.reduce((sum, s) => sum + figure(s), 0) / n;
+  let num = 0;
+  let den = 0;
+  for (const s of samples) {
+    num += (s.round - mx) * (figure(s) - my);
+    den += (s.round - mx) ** 2;
+  }
+  return num / den;
+}
+
+const only = process.env.SOAK_SCREENS?.split(",");
+const scale = Number(process.env.SOAK_ROUNDS) || 1;
+const chosen = SCREENS.filter((s) => !only || only.includes(s.name));
+/** Counts taken over the rounds after the warm-up, the first at its end. */
+const COUNTS = 5;
+
+describe("a page playing one game screen for a long time", () => {
+  it.each(chosen)(
+    "$name keeps its heap, textures, nodes and page elements flat",
+    async (screen) => {
+      const page = await openPage("/index.html", screen.viewport);
+      await page.evaluate(() => {
+        localStorage.setItem("mid", "soak");
+        localStorage.setItem("cdm", "1");
       });
-    };
+      await page.goto(siteUrl(screen.address));
+      await page.waitForFunction(screen.ready, null, { timeout: 150_000 });
+      await page.waitForTimeout(500);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send("DOM.enable");
 
-    for (let round = 1; round <= ROUNDS; round++) {
-      await page.keyboard.press("Enter");
-      await untilView(page, "game");
-      // the run ends as its time limit ends it, with every problem unanswered
-      await page.waitForFunction("window.script.game.Main.tag.game.isSetUp");
-      await page.evaluate("window.script.game.Main.tag.game.endGame()");
-      await untilView(page, "end");
-      await page.keyboard.press("Enter");
-      await untilView(page, "check");
-      if (round >= WARM_UP && (round - WARM_UP) % SAMPLE_EVERY === 0) await sample(round);
-    }
-    await sample(ROUNDS);
-    console.info(samples.map((s) => JSON.stringify(s)).join("\n"));
-
-    const [first] = samples;
-    const last = samples[samples.length - 1]!;
-    expect(first!.textures).toBeGreaterThan(0);
-    for (const s of samples) {
-      expect(s.textures, `textures at round ${s.round}`).toBe(first!.textures);
-      expect(s.gpuTextures, `GPU textures at round ${s.round}`).toBeLessThanOrEqual(
-        first!.gpuTextures + GPU_TEXTURE_SLACK,
+      const warmUp = Math.max(1, Math.round(screen.warmUp * scale));
+      const every = Math.max(1, Math.round((screen.rounds * scale) / (COUNTS - 1)));
+      const samples: Sample[] = [];
+      let firstKinds: ReturnType<typeof keptByKind> | null = null;
+      let lastKinds: ReturnType<typeof keptByKind> | null = null;
+      for (let round = 1; round <= warmUp + every * (COUNTS - 1); round++) {
+        await screen.round(page, round);
+        if (round < warmUp || (round - warmUp) % every !== 0) continue;
+        const { figures, kinds } = await sample(page, cdp, screen.root, round);
+        samples.push(figures);
+        firstKinds ??= kinds;
+        lastKinds = kinds;
+      }
+      const heapSlope = slope(samples, (s) => s.heap);
+      const keptSlope = slope(samples, (s) => s.kept);
+      const [first] = samples;
+      const last = samples[samples.length - 1]!;
+      console.info(
+        `${screen.name}, rounds ${first!.round}-${last.round} (load ${loadavg()
+          .map((l) => l.toFixed(1))
+          .join(" ")}):`,
+        `kept ${(keptSlope / 1024).toFixed(2)} KB a round, heap ${(heapSlope / 1024).toFixed(2)} KB a round`,
+        `\n  first ${JSON.stringify(first)}\n  last  ${JSON.stringify(last)}\n  `,
+        grownKinds(firstKinds!, lastKinds!).join("\n   "),
       );
-      expect(s.nodes, `nodes at round ${s.round}`).toBe(first!.nodes);
-    }
-    expect(last.heap - first!.heap).toBeLessThan(HEAP_SLACK_BYTES);
-    expect(unexpectedErrors(page)).toEqual([]);
-  }, 900_000);
+
+      for (const s of samples) {
+        expect(s.textures, `textures at round ${s.round}`).toBeLessThanOrEqual(
+          first!.textures + TEXTURE_SLACK,
+        );
+        expect(s.gpuTextures, `GPU textures at round ${s.round}`).toBeLessThanOrEqual(
+          first!.gpuTextures + TEXTURE_SLACK,
+        );
+        expect(s.nodes, `nodes at round ${s.round}`).toBe(first!.nodes);
+        expect(s.detached, `detached page elements at round ${s.round}`).toBeLessThanOrEqual(first!.detached);
+      }
+      expect(keptSlope, "bytes kept a round").toBeLessThan(KEPT_PER_ROUND_BYTES);
+      expect(unexpectedErrors(page)).toEqual([]);
+    },
+    1_800_000,
+  );
 });
