@@ -257,6 +257,50 @@ describe("the scene mirror redraws a label's text only as much as it must", () =
   });
 });
 
+describe("the scene mirror keeps nothing for each screen built again", () => {
+  type Mirrored = { texts: { style: unknown }[]; graphics: unknown };
+  function mirrorOf(mirror: InstanceType<typeof SceneMirror>, node: Sprite): Mirrored | undefined {
+    return (mirror as unknown as { mirrors: Map<Sprite, Mirrored> }).mirrors.get(node);
+  }
+
+  /** Syncs `root` with one child made by `make`, without it, then with a fresh one in its place. */
+  function rebuilt<N extends Sprite>(make: () => N) {
+    const mirror = new SceneMirror();
+    const root = new Sprite();
+    const first = root.addChild(make());
+    mirror.sync(root);
+    const before = mirrorOf(mirror, first)!;
+    const firstStyle = before.texts[0]?.style;
+    const firstGraphics = before.graphics;
+    first.destroy();
+    mirror.sync(root);
+    const second = root.addChild(make());
+    mirror.sync(root);
+    return { firstStyle, firstGraphics, after: mirrorOf(mirror, second)! };
+  }
+
+  it("draws a fresh label in the pixi style of the one let go, so pixi measures and keeps nothing more", () => {
+    const { firstStyle, after } = rebuilt(() => {
+      const label = new Label("7 + 8");
+      label.font = "Arial";
+      label.fontSize = 40;
+      return label;
+    });
+    expect(firstStyle).toBeTruthy();
+    expect(after.texts[0]!.style).toBe(firstStyle);
+  });
+
+  it("draws a fresh shape node on the graphics of the one let go", () => {
+    const { firstGraphics, after } = rebuilt(() => {
+      const card = new Sprite();
+      card.graphics.drawRect(0, 0, 100, 60, "#FFFFFF");
+      return card;
+    });
+    expect(firstGraphics).toBeTruthy();
+    expect(after.graphics).toBe(firstGraphics);
+  });
+});
+
 describe("the scene mirror draws a label with a glyph set from glyphs drawn once", () => {
   /** What the label's text layer holds: glyph sprites and whole-line texts. */
   function drawnOf(mirror: InstanceType<typeof SceneMirror>, label: Label) {
