@@ -259,35 +259,39 @@ describe("the scene mirror redraws a label's text only as much as it must", () =
 
 describe("the scene mirror keeps nothing for each screen built again", () => {
   type Mirrored = { texts: { style: unknown }[]; graphics: unknown };
-  function mirrorOf(mirror: InstanceType<typeof SceneMirror>, node: Sprite): Mirrored | undefined {
-    return (mirror as unknown as { mirrors: Map<Sprite, Mirrored> }).mirrors.get(node);
+  function mirrorOf(mirror: InstanceType<typeof SceneMirror>, node: Sprite | Label): Mirrored | undefined {
+    return (mirror as unknown as { mirrors: Map<Sprite | Label, Mirrored> }).mirrors.get(node);
   }
 
   /** Syncs `root` with one child made by `make`, without it, then with a fresh one in its place. */
-  function rebuilt<N extends Sprite>(make: () => N) {
+  function rebuilt(make: () => Sprite | Label) {
     const mirror = new SceneMirror();
     const root = new Sprite();
     const first = root.addChild(make());
     mirror.sync(root);
     const before = mirrorOf(mirror, first)!;
-    const firstStyle = before.texts[0]?.style;
+    const firstText = before.texts[0];
+    const firstStyle = firstText?.style;
     const firstGraphics = before.graphics;
     first.destroy();
     mirror.sync(root);
     const second = root.addChild(make());
     mirror.sync(root);
-    return { firstStyle, firstGraphics, after: mirrorOf(mirror, second)! };
+    return { firstText, firstStyle, firstGraphics, after: mirrorOf(mirror, second)! };
   }
 
-  it("draws a fresh label in the pixi style of the one let go, so pixi measures and keeps nothing more", () => {
-    const { firstStyle, after } = rebuilt(() => {
-      const label = new Label("7 + 8");
+  it("draws a fresh label on the pixi text and in the pixi style of the one let go", () => {
+    let n = 7;
+    const { firstText, firstStyle, after } = rebuilt(() => {
+      const label = new Label(`${n++} + 8`);
       label.font = "Arial";
       label.fontSize = 40;
       return label;
     });
     expect(firstStyle).toBeTruthy();
+    expect(after.texts[0]).toBe(firstText);
     expect(after.texts[0]!.style).toBe(firstStyle);
+    expect((after.texts[0] as unknown as { text: string }).text).toBe("8 + 8");
   });
 
   it("draws a fresh shape node on the graphics of the one let go", () => {

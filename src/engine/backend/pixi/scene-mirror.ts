@@ -53,14 +53,18 @@ class Mirror {
     this.container.addChild(this.content);
   }
 
-  /** Lets go of the pixi objects; the graphics, emptied, go back to `spareGraphics`. */
-  destroy(spareGraphics: PixiGraphics[]): void {
+  /** Lets go of the pixi objects; the graphics, emptied, and the texts go back to the spares. */
+  destroy(spareGraphics: PixiGraphics[], spareTexts: Text[]): void {
     for (const layer of this.layers) layer.destroy();
     this.container.removeFromParent();
     if (this.graphics) {
       this.graphics.removeFromParent();
       this.graphics.clear();
       spareGraphics.push(this.graphics);
+    }
+    for (const text of this.texts.splice(0)) {
+      text.removeFromParent();
+      spareTexts.push(text);
     }
     for (const glyph of this.glyphs) glyph.destroy();
     this.content.destroy({ children: true });
@@ -232,6 +236,12 @@ export class SceneMirror {
    * graphics it ever drew, so graphics made afresh for each screen built again would add up.
    */
   private readonly spareGraphics: PixiGraphics[] = [];
+  /**
+   * Texts of mirrors let go, for the next labels: pixi's text pipe keeps a slot under the number
+   * of every text it ever drew (cleared only once ten thousand stand empty), so texts made
+   * afresh for each screen built again would add up.
+   */
+  private readonly spareTexts: Text[] = [];
 
   private readonly resolution: number;
   private readonly glyphServices: AtlasServices | undefined;
@@ -272,7 +282,7 @@ export class SceneMirror {
     if (arrangeChildren(this.root, [top.container])) this.markChanged();
     for (const [node, mirror] of this.mirrors) {
       if (mirror.seen === this.stamp) continue;
-      mirror.destroy(this.spareGraphics);
+      mirror.destroy(this.spareGraphics, this.spareTexts);
       this.mirrors.delete(node);
       this.markChanged();
     }
@@ -633,21 +643,27 @@ export class SceneMirror {
     mirror: Mirror,
     lines: { text: string; x: number; y: number; style: TextStyleOptions }[],
   ): void {
-    while (mirror.texts.length > lines.length) mirror.texts.pop()!.destroy();
+    while (mirror.texts.length > lines.length) {
+      const text = mirror.texts.pop()!;
+      text.removeFromParent();
+      this.spareTexts.push(text);
+    }
     for (const [i, line] of lines.entries()) {
-      let text = mirror.texts[i];
+      let text: Text | undefined = mirror.texts[i];
       const key = this.styleKey(line.style);
       if (!text) {
-        text = new Text({ text: line.text, style: this.sharedStyle(key, line.style) });
-        styleKeys.set(text, key);
+        text = this.spareTexts.pop();
+        if (!text) {
+          text = new Text({ text: line.text, style: this.sharedStyle(key, line.style) });
+          styleKeys.set(text, key);
+        }
         mirror.texts.push(text);
         mirror.textLayer.addChild(text);
-      } else {
-        text.text = line.text;
-        // a new style makes pixi lay out and draw afresh: only when it is really another one
-        if (styleKeys.get(text) !== key) text.style = this.sharedStyle(key, line.style);
-        styleKeys.set(text, key);
       }
+      text.text = line.text;
+      // a new style makes pixi lay out and draw afresh: only when it is really another one
+      if (styleKeys.get(text) !== key) text.style = this.sharedStyle(key, line.style);
+      styleKeys.set(text, key);
       text.position.set(line.x, line.y);
     }
   }
