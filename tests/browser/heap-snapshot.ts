@@ -21,6 +21,8 @@ const BROWSER_OWN = new Set([
   "PerformanceScriptTiming",
   "blink::ScriptTimingInfo",
   "PerformanceEventTiming",
+  "TaskAttributionTiming",
+  "PerformanceResourceTiming",
   "blink::PlainTextNode",
   "blink::ShapeResult",
   "blink::ShapeResultRun",

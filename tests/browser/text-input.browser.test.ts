@@ -1,8 +1,9 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { openPage, pageErrors } from "./harness";
+import { keptByKind, takeSnapshot } from "./heap-snapshot";
 
-type EnterAction = "nothing" | "refocus" | "selectAll";
+type EnterAction = "nothing" | "refocus" | "selectAll" | "clear";
 
 /** Opens the answer-field page, sets what its Enter handler does and clicks into the field. */
 async function openField(onEnter: EnterAction): Promise<Page> {
@@ -93,4 +94,32 @@ describe("typing right after the press that focuses a field", () => {
     await frames(page, 5);
     expect(await fieldState(page)).toEqual({ text: "12", focus: true, pageFieldFocused: true });
   });
+});
+
+describe("a field that takes one number after another", () => {
+  /** The steps the browser keeps to undo typing, each holding what was typed over. */
+  async function undoSteps(page: Page): Promise<number> {
+    const cdp = await page.context().newCDPSession(page);
+    const kinds = keptByKind(await takeSnapshot(cdp));
+    await cdp.detach();
+    return kinds.get("native:blink::UndoStep")?.count ?? 0;
+  }
+
+  it("keeps nothing to undo per number taken, whether it stays focused or is left between numbers", async () => {
+    const page = await openField("clear");
+    const numbers = async (count: number, leave: boolean) => {
+      for (let i = 0; i < count; i++) {
+        await perform(page, [{ type: String(10 + i) }, { press: "Enter" }]);
+        if (leave) await perform(page, [{ clickAt: [100, 100] }, { clickAt: [800, 450] }]);
+      }
+    };
+    await numbers(2, false);
+    const before = await undoSteps(page);
+    await numbers(10, false);
+    await numbers(5, true);
+    expect(await undoSteps(page)).toBeLessThanOrEqual(before);
+    // the field keeps the keyboard throughout
+    await perform(page, [{ type: "42" }]);
+    expect(await fieldState(page)).toEqual({ text: "42", focus: true, pageFieldFocused: true });
+  }, 120_000);
 });

@@ -5,7 +5,7 @@ import { bootBrowser } from "../../src/engine/backend/pixi/boot";
 import { TextInput } from "../../src/engine/display/text-input";
 import type { KeyEventData } from "../../src/engine/input/input-events";
 
-type EnterAction = "nothing" | "refocus" | "selectAll";
+type EnterAction = "nothing" | "refocus" | "selectAll" | "clear";
 
 declare global {
   interface Window {
@@ -31,6 +31,9 @@ engine.stage.on("keydown", null, (e: KeyEventData) => {
   if (state.onEnter === "refocus") {
     field.focus = false;
     field.focus = true;
+  } else if (state.onEnter === "clear") {
+    // an entry that takes one number after another, focused throughout
+    field.text = "";
   } else if (state.onEnter === "selectAll") {
     field.focus = true;
     field.setSelection(0, field.text.length);

@@ -129,8 +129,10 @@ export class TextInputOverlay {
   private dropUndoHistory(): void {
     this.typedSinceAttached = false;
     const el = this.element;
+    const focused = document.activeElement === el;
     el.remove();
     this.container.appendChild(el);
+    if (focused) el.focus({ preventScroll: true });
   }
 
   /** Places and styles the field like the node, and shows the node's text and selection when the program changed them. */
@@ -170,7 +172,11 @@ export class TextInputOverlay {
     }
     if (this.composing) return;
     const textChanged = el.value !== node.text;
-    if (textChanged) el.value = node.text;
+    if (textChanged) {
+      // an entry the program emptied has been taken: what was typed into it is no more to undo
+      if (node.text === "" && this.typedSinceAttached) this.dropUndoHistory();
+      el.value = node.text;
+    }
     if (textChanged || node.selectionVersion !== this.copiedSelection) this.copySelection(node);
   }
 
