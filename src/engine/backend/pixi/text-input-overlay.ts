@@ -40,6 +40,11 @@ export class TextInputOverlay {
   private placement = "";
   /** The learner has typed into the field since it was last put back into the page. */
   private typedSinceAttached = false;
+  /**
+   * The last press on the stage was a touch: a tablet's keyboard, once closed, opens again only
+   * for a focus given during a touch, so the field is then never taken out of the page while focused.
+   */
+  private touched = false;
 
   constructor(
     private readonly container: HTMLElement,
@@ -174,7 +179,7 @@ export class TextInputOverlay {
     const textChanged = el.value !== node.text;
     if (textChanged) {
       // an entry the program emptied has been taken: what was typed into it is no more to undo
-      if (node.text === "" && this.typedSinceAttached) this.dropUndoHistory();
+      if (node.text === "" && this.typedSinceAttached && !this.touched) this.dropUndoHistory();
       el.value = node.text;
     }
     if (textChanged || node.selectionVersion !== this.copiedSelection) this.copySelection(node);
@@ -195,6 +200,7 @@ export class TextInputOverlay {
   }
 
   private focusUnder(e: PointerEvent): void {
+    this.touched = e.pointerType === "touch";
     const stage = this.stage;
     if (!stage || e.target === this.element) return;
     const box = this.container.getBoundingClientRect();
