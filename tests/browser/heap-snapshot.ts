@@ -23,6 +23,8 @@ const BROWSER_OWN = new Set([
   "PerformanceEventTiming",
   "TaskAttributionTiming",
   "PerformanceResourceTiming",
+  "LayoutShift",
+  "LayoutShiftAttribution",
   "blink::PlainTextNode",
   "blink::ShapeResult",
   "blink::ShapeResultRun",
