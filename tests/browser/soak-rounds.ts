@@ -34,14 +34,19 @@ const MAIN = "window.script.game.Main.tag";
 const DRILL_READY = `window.script?.game?.Main?.tag?.view?.name === "menu"`;
 
 /** Menu, settings check, the game played as `play` says, result, and back to the menu. */
-function drillRound(play: (page: Page) => Promise<unknown>, stageWidth = 1600) {
+function drillRound(play: (page: Page) => Promise<unknown>) {
   return async (page: Page) => {
-    await clickNode(page, "menu/btns/next", stageWidth);
+    // by key: a click's release may land on the check screen's own button once it is up
+    await page.keyboard.press("Enter");
     await untilView(page, "check");
     await page.keyboard.press("Enter");
     await untilView(page, "game");
     await page.waitForFunction(`${MAIN}.game.isSetUp`, null, { timeout: 60_000 });
     await play(page);
+    // keys are taken at the next frame: the last one must reach the game, not the result screen
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
     await endRunAtLimit(page).catch(() => {});
     await untilView(page, "end", 30_000);
     await page.keyboard.press("Enter");
