@@ -23,6 +23,10 @@ const BROWSER_OWN = new Set([
   "PerformanceEventTiming",
   "TaskAttributionTiming",
   "PerformanceResourceTiming",
+  "PerformanceLongTaskTiming",
+  // names are cut at 80 characters, as `keptByKind` keys them
+  "blink::HeapVectorBacking<cppgc::internal::BasicMember<blink::TaskAttributionTimi",
+  "LargestContentfulPaint",
   "LayoutShift",
   "LayoutShiftAttribution",
   "blink::PlainTextNode",
