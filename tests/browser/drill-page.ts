@@ -2,24 +2,15 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { inject } from "vitest";
+import { expect, inject } from "vitest";
 
 /** The name of the screen on view, read through the page's dotted areas. */
 export function viewName(page: Page): Promise<string | null> {
   return page.evaluate(() => (window as any).script?.game?.Main?.tag?.view?.name ?? null);
 }
 
-/** Waits for screen `name`; page waits only, so benchmarks drive pages with it too. */
 export async function untilView(page: Page, name: string, timeout = 10_000): Promise<void> {
-  try {
-    await page.waitForFunction(
-      (wanted) => (window as any).script?.game?.Main?.tag?.view?.name === wanted,
-      name,
-      { timeout, polling: 50 },
-    );
-  } catch (error) {
-    throw new Error(`screen "${name}" never came; "${await viewName(page)}" is on view`, { cause: error });
-  }
+  await expect.poll(() => viewName(page), { timeout }).toBe(name);
 }
 
 /**

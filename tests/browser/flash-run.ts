@@ -1,5 +1,6 @@
 /** Plays a run of the flash drill in its page: waits out each flash, answers, goes on. */
 import type { Page } from "playwright-core";
+import { expect } from "vitest";
 import { clickNode } from "./drill-page";
 
 export interface FlashRunOptions {
@@ -39,42 +40,26 @@ function gameView(page: Page): Promise<GameView> {
   });
 }
 
-const GAME = "window.script.game.Main.tag.game";
-
-/**
- * Waits until page code `holds` is true of the game (page waits only, so benchmarks drive pages
- * with it too); on a timeout tells what the game showed.
- */
-async function untilGame(page: Page, holds: string, timeout = 10_000): Promise<void> {
-  try {
-    await page.waitForFunction(holds, null, { timeout, polling: 50 });
-  } catch (error) {
-    throw new Error(`the game never came to ${holds}: ${JSON.stringify(await gameView(page))}`, {
-      cause: error,
-    });
-  }
-}
-
 /** Plays the run on view as `options` say; returns the number of problems in the run. */
 export async function playFlashRun(page: Page, options: FlashRunOptions): Promise<number> {
   const { problems } = await gameView(page);
   for (let i = 0; i < Math.min(problems, options.problems ?? problems); i++) {
-    await untilGame(
-      page,
-      `${GAME}.isNo === 1 && ${GAME}.no === ${i} && ${GAME}.answer?.focus === true`,
-      60_000,
-    );
+    await expect
+      .poll(async () => gameView(page), { timeout: 60_000, interval: 50 })
+      .toMatchObject({ isNo: 1, no: i, focused: true });
     if (options.answers === "right") {
       const { expected } = await gameView(page);
       // typed as a learner would, without commas; the field groups the digits itself
       await page.keyboard.type(expected.replaceAll(",", ""), { delay: 30 });
-      await untilGame(page, `${GAME}.answer.text === ${JSON.stringify(expected)}`);
+      await expect
+        .poll(async () => page.evaluate(() => (window as any).script.game.Main.tag.game.answer.text))
+        .toBe(expected);
     }
     const goOn = () =>
       options.by === "keyboard" ? page.keyboard.press("Enter") : clickNode(page, "game/next");
     if (options.checkMode) {
       await goOn();
-      await untilGame(page, `${GAME}.isNo === 2`);
+      await expect.poll(async () => (await gameView(page)).isNo).toBe(2);
     }
     await goOn();
     // the key is taken at the next frame: until then the answer is not stored, and a run ended
