@@ -55,7 +55,7 @@ const PROGRAMS = [
   "libs/flash/level6hosan/Student",
 ];
 
-describe(`${ROUNDS} rounds of each real game screen leave nothing running beyond the first`, () => {
+describe(`${ROUNDS} rounds of each real game screen leave nothing running beyond the warm-up rounds`, () => {
   it.each(PROGRAMS)(
     "%s",
     async (path) => {
@@ -84,10 +84,12 @@ describe(`${ROUNDS} rounds of each real game screen leave nothing running beyond
         await step(() => run.pressKey("Enter"), "check");
         await step(() => run.pressKey("Escape"), "menu");
       };
+      // warm-up: the first rounds also start what lasts for the page (the redraw beat's waits)
       await oneRound();
-      const afterFirst = live(run, main);
-      for (let i = 1; i < ROUNDS; i++) await oneRound();
-      expect(live(run, main)).toEqual(afterFirst);
+      await oneRound();
+      const warm = live(run, main);
+      for (let i = 2; i < ROUNDS; i++) await oneRound();
+      expect(live(run, main)).toEqual(warm);
     },
     120_000,
   );
