@@ -20,8 +20,23 @@ export async function answerTimesTable(page: Page, problems?: number): Promise<v
   for (let no = 0; no < Math.min(total, problems ?? total); no++) {
     await page.waitForFunction(`${GAME}.no === ${no} && ${GAME}.isTimer === 0 && ${FIELD_READY}`);
     const expected = (await page.evaluate(`${GAME}.daanNums[${no}][0]`)) as number[];
-    for (const value of expected) await page.keyboard.type(String(value));
+    // key by key, each seen in its box before the next: a box takes the keys a frame after the
+    // one before it is full, and a key typed meanwhile would be lost on a loaded machine
+    const typed = expected.map(() => "");
+    for (const [box, value] of expected.entries()) {
+      for (const digit of String(value)) {
+        await page.keyboard.type(digit);
+        typed[box] += digit;
+        const shown = JSON.stringify(typed.slice(0, box + 1));
+        await page.waitForFunction(
+          `JSON.stringify(${GAME}.answerDrill.text.slice(0, ${box + 1}).map(String)) === ${JSON.stringify(shown)}`,
+          null,
+          { timeout: 10_000 },
+        );
+      }
+    }
     await page.keyboard.press("Enter");
+    await page.waitForFunction(`${GAME}.isTimer === 1 || ${GAME}.no !== ${no}`, null, { timeout: 30_000 });
   }
 }
 

@@ -35,8 +35,6 @@ describe("the multiplication table in Chromium", () => {
     "course %i: typed through twenty problems to a posted full score",
     async (course) => {
       const { page, mid } = await openCourse(course);
-      // the first problem's boxes take the keys a moment after the game screen opens
-      await page.waitForTimeout(700);
       await answerTimesTable(page);
       await untilView(page, "end");
       await expect.poll(() => records(mid).length, { timeout: 10_000 }).toBe(1);
