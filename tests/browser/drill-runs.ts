@@ -20,19 +20,22 @@ export async function answerTimesTable(page: Page, problems?: number): Promise<v
   for (let no = 0; no < Math.min(total, problems ?? total); no++) {
     await page.waitForFunction(`${GAME}.no === ${no} && ${GAME}.isTimer === 0 && ${FIELD_READY}`);
     const expected = (await page.evaluate(`${GAME}.daanNums[${no}][0]`)) as number[];
-    // key by key, each seen in its box before the next: a box takes the keys a frame after the
-    // one before it is full, and a key typed meanwhile would be lost on a loaded machine
+    // key by key, each seen in its box before the next: a box takes the keys a frame after it is
+    // given them, and a key typed before that is lost on a loaded machine, so it is typed again
     const typed = expected.map(() => "");
     for (const [box, value] of expected.entries()) {
       for (const digit of String(value)) {
-        await page.keyboard.type(digit);
         typed[box] += digit;
-        const shown = JSON.stringify(typed.slice(0, box + 1));
-        await page.waitForFunction(
-          `JSON.stringify(${GAME}.answerDrill.text.slice(0, ${box + 1}).map(String)) === ${JSON.stringify(shown)}`,
-          null,
-          { timeout: 10_000 },
-        );
+        const shown = `JSON.stringify(${GAME}.answerDrill.text.slice(0, ${box + 1}).map(String)) === ${JSON.stringify(JSON.stringify(typed.slice(0, box + 1)))}`;
+        for (let attempt = 1; ; attempt++) {
+          await page.keyboard.type(digit);
+          const seen = await page
+            .waitForFunction(shown, null, { timeout: 3_000 })
+            .then(() => true)
+            .catch(() => false);
+          if (seen) break;
+          if (attempt === 5) throw new Error(`problem ${no + 1}: "${digit}" never showed in box ${box + 1}`);
+        }
       }
     }
     await page.keyboard.press("Enter");

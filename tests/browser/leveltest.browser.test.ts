@@ -51,6 +51,7 @@ async function openTest(path: string): Promise<{ page: Page; mid: string }> {
   }, mid);
   await page.goto(siteUrl(`/${path}.html`));
   await untilView(page, "menu", 150_000);
+  await page.waitForFunction("window.script.game.Main.tag.view.isSetUp");
   return { page, mid };
 }
 
@@ -68,8 +69,7 @@ describe("the level tests in Chromium", () => {
     const { page, mid } = await openTest("libs/levelhelp/LevelTest0");
     await pick(page, "com2", 8);
     await expect.poll(() => label(page, "menu/speed")).toBe("0.5초");
-    await clickNode(page, "menu/com0");
-    await clickNode(page, "menu/combo/b0");
+    await pick(page, "com0", 1);
     await expect.poll(() => label(page, "menu/laver")).toBe("10급");
     await expect.poll(() => label(page, "menu/time")).toBe("4분 30초");
     await clickNode(page, "menu/num");
