@@ -34,6 +34,16 @@ const FRAME_PROBE = `(() => {
   });
 })();`;
 
+/**
+ * Page code of a learner answering each problem once its field opens (`game` and the set
+ * `answered` in scope), shared with the slowed robot run of the frames bench.
+ */
+export const ANSWER_OPEN_FIELD = `if (game.answer && game.answer.focus && !answered.has(game.no)) {
+  answered.add(game.no);
+  game.answer.text = game.daanNums[game.no][0];
+  game.nextPage();
+}`;
+
 /** Plays the run in the page; the page code is text, so nothing of the runner leaks into it. */
 const PLAY_RUN = `new Promise((resolve) => {
   const script = window.script;
@@ -88,11 +98,7 @@ const PLAY_RUN = `new Promise((resolve) => {
       return;
     }
     // the screen sets itself up a few frames after it is asked for
-    if (game.answer && game.answer.focus && !answered.has(game.no)) {
-      answered.add(game.no);
-      game.answer.text = game.daanNums[game.no][0];
-      game.nextPage();
-    }
+    ${ANSWER_OPEN_FIELD}
     requestAnimationFrame(step);
   }
   requestAnimationFrame(step);

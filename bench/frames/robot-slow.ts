@@ -6,6 +6,7 @@
  * full frame rate (0 is "as at full frame rate"), since the hand may still be finishing a move.
  */
 import type { CDPSession, Page } from "playwright-core";
+import { ANSWER_OPEN_FIELD } from "../dictation";
 import type { Report } from "../run";
 import type { BuiltSite } from "../site";
 import { MENU_UP, recordFrames, setPad, withProbedPage } from "./probe";
@@ -75,11 +76,7 @@ function playRun(problems: number, limitMs: number): string {
     function step() {
       if (Main.tag.view.name === "end") return done(true);
       if (performance.now() - began > ${limitMs}) return done(false);
-      if (game.answer && game.answer.focus && !answered.has(game.no)) {
-        answered.add(game.no);
-        game.answer.text = game.daanNums[game.no][0];
-        game.nextPage();
-      }
+      ${ANSWER_OPEN_FIELD}
       requestAnimationFrame(step);
     }
     requestAnimationFrame(step);
