@@ -57,7 +57,11 @@ export class IncludedScene {
     if (asRoot) applyProps(this.owner, (json as SceneJson).props);
     if (this.childrenBuilt) return;
     this.childrenBuilt = true;
+    // what was put on the owner while its file was on its way (a title moved into a background)
+    // stays above the file's children, as it does when the file is already there
+    const earlier = [...this.owner.children];
     buildChildren(this.owner, json as SceneJson, this.owner);
+    for (const child of earlier) if (child.parent === this.owner) this.owner.addChild(child);
     this.afterBuild(() => this.open());
   }
 

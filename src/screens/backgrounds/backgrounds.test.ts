@@ -48,6 +48,20 @@ describe("student background", () => {
     expect(bg.mk?.parent).toBeNull();
   });
 
+  it.each([
+    { preload: true, when: "its file already loaded" },
+    { preload: false, when: "its file arriving after" },
+  ])("keeps a node put on it above the landscape, $when", async ({ preload }) => {
+    const run = await stage(preload);
+    const bg = studentBg(run);
+    // the switchers move the program's title clip into the background as they start
+    const title = bg.addChild(new Sprite());
+    await run.waitForLoads();
+    expect(bg.isReady).toBe(true);
+    expect(bg.children.at(-1)).toBe(title);
+    expect(bg.children.length).toBeGreaterThan(1);
+  });
+
   it("starts with the rainbow transparent and the mask at 83 degrees", async () => {
     const run = await stage();
     const bg = studentBg(run);
