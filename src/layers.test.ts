@@ -1,9 +1,9 @@
-// The layer table of docs/architecture.md, held against every import of every file under src/.
+// Every import of every file under src/: no loop, and the layer table of docs/architecture.md.
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
-import { importGraph } from "./engine/testing/source-imports";
+import { findCycle, importGraph } from "./engine/testing/source-imports";
 
 const SRC = fileURLToPath(new URL(".", import.meta.url));
 const NOTES = fileURLToPath(new URL("../docs/architecture.md", import.meta.url));
@@ -25,10 +25,16 @@ function layerRows(): string[][] {
 const FAMILY_LIST = "families.ts";
 const topFolder = (file: string) => path.relative(SRC, file).split(path.sep)[0]!;
 
-describe("the layers of src/", () => {
+describe("the imports of src/", () => {
   const rows = layerRows();
   const rank = new Map(rows.flatMap((row, i) => row.map((folder) => [folder, i] as const)));
   const graph = importGraph(SRC);
+
+  // type-only imports count too: a loop of them still ties two files into one unit
+  it("form no loop", () => {
+    const cycle = findCycle(graph);
+    expect(cycle?.map((file) => path.relative(SRC, file)) ?? null).toBeNull();
+  });
 
   it("name every top-level folder and file once in the notes' table", () => {
     const folders = new Set([...graph.keys()].map(topFolder).filter((f) => !f.endsWith(".test.ts")));

@@ -11,7 +11,7 @@ import { Label } from "./display/label";
 import type { Node } from "./display/node";
 import { setDisplayServices } from "./display/services";
 import { Sprite } from "./display/sprite";
-import { Stage } from "./display/stage";
+import { Stage, setRunningStage } from "./display/stage";
 import { InputManager } from "./input/input-manager";
 import type { Platform } from "./platform";
 import { ClassRegistry } from "./scene/class-registry";
@@ -133,13 +133,13 @@ export class Engine {
     setDisplayServices({
       timer: engine.timer,
       beat: engine.beat,
-      stage: engine.stage,
       classes: engine.registry,
       loader: engine.loader,
       drag: engine.input,
       measureText: (text, font) => platform.measureText(text, font),
       release: (owner) => engine.release(owner),
     });
+    setRunningStage(engine.stage);
     setDevWarnings(options.debug === true);
     platform.renderer.resize({
       canvasWidth: engine.stage.layout.canvasWidth,
@@ -248,6 +248,7 @@ export class Engine {
     if (Engine.current === this) {
       Engine.current = null;
       setDisplayServices(null);
+      setRunningStage(null);
     }
   }
 

@@ -1,16 +1,11 @@
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
-import { findCycle, importGraph } from "../engine/testing/source-imports";
+import { importGraph } from "../engine/testing/source-imports";
 
 const SCREENS = fileURLToPath(new URL(".", import.meta.url));
 
 describe("the screens' imports", () => {
-  it("form no loop: the switcher and the screens meet through the navigation contract", () => {
-    const cycle = findCycle(importGraph(SCREENS));
-    expect(cycle?.map((file) => path.relative(SCREENS, file)) ?? null).toBeNull();
-  });
-
   it("leave the switcher to the entry points: no screen imports it", () => {
     const graph = importGraph(SCREENS);
     const main = path.join(SCREENS, "main.ts");

@@ -1,9 +1,9 @@
-import type { PointerEventData } from "../input/input-events";
 import { Button } from "./button";
 import { Label } from "./label";
-import type { Node, NodeEvents } from "./node";
+import type { Node, NodeEvents, PointerEventData } from "./node";
 import { displayServices } from "./services";
 import { Sprite } from "./sprite";
+import { runningStage } from "./stage";
 
 const LIST_BACKGROUND = "#FFFFFF";
 const LIST_BORDER = "#23303B";
@@ -74,7 +74,7 @@ export class ComboBox extends Button<ComboBoxEvents> {
   }
 
   open(): void {
-    const stage = displayServices().stage;
+    const stage = runningStage();
     if (this.list || !stage || !this.displayedInStage || this.items.length === 0) return;
     const rowHeight = this.itemHeight > 0 ? this.itemHeight : this.height || 40;
     const rows = Math.max(1, Math.min(this.visibleNum, this.items.length));
@@ -100,7 +100,7 @@ export class ComboBox extends Button<ComboBoxEvents> {
   }
 
   close(): void {
-    const stage = displayServices().stage;
+    const stage = runningStage();
     stage?.off("mousedown", this, this.pressElsewhere);
     stage?.off("mousemove", this, this.dragList);
     stage?.off("mouseup", this, this.releaseList);

@@ -1,5 +1,5 @@
 import { EventDispatcher } from "../core/events";
-import type { KeyEventData, PointerEventData } from "../input/input-events";
+import type { KeyEventData, PointerEventName } from "../input/input-events";
 import type { ColorMatrixFilter, HitArea } from "./filters";
 import type { Graphics } from "./graphics";
 import {
@@ -48,6 +48,31 @@ export type NodeEvents = {
   dragmove: [];
   dragend: [];
 };
+
+/** What pointer listeners receive (the input router makes them): raised on the target, then on each ancestor up to the stage. */
+export class PointerEventData {
+  currentTarget: Node;
+  private stopped = false;
+
+  constructor(
+    readonly type: PointerEventName,
+    readonly target: Node,
+    readonly stageX: number,
+    readonly stageY: number,
+    readonly pointerId = 0,
+  ) {
+    this.currentTarget = target;
+  }
+
+  /** The ancestors after the current one do not receive the event. */
+  stopPropagation(): void {
+    this.stopped = true;
+  }
+
+  get propagationStopped(): boolean {
+    return this.stopped;
+  }
+}
 
 /**
  * A node of the retained display tree. It draws nothing itself; a renderer reads its public fields.

@@ -2,7 +2,6 @@ import { Beat } from "../core/beat";
 import type { Handler } from "../core/handler";
 import type { TextureRegion } from "../core/texture";
 import type { Timer } from "../core/timer";
-import type { Node } from "./node";
 
 /** Finds a class by a scene file's type or controller name. */
 export interface ClassLookup {
@@ -39,8 +38,6 @@ export interface DisplayServices {
   timer: Timer | null;
   /** The beat the periodic redraws of a screen at rest share, on the timer's frame time. */
   beat: Beat;
-  /** The stage scenes open on. */
-  stage: Node | null;
   /** Classes by the names scene files use. */
   classes: ClassLookup | null;
   loader: ResourceLoader | null;
@@ -60,7 +57,6 @@ function approximateWidth(text: string, font: string): number {
 const fallback: DisplayServices = {
   timer: null,
   beat: new Beat(),
-  stage: null,
   classes: null,
   loader: null,
   drag: null,

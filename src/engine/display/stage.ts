@@ -167,3 +167,15 @@ export class Stage extends Node {
     this.onLayout?.(this._layout);
   }
 }
+
+let running: Stage | null = null;
+
+/** The running engine's stage, which scenes and drop-down lists open on; null without an engine. */
+export function runningStage(): Stage | null {
+  return running;
+}
+
+/** The engine puts its stage here when it starts and takes it off when it stops. */
+export function setRunningStage(stage: Stage | null): void {
+  running = stage;
+}

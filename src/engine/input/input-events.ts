@@ -1,30 +1,3 @@
-import type { Node } from "../display/node";
-
-/** What pointer listeners receive: raised on the target, then on each ancestor up to the stage. */
-export class PointerEventData {
-  currentTarget: Node;
-  private stopped = false;
-
-  constructor(
-    readonly type: PointerEventName,
-    readonly target: Node,
-    readonly stageX: number,
-    readonly stageY: number,
-    readonly pointerId = 0,
-  ) {
-    this.currentTarget = target;
-  }
-
-  /** The ancestors after the current one do not receive the event. */
-  stopPropagation(): void {
-    this.stopped = true;
-  }
-
-  get propagationStopped(): boolean {
-    return this.stopped;
-  }
-}
-
 /** What "keydown"/"keyup" listeners of the stage receive. */
 export interface KeyEventData {
   type: "keydown" | "keyup";

@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { HitArea } from "../display/filters";
 import { Graphics } from "../display/graphics";
-import { Node } from "../display/node";
+import { Node, type PointerEventData } from "../display/node";
 import { Sprite } from "../display/sprite";
 import { Stage } from "../display/stage";
 import { TextInput } from "../display/text-input";
 import { Engine } from "../engine";
 import { createFakePlatform } from "../testing/fake-platform";
-import type { KeyEventData, PointerEventData } from "./input-events";
+import type { KeyEventData } from "./input-events";
 import { InputManager } from "./input-manager";
 
 function box(name: string, x: number, y: number, width: number, height: number): Node {

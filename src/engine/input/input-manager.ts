@@ -1,10 +1,10 @@
-import type { Node } from "../display/node";
+import { type Node, PointerEventData } from "../display/node";
 import type { DragArea, DragHost } from "../display/services";
 import type { Stage } from "../display/stage";
 import { TextInput } from "../display/text-input";
 import type { RawKey, RawPointer } from "../platform";
 import { hitTest } from "./hit-test";
-import { InputEvent, type KeyEventData, PointerEventData } from "./input-events";
+import { InputEvent, type KeyEventData } from "./input-events";
 
 /** Modifier states a backend may add to its raw keys. */
 export type RawKeyWithModifiers = RawKey & { ctrlKey?: boolean; shiftKey?: boolean; altKey?: boolean };

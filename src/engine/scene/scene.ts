@@ -1,6 +1,7 @@
 import { Handler } from "../core/handler";
 import { Node, type NodeEvents } from "../display/node";
 import { displayServices } from "../display/services";
+import { runningStage } from "../display/stage";
 
 /** A node of a scene file. */
 export interface SceneJson {
@@ -112,7 +113,7 @@ export class Scene<M extends SceneEvents = SceneEvents> extends Node<M> {
 
   /** Scenes open on the running engine's stage, oldest first. */
   static get opened(): readonly Scene[] {
-    return Scene.openList(displayServices().stage);
+    return Scene.openList(runningStage());
   }
 
   /** Closes every scene open on the running engine's stage. */
@@ -139,7 +140,7 @@ export class Scene<M extends SceneEvents = SceneEvents> extends Node<M> {
     Scene.load(
       path,
       Handler.create(null, (scene: Scene | null) => {
-        const stage = displayServices().stage;
+        const stage = runningStage();
         if (!scene || !stage) {
           complete?.run(null);
           return;
