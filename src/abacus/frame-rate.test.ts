@@ -4,9 +4,8 @@
  * ends do not depend on how often the frames come.
  */
 import { afterEach, describe, expect, it } from "vitest";
-import { Engine, Node } from "../engine";
+import { Engine, Node, STALL_MS } from "../engine";
 import { AniXY, type Completion } from "./hand-tween";
-import { STALL_MS } from "./repeating-timer";
 import { boardRobot, dictationRobot, type RobotStage, robotStage } from "./robot-test-kit";
 
 afterEach(() => Engine.current?.shutdown());

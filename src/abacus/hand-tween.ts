@@ -1,6 +1,5 @@
 /** The hand tween `script.zupan.AniXY`, which glides the robot's hand onto its target. */
-import { Handler, type Node } from "../engine";
-import { RepeatingTimer } from "./repeating-timer";
+import { Handler, type Node, RepeatingTimer } from "../engine";
 
 /** What a tween calls on arrival: an operation of its caller, or a handler. */
 export type Completion = ((...args: any[]) => unknown) | Handler | null;

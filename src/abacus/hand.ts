@@ -1,7 +1,6 @@
 /** The robot's hand `script.zupan.Hand`: the hand animation, one pose at a time, fingertip kept in place. */
-import { Animation, HitArea, type NodeEvents, Sprite } from "../engine";
+import { Animation, HitArea, type NodeEvents, Sprite, useAnimation } from "../engine";
 import { HAND_POSE_FRAMES, HandData, type HotSpot } from "./hand-data";
-import { useAnimation } from "./included-scene";
 
 export const HAND_ANIMATION = "scenes/zupan/HandAni.ani";
 /** The rest and sweep pose. */

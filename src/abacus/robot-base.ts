@@ -1,5 +1,5 @@
 /** What both forms of the demonstration robot share: the sweep that clears the abacus and the press of each value. */
-import { Scene, type SceneEvents, type SceneJson } from "../engine";
+import { IncludedScene, RepeatingTimer, Scene, type SceneEvents, type SceneJson } from "../engine";
 import type { BeadMove } from "./bead-move";
 import {
   BEAD_PITCH,
@@ -14,9 +14,7 @@ import {
 } from "./gesture";
 import { type Hand, REST_POSE } from "./hand";
 import { AniXY, type Completion, STEP_MS } from "./hand-tween";
-import { IncludedScene } from "./included-scene";
 import { NextData } from "./next-data";
-import { RepeatingTimer } from "./repeating-timer";
 import { Robot } from "./robot-planner";
 import type { Zupan } from "./zupan";
 import { COLOURED, UNSET_FRAME } from "./zusan-r";

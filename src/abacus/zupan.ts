@@ -1,6 +1,5 @@
-import { HitArea, type Node, Scene, type SceneJson, Sprite } from "../engine";
+import { HitArea, IncludedScene, type Node, Scene, type SceneJson, Sprite } from "../engine";
 import { Sound } from "./bead-sound";
-import { IncludedScene } from "./included-scene";
 import { ZuSanR } from "./zusan-r";
 
 export const ZUSAN_SCENE = "scenes/zupan/ZusanScene";

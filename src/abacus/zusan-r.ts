@@ -1,5 +1,4 @@
-import { Animation } from "../engine";
-import { useAnimation } from "./included-scene";
+import { Animation, useAnimation } from "../engine";
 
 /** The rod animation: frames 0-9 a digit, 10-19 the same digit in the second bead colour, 20 unset. */
 export const ROD_ANIMATION = "scenes/zupan/ZuSanRAni.ani";

@@ -40,4 +40,6 @@ export * from "./input/input-manager";
 export * from "./platform";
 export * from "./scene/class-registry";
 export * from "./scene/engine-classes";
+export * from "./scene/included-scene";
+export * from "./scene/repeating-timer";
 export * from "./scene/scene";

@@ -1,8 +1,6 @@
 /** The keyframe figure both puppets are made of: named parts posed from a frame table, and a blink. */
 
-import { IncludedScene } from "../abacus/included-scene";
-import { RepeatingTimer } from "../abacus/repeating-timer";
-import { displayServices, type Node, Scene, type SceneJson } from "../engine";
+import { displayServices, IncludedScene, type Node, RepeatingTimer, Scene, type SceneJson } from "../engine";
 
 /** Where one part stands in a frame; `index` is the clip frame of a part that is a frame clip. */
 export interface PartState {

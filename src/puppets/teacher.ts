@@ -1,6 +1,5 @@
 /** The teacher puppet: lifts the book, turns aside, turns back, with a mouth that follows the voice level. */
-import { RepeatingTimer } from "../abacus/repeating-timer";
-import type { Node } from "../engine";
+import { type Node, RepeatingTimer } from "../engine";
 import teacherFrames from "./data/teacher-frames.json";
 import { frameRun, framesFromStates } from "./frame-table";
 import { KeyframePuppet, PUPPET_TICK_MS } from "./keyframe-puppet";

@@ -5,8 +5,15 @@
  * keeps exactly one screen above the background and hands it every Enter, Escape and tagged click.
  */
 
-import { IncludedScene } from "../abacus/included-scene";
-import { type Clip, Engine, type Node, Scene, type SceneEvents, type SceneJson } from "../engine";
+import {
+  type Clip,
+  Engine,
+  IncludedScene,
+  type Node,
+  Scene,
+  type SceneEvents,
+  type SceneJson,
+} from "../engine";
 import { R } from "../shell/global/r";
 import { KeyAndMouse } from "../shell/input/key-and-mouse";
 import { MyData } from "../shell/records/my-data";

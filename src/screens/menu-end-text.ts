@@ -3,8 +3,14 @@
  * multiplication table's facts) or four parts (the puzzle's grid). It keeps no value: its setters
  * pass what they get on to its parts, as soon as the parts are there.
  */
-import { IncludedScene } from "../abacus/included-scene";
-import { type ColorMatrixFilter, type Label, type Node, Scene, type SceneJson } from "../engine";
+import {
+  type ColorMatrixFilter,
+  IncludedScene,
+  type Label,
+  type Node,
+  Scene,
+  type SceneJson,
+} from "../engine";
 import { folderOf, scenePath, screenFamily } from "./family";
 
 /** Where the texts stand while the divider shows; at 0 otherwise. */

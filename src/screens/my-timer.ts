@@ -3,10 +3,10 @@
  * shows minutes and seconds in two digit clips, uncovers a coloured disc clockwise once a minute
  * and, where the program gives it a limit, stops and raises "COMPLETE" when the count reaches it.
  */
-import { IncludedScene } from "../abacus/included-scene";
 import {
   type ColorMatrixFilter,
   type FontClip,
+  IncludedScene,
   type Operation,
   Scene,
   type SceneEvents,

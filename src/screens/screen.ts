@@ -3,11 +3,11 @@
  * the file is preloaded, else when it arrives), runs its one-time set-up the first time it is on
  * view once its parts are there, and offers the four operations the switcher calls.
  */
-import { IncludedScene } from "../abacus/included-scene";
 import {
   Button,
   type ColorMatrixFilter,
   Engine,
+  IncludedScene,
   type Label,
   type Node,
   Scene,

@@ -3,13 +3,13 @@
  * of `next`) takes one step of the demonstration: the robot sweeps, the column shows, the robot
  * presses each term, the total shows, the next problem comes.
  */
-import { IncludedScene } from "../../abacus/included-scene";
 import { RAISED_REST_OFFSET } from "../../abacus/robot-base";
 import type { ZupanRobot } from "../../abacus/zupan-robot";
 import {
   type Button,
   type ColorMatrixFilter,
   type FontClip,
+  IncludedScene,
   InputEvent,
   type Label,
   type LoadedBitmapFont,

@@ -5,8 +5,7 @@
  * four screens and the input router and shows the entry form. One screen at a time lies above
  * the background and gets every Enter, Escape and tagged click.
  */
-import { IncludedScene } from "../../abacus/included-scene";
-import { type Node, Scene, type SceneEvents, type SceneJson, Sprite } from "../../engine";
+import { IncludedScene, type Node, Scene, type SceneEvents, type SceneJson, Sprite } from "../../engine";
 import { Issues } from "../../problem";
 import { loadBitmapFont } from "../../screens/fonts";
 import type { Screen } from "../../screens/navigation";

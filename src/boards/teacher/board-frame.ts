@@ -3,9 +3,9 @@
  * the gesture-mode buttons, the preset mark, the key table and the routing of clicks by node name.
  */
 import type { BoardRobot } from "../../abacus/board-robot";
-import { IncludedScene } from "../../abacus/included-scene";
 import { RAISED_REST_OFFSET } from "../../abacus/robot-base";
 import {
+  IncludedScene,
   InputEvent,
   type Label,
   type Node,

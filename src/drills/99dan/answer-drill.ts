@@ -3,8 +3,7 @@
  * scene file that presents one problem at a time in answer boxes and judges them against the
  * expected numbers, a typed "06" matching 6.
  */
-import { IncludedScene } from "../../abacus/included-scene";
-import { type FontClip, type Label, type Node, Scene, type SceneJson } from "../../engine";
+import { type FontClip, IncludedScene, type Label, type Node, Scene, type SceneJson } from "../../engine";
 import { scenePath } from "../../screens/family";
 import { MAIN_FONT as LABEL_FONT } from "../../screens/fonts";
 import { MyInputText } from "../../screens/my-input-text";

@@ -4,8 +4,7 @@
  * of its own that pauses by itself after a sequence's last frame. A frame longer than the period
  * applies every animation frame it spans, so the animation lasts as long at any frame rate.
  */
-import { IncludedScene } from "../../abacus/included-scene";
-import { type Clip, Scene, type SceneJson, type Timer } from "../../engine";
+import { type Clip, IncludedScene, Scene, type SceneJson, type Timer } from "../../engine";
 import { scenePath } from "../../screens/family";
 import { engine, part } from "../../screens/screen";
 import { DAN_FRAMES, DAN_PARTS, DAN_SEQUENCES, type DanPart } from "./dan-frames";

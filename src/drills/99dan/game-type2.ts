@@ -3,8 +3,15 @@
  * recording plays, the line being read lit and zoomed by the equation animation; one table or
  * all of them, once to three times. No answers and no result screen.
  */
-import { IncludedScene } from "../../abacus/included-scene";
-import { type Button, type Clip, type Label, type Node, Scene, type SceneJson } from "../../engine";
+import {
+  type Button,
+  type Clip,
+  IncludedScene,
+  type Label,
+  type Node,
+  Scene,
+  type SceneJson,
+} from "../../engine";
 import { Data } from "../../problem";
 import { scenePath } from "../../screens/family";
 import { MAIN_FONT as LABEL_FONT } from "../../screens/fonts";

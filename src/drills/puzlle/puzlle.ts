@@ -2,8 +2,14 @@
  * The arithmetic puzzle's tile `script.game.Puzlle`: a number on a rounded tile whose look says
  * what it is (an empty cell, a number at home or in the hand, a number on a cell, a result).
  */
-import { IncludedScene } from "../../abacus/included-scene";
-import { type ColorMatrixFilter, type Label, type Node, Scene, type SceneJson } from "../../engine";
+import {
+  type ColorMatrixFilter,
+  IncludedScene,
+  type Label,
+  type Node,
+  Scene,
+  type SceneJson,
+} from "../../engine";
 import { scenePath } from "../../screens/family";
 import { part } from "../../screens/screen";
 import { R } from "../../shell/global/r";

@@ -1,5 +1,4 @@
-import { IncludedScene } from "../../abacus/included-scene";
-import { Scene } from "../../engine";
+import { IncludedScene, Scene } from "../../engine";
 
 export const LEVEL6_SCENE = "scenes/flash/Level6BGScene";
 

@@ -1,10 +1,10 @@
-import { IncludedScene } from "../../abacus/included-scene";
 import {
   Animation,
   BEAT_MS,
   displayServices,
   Engine,
   Handler,
+  IncludedScene,
   type Node,
   Scene,
   type Timer,

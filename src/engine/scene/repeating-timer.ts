@@ -1,4 +1,5 @@
-import { displayServices, type Timer } from "../engine";
+import type { Timer } from "../core/timer";
+import { displayServices } from "../display/services";
 
 /**
  * Steps up to this far behind are caught up, so a slow device still plays every step; further

@@ -1,14 +1,8 @@
-import {
-  type Animation,
-  type AnimationData,
-  applyProps,
-  buildChildren,
-  displayServices,
-  Handler,
-  type Scene,
-  type SceneJson,
-  sceneJsonPath,
-} from "../engine";
+import type { AnimationData } from "../core/animation-data";
+import { Handler } from "../core/handler";
+import type { Animation } from "../display/animation";
+import { displayServices } from "../display/services";
+import { applyProps, buildChildren, type Scene, type SceneJson, sceneJsonPath } from "./scene";
 
 /**
  * Runs work that needs a node's scene view only once that view is built. A widget that stands
