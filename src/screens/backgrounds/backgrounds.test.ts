@@ -172,6 +172,19 @@ describe("student background", () => {
     expect(bg.tou!.rotation).not.toBe(head);
   });
 
+  it.each([
+    { at: 600, phase: "mid-sweep" },
+    { at: 5000, phase: "while the rainbow waits in view" },
+    { at: 13_000, phase: "while the rainbow waits hidden" },
+  ])("leaves no clock or timer running once destroyed $phase", async ({ at }) => {
+    const run = await stage();
+    const before = run.engine.liveCounts();
+    const bg = studentBg(run);
+    run.advance(at);
+    bg.destroy();
+    expect(run.engine.liveCounts()).toEqual(before);
+  });
+
   it("builds and starts once its scene file arrives when it was not preloaded", async () => {
     const run = await stage(false);
     const bg = studentBg(run);

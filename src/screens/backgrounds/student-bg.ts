@@ -70,8 +70,9 @@ export class StudentBg extends Scene {
   constructor() {
     super();
     const engine = Engine.current;
-    this.headTimer = engine?.createTimer() ?? null;
-    this.cycleTimer = engine?.createTimer() ?? null;
+    // owned by the background, so destroying it stops them
+    this.headTimer = engine?.createTimer(this) ?? null;
+    this.cycleTimer = engine?.createTimer(this) ?? null;
     this.tweens = new TweenManager(this.headTimer?.currTimer ?? 0);
     this.view = new IncludedScene(this, STUDENT_SCENE);
     this.view.whenReady(() => this.begin());
