@@ -4,7 +4,7 @@ import { Main } from "../screens/main";
 import { R } from "../shell/global/r";
 import { MyData } from "../shell/records/my-data";
 import { definitionByPath } from "./definition";
-import { runUntil, startProgram } from "./testing/headless-program";
+import { startProgram } from "./testing/headless-program";
 
 afterEach(() => {
   Engine.current?.shutdown();
@@ -24,8 +24,8 @@ describe("a drill started through its definition", () => {
     Main.tag = null;
     const definition = definitionByPath(path)!;
     const tables = vi.spyOn(R, "load");
-    const { run } = await startProgram(path);
-    await runUntil(run, () => Main.tag?.view?.name === "menu", "the menu", 20000);
+    const program = await startProgram(path);
+    await program.advanceUntil(() => Main.tag?.view?.name === "menu", "the menu");
     expect(MyData.div).toBe(definition.activityCodes[definition.switches.div_ment]);
     expect(tables.mock.calls.map(([table]) => table)).toEqual([definition.stringTable]);
     expect(Main.tag!.family).toBe(definition.family);

@@ -11,7 +11,7 @@ import { AREA_ORDER } from "../shell/start/areas";
 import { GameConfig } from "../shell/start/game-config";
 import { Main } from "../shell/start/main";
 import { definitionByPath } from "./definition";
-import { type ProgramRun, runUntil, startProgram, stubSite } from "./testing/headless-program";
+import { type ProgramRun, startProgram, stubSite } from "./testing/headless-program";
 
 /** Stands in for a start scene's controller, so these tests stand on start-up alone. */
 class StartScreen extends Scene {}
@@ -55,14 +55,14 @@ function startOnView(program: ProgramRun): boolean {
 /** Until the start scene is on view. */
 async function started(path: string, options: Parameters<typeof startProgram>[1] = {}): Promise<ProgramRun> {
   const program = await startProgram(path, { extraClasses: CONTROLLER, ...options });
-  await runUntil(program.run, () => openedStart(program) !== undefined, "the start scene");
+  await program.advanceUntil(() => openedStart(program) !== undefined, "the start scene");
   return program;
 }
 
 /** Until the loading screen has started (preloading or skipped). */
 async function onLoadingScreen(program: ProgramRun): Promise<LoadingScene> {
   // it starts as it comes onto the stage
-  await runUntil(program.run, () => loadingScreen(program) !== undefined, "the loading screen");
+  await program.advanceUntil(() => loadingScreen(program) !== undefined, "the loading screen");
   return loadingScreen(program)!;
 }
 
@@ -197,7 +197,7 @@ describe("loading screen and preload flag", () => {
     const screen = await onLoadingScreen(program);
     expect(screen.data).toEqual(manifest);
     expect(screen.all).toBe(21);
-    await runUntil(program.run, () => openedStart(program) !== undefined, "the start scene");
+    await program.advanceUntil(() => openedStart(program) !== undefined, "the start scene");
     // the start shows 0%, then every item moves the bar on; the last shows the full bar and the last entry
     expect(shown[0]).toBe("0% 0 ");
     expect(shown).toHaveLength(23);
@@ -232,7 +232,7 @@ describe("loading screen and preload flag", () => {
       shown = { txt: screen.txt!.text, bar: screen.bar!.x, help: screen.help!.text };
       Main.current?.onConfigLoaded();
     });
-    await runUntil(program.run, () => openedStart(program) !== undefined, "the start scene");
+    await program.advanceUntil(() => openedStart(program) !== undefined, "the start scene");
     expect(shown).toEqual({ txt: "100%", bar: 800, help: "" });
     const manifest = new Set(new Manifest("amsan").data);
     expect(fetched.filter((path) => manifest.has(path) && path !== FLASH_START)).toEqual([]);
@@ -248,7 +248,7 @@ describe("loading screen and preload flag", () => {
       extraClasses: CONTROLLER,
     });
     expect((await onLoadingScreen(program)).data).toEqual(new Manifest("amsan").data);
-    await runUntil(program.run, () => openedStart(program) !== undefined, "the start scene");
+    await program.advanceUntil(() => openedStart(program) !== undefined, "the start scene");
     expect(storage.getItem(FLASH_KEY)).toBe("1");
   });
 
@@ -266,7 +266,7 @@ describe("loading screen and preload flag", () => {
       errText = screen.err!.text;
       Main.current?.onConfigLoaded();
     });
-    await runUntil(program.run, () => openedStart(program) !== undefined, "the start scene");
+    await program.advanceUntil(() => openedStart(program) !== undefined, "the start scene");
     expect(errText).toBe(`${ERROR_LINE}${failed}\n`);
     expect(errors.mock.calls.filter(([line]) => String(line).startsWith(CONSOLE_LINE))).toEqual([
       [`${CONSOLE_LINE}${failed}`],
@@ -290,7 +290,7 @@ describe("loading screen and preload flag", () => {
         extraClasses: CONTROLLER,
       });
       const screen = await onLoadingScreen(program);
-      await runUntil(program.run, () => Main.current?.startSceneFailed === true, "the start scene's failure");
+      await program.advanceUntil(() => Main.current?.startSceneFailed === true, "the start scene's failure");
       const lines = screen.err!.text.split("\n").filter((line) => line.includes(FLASH_START));
       // the batch lists it once and the opening again: each failure stays listed
       expect(lines).toEqual(
@@ -311,7 +311,7 @@ describe("loading screen and preload flag", () => {
       withoutClasses: ["script.game.Main"],
     });
     const screen = await onLoadingScreen(program);
-    await runUntil(program.run, () => Main.current?.startSceneFailed === true, "the start scene's failure");
+    await program.advanceUntil(() => Main.current?.startSceneFailed === true, "the start scene's failure");
     expect(screen.err!.text).toBe(`${ERROR_LINE}${FLASH_START}\n`);
   });
 
@@ -390,7 +390,7 @@ describe("loading screen and preload flag", () => {
     screen.progress(1);
     expect(screen.bar!.x).toBe(650);
     expect(screen.max).toBe(650);
-    await runUntil(program.run, () => openedStart(program) !== undefined, "the start scene");
+    await program.advanceUntil(() => openedStart(program) !== undefined, "the start scene");
     expect(startOnView(program)).toBe(true);
     expect(program.run.storage.getItem("scenes/levelhelp/MainScene.scene")).toBe("1");
     expect(LEVEL_TEST_START).toBe(definitionByPath(LEVEL_TEST)!.config.startScene.replace(".scene", ".json"));
@@ -407,7 +407,7 @@ async function loadLater(program: ProgramRun, path: string): Promise<void> {
     path,
     Handler.create(null, () => (done = true)),
   );
-  await runUntil(program.run, () => done, `the later load of ${path}`);
+  await program.advanceUntil(() => done, `the later load of ${path}`);
 }
 
 describe("loads after start-up", () => {
@@ -421,7 +421,7 @@ describe("loads after start-up", () => {
       const site = siteFor(FLASH);
       const program = await startProgram(FLASH, { publicDir: site, storage, extraClasses: CONTROLLER });
       const closed = await onLoadingScreen(program);
-      await runUntil(program.run, () => openedStart(program) !== undefined, "the start scene");
+      await program.advanceUntil(() => openedStart(program) !== undefined, "the start scene");
       // manifest files a screen asks for again, or for the first time when the preload was skipped
       for (const path of new Manifest("amsan").data.slice(0, 3)) await loadLater(program, path);
       expect(storage.getItem(FLASH_KEY)).toBe("1");
@@ -468,7 +468,7 @@ describe("the start's own files", () => {
     const manifest = new Manifest("amsan").data;
     const lastOfBatch = Math.max(...manifest.map((path) => asked.indexOf(path)));
     expect(asked.indexOf(definition.atlasIndex)).toBeGreaterThan(lastOfBatch);
-    await runUntil(program.run, () => openedStart(program) !== undefined, "the start scene");
+    await program.advanceUntil(() => openedStart(program) !== undefined, "the start scene");
     expect(new Set(asked).size).toBe(asked.length);
     expect(screen.err!.text).toBe("");
     expect(storage.getItem(FLASH_KEY)).toBe("1");
@@ -490,7 +490,7 @@ describe("the start's own files", () => {
       expect(asked.slice(0, LOADING_FILES.length)).toEqual([...LOADING_FILES]);
       const next = asked.slice(LOADING_FILES.length);
       expect(next.slice(0, manifest.length)).toEqual(ahead ? manifest : START_FILES.map((file) => file.url));
-      await runUntil(program.run, () => openedStart(program) !== undefined, "the start scene");
+      await program.advanceUntil(() => openedStart(program) !== undefined, "the start scene");
     },
   );
 
@@ -502,7 +502,7 @@ describe("the start's own files", () => {
       askedByIndex = asked.filter((path) => !LOADING_FILES.includes(path));
       onConfigLoaded.call(this);
     });
-    await runUntil(program.run, () => openedStart(program) !== undefined, "the start scene");
+    await program.advanceUntil(() => openedStart(program) !== undefined, "the start scene");
     expect(askedByIndex).toEqual(START_FILES.map((file) => file.url));
   });
 
@@ -513,7 +513,7 @@ describe("the start's own files", () => {
     const storage = new MemoryStorage(flag ? { [FLASH_KEY]: flag } : {});
     const { program } = await startWithFiles(storage, [FLASH_START]);
     const screen = await onLoadingScreen(program);
-    await runUntil(program.run, () => Main.current?.startSceneFailed === true, "the start scene's failure");
+    await program.advanceUntil(() => Main.current?.startSceneFailed === true, "the start scene's failure");
     const lines = screen.err!.text.split("\n").filter((line) => line.includes(FLASH_START));
     expect(lines).toEqual(Array(count).fill(`${ERROR_LINE}${FLASH_START}`));
   });
@@ -539,7 +539,7 @@ describe("shared preload flags", () => {
       if (Array.isArray(urls)) loads(urls);
       load(urls, ...rest);
     });
-    await runUntil(program.run, () => openedStart(program) !== undefined, "the start scene");
+    await program.advanceUntil(() => openedStart(program) !== undefined, "the start scene");
     expect(loads).not.toHaveBeenCalled();
   });
 
@@ -552,8 +552,7 @@ describe("shared preload flags", () => {
     const program = await startProgram(second, { storage });
     const screen = await onLoadingScreen(program);
     expect(screen.data).toEqual(new Manifest(definitionByPath(second)!.manifest!).data);
-    await runUntil(
-      program.run,
+    await program.advanceUntil(
       () => program.main.startSceneFailed || program.main.startScene !== null,
       "the start scene",
     );
@@ -572,7 +571,7 @@ describe("shared preload flags", () => {
         storage,
         withoutClasses: ["script.game.Main", "script.game.Game"],
       });
-      await runUntil(program.run, () => program.run.find("notBuilt") !== null, "the not-built stage");
+      await program.advanceUntil(() => program.run.find("notBuilt") !== null, "the not-built stage");
       // a file that fails later leaves the flag alone too
       await loadLater(program, LATER_MISSING);
       // only the kept score posts are looked at, as at every start

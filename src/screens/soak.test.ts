@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Engine, type Node } from "../engine";
 import type { HeadlessRun } from "../engine/testing";
-import { runUntil, startProgram } from "../programs/testing/headless-program";
+import { startProgram } from "../programs/testing/headless-program";
 import { R } from "../shell/global/r";
 import { useProgramFacts } from "../shell/start/program-facts";
 import { Eve } from "../voice/eve";
@@ -60,23 +60,25 @@ describe(`${ROUNDS} rounds of each real game screen leave nothing running beyond
     "%s",
     async (path) => {
       Main.tag = null;
-      const { run } = await startProgram(path, { storage: { mid: "soak", cdm: "1" } });
-      await runUntil(run, () => Main.tag?.view?.name === "menu", "the menu", 20_000);
+      const program = await startProgram(path, { storage: { mid: "soak", cdm: "1" } });
+      const { run, advanceUntil } = program;
+      await advanceUntil(() => Main.tag?.view?.name === "menu", "the menu");
       const main = Main.tag as unknown as Main;
       const game = () => main.game as unknown as { isSetUp: boolean; endGame(): void };
       const step = async (act: () => void, screen: string) => {
         act();
-        await runUntil(run, () => main.view?.name === screen, `${screen} after ${main.view?.name}`, 200);
+        // within 200 frames
+        await advanceUntil(() => main.view?.name === screen, `${screen} after ${main.view?.name}`, 3_400);
         run.advance(DWELL_MS);
       };
       /** Menu, check, the game played a while and ended, result, check again, and the menu. */
       const oneRound = async () => {
         // the menu builds once its own font has come in
-        await runUntil(run, () => main.menu?.visible === true, "the menu built");
+        await advanceUntil(() => main.menu?.visible === true, "the menu built");
         run.advance(DWELL_MS);
         await step(() => run.click("main/menu/btns/next"), "check");
         await step(() => run.pressKey("Enter"), "game");
-        await runUntil(run, () => game().isSetUp, "the game's set-up");
+        await advanceUntil(() => game().isSetUp, "the game's set-up");
         run.advance(PLAY_MS);
         if (main.view?.name === "game") game().endGame();
         run.advance(DWELL_MS);

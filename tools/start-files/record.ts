@@ -15,7 +15,7 @@ import { parseAtlas } from "../../src/engine/core/atlas";
 import { parseBitmapFont } from "../../src/engine/core/bitmap-font";
 import type { FetchedItem } from "../../src/engine/core/loader";
 import { allDefinitions, type ProgramDefinition } from "../../src/programs/definition";
-import { runUntil, startProgram } from "../../src/programs/testing/headless-program";
+import { startProgram } from "../../src/programs/testing/headless-program";
 import { LOADING_FILES } from "../../src/shell/loading/loading-files";
 import { START_FILES_JSON } from "./start-files";
 
@@ -40,8 +40,7 @@ export async function recordStart(definition: ProgramDefinition): Promise<Fetche
   });
   const { main, run } = program;
   try {
-    await runUntil(
-      run,
+    await program.advanceUntil(
       () => main.startScene !== null || main.startSceneFailed,
       `${definition.path}'s first screen`,
     );

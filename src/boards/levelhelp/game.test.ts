@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { Button } from "../../engine";
 import { Step } from "./game";
-import { type HelpRun, setPageParameter, shutdown, startHelp } from "./testing/help-run";
+import { type HelpRun, shutdown, startHelp } from "./testing/help-run";
 
 afterEach(shutdown);
 
@@ -41,8 +41,9 @@ describe("start level", () => {
   ];
   for (const path of ["libs/levelhelp/Level7Ani1", "libs/levelhelp/Level7Ani3"] as const) {
     it.each(cases)(`${path}, laver ${"$laver"}: level $level`, async ({ laver, level }) => {
-      setPageParameter(laver === undefined ? undefined : { laver, type: undefined });
-      const help = await startHelp(path);
+      const help = await startHelp(path, {
+        parameter: laver === undefined ? undefined : { laver, type: undefined },
+      });
       const chosen = button(help, level - 1);
       expect(help.Data.type).toBe(level);
       expect(help.game.title?.text).toBe(`${level}단계:`);
@@ -55,15 +56,13 @@ describe("start level", () => {
   }
 
   it("the six basic steps open on level 1 whatever the page asks", async () => {
-    setPageParameter({ laver: "3" });
-    const help = await startHelp("libs/levelhelp/Level61");
+    const help = await startHelp("libs/levelhelp/Level61", { parameter: { laver: "3" } });
     expect(help.Data.type).toBe(1);
     expect(help.game.myData).toHaveLength(53);
   });
 
   it("the carry-first seven-step course reaches its hidden level 7 through the page, with simultaneous motion", async () => {
-    setPageParameter({ laver: "7" });
-    const help = await startHelp("libs/levelhelp/Level7Ani3");
+    const help = await startHelp("libs/levelhelp/Level7Ani3", { parameter: { laver: "7" } });
     expect(button(help, 6).visible).toBe(false);
     expect(help.game.cont_txt?.text).toBe(help.R.code.c.s7[7]);
     const robot = help.game.zupan!;

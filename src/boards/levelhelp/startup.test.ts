@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { Label, Node } from "../../engine";
+import { startProgram } from "../../programs/testing/headless-program";
 import type { Game } from "./game";
-import { type HelpProgram, holdLoads, STARTUP_LOADS, shutdown, startProgramAlone } from "./testing/help-run";
+import { type HelpProgram, holdLoads, STARTUP_LOADS, shutdown } from "./testing/help-run";
 
 afterEach(shutdown);
 
@@ -15,14 +16,15 @@ function permutations<T>(items: readonly T[]): T[][] {
 /** Starts a program with its screen's start-up loads held back until the test delivers them. */
 async function heldStart(path: HelpProgram) {
   let held: ReturnType<typeof holdLoads> | null = null;
-  const { program, runUntil } = await startProgramAlone(path, {
+  const program = await startProgram(path, {
+    alone: true,
     onBoot: (run) => {
       held = holdLoads(run.engine.loader, STARTUP_LOADS);
     },
   });
-  const { run } = program;
+  const { run, advanceUntil } = program;
   const loads = held!;
-  await runUntil(run, () => STARTUP_LOADS.every(loads.arrived), `${path}: the four loads read`);
+  await advanceUntil(() => STARTUP_LOADS.every(loads.arrived), `${path}: the four loads read`);
   const game = run.engine.stage.getChildByName("game") as Game;
   /** What a learner can tell: the level buttons, the robot and whether Enter steps. */
   const state = () => {
@@ -34,7 +36,7 @@ async function heldStart(path: HelpProgram) {
       stepped: game.zupan?.isMove ?? false,
     };
   };
-  return { run, loads, game, state, runUntil };
+  return { run, loads, game, state, advanceUntil };
 }
 
 const NOT_READY = { buttons: false, robot: false, stepped: false };
@@ -60,11 +62,11 @@ describe("start-up", () => {
     { path: "libs/levelhelp/Level61" as const, missing: "res/font/level50.fnt" },
     { path: "libs/levelhelp/Level7Ani1" as const, missing: "res/string/levelhelp.xml" },
   ])("$path: $missing never arriving ends on the loading screen's error line", async ({ path, missing }) => {
-    const { run, loads, runUntil } = await heldStart(path);
+    const { run, loads, advanceUntil } = await heldStart(path);
     for (const other of STARTUP_LOADS.filter((p) => p !== missing)) loads.release(other);
     loads.fail(missing);
     const loading = () => run.engine.stage.children.find((n) => n.constructor.name === "LoadingScene");
-    await runUntil(run, () => Boolean(loading()), "the loading screen back");
+    await advanceUntil(() => Boolean(loading()), "the loading screen back");
     const err = loading()!.getChildByName("err") as Label;
     expect(err.text).toBe(`[error]Failed to load: ${missing}\n`);
     expect(run.engine.stage.getChildByName("game")).toBeNull();
@@ -72,13 +74,13 @@ describe("start-up", () => {
   });
 
   it("two loads never arriving are both listed, once each, on the one loading screen", async () => {
-    const { run, loads, runUntil } = await heldStart("libs/levelhelp/Level63");
+    const { run, loads, advanceUntil } = await heldStart("libs/levelhelp/Level63");
     loads.release("res/font/Txt_Font.fnt");
     loads.fail("res/font/level6_24.fnt");
     loads.fail("res/string/levelhelp.xml");
     loads.release("res/font/level50.fnt");
     const screens = () => run.engine.stage.children.filter((n) => n.constructor.name === "LoadingScene");
-    await runUntil(run, () => screens().length > 0, "the loading screen back");
+    await advanceUntil(() => screens().length > 0, "the loading screen back");
     run.advance(500);
     expect(screens()).toHaveLength(1);
     expect((screens()[0]!.getChildByName("err") as Label).text).toBe(

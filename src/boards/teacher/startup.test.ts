@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Engine } from "../../engine";
+import { startProgram } from "../../programs/testing/headless-program";
 import { holdLoads } from "../levelhelp/testing/help-run";
 import type { BoardFrame } from "./board-frame";
 import type { OperandBoard } from "./operand-board";
@@ -21,15 +22,16 @@ describe("start-up of the multiplication and division boards", () => {
   ])(
     "%s: built at the second of font and string table (%j), not before; bead method %i",
     async (path, order, method) => {
-      vi.resetModules();
-      const { startProgram, runUntil } = await import("../../programs/testing/headless-program");
       let held: ReturnType<typeof holdLoads> | null = null;
-      const { run } = await startProgram(path, { onBoot: (r) => (held = holdLoads(r.engine.loader, LOADS)) });
+      const { run, advanceUntil } = await startProgram(path, {
+        alone: true,
+        onBoot: (r) => (held = holdLoads(r.engine.loader, LOADS)),
+      });
       running = run.engine;
       const loads = held!;
-      await runUntil(run, () => LOADS.every(loads.arrived), "both loads read");
+      await advanceUntil(() => LOADS.every(loads.arrived), "both loads read");
       const board = () => run.engine.stage.getChildByName("board") as OperandBoard | null;
-      await runUntil(run, () => board() !== null, "the board on the stage");
+      await advanceUntil(() => board() !== null, "the board on the stage");
       loads.release(order[0]!);
       run.advance(100);
       expect(board()!.ready).toBe(false);
@@ -37,7 +39,7 @@ describe("start-up of the multiplication and division boards", () => {
       run.advance(20);
       expect(board()!.ready).toBe(false);
       loads.release(order[1]!);
-      await runUntil(run, () => board()!.ready, "built");
+      await advanceUntil(() => board()!.ready, "built");
       expect(board()!.Text5.text).toBe(" ");
       expect(board()!.zupan.isMove).toBe(true);
       expect(Number(board()!.zupan.robot.ment)).toBe(method);
@@ -51,19 +53,20 @@ describe("a board whose font never arrives", () => {
     ["libs/teacher/MainN", "res/font/HY_Font.fnt", ["res/string/teacher.xml"]],
     ["libs/teacher/MainH", "res/font/number68.fnt", []],
   ])("%s builds with the fallback font when %s fails", async (path, font, others) => {
-    vi.resetModules();
-    const { startProgram, runUntil } = await import("../../programs/testing/headless-program");
     const held = [font, ...others];
     let loads: ReturnType<typeof holdLoads> | null = null;
-    const { run } = await startProgram(path, { onBoot: (r) => (loads = holdLoads(r.engine.loader, held)) });
+    const { run, advanceUntil } = await startProgram(path, {
+      alone: true,
+      onBoot: (r) => (loads = holdLoads(r.engine.loader, held)),
+    });
     running = run.engine;
-    await runUntil(run, () => held.every(loads!.arrived), "the start-up loads read");
+    await advanceUntil(() => held.every(loads!.arrived), "the start-up loads read");
     const board = () => run.engine.stage.getChildByName("board") as BoardFrame | null;
-    await runUntil(run, () => board() !== null, "the board on the stage");
+    await advanceUntil(() => board() !== null, "the board on the stage");
     vi.spyOn(console, "error").mockImplementation(() => {});
     loads!.fail(font);
     for (const other of others) loads!.release(other);
-    await runUntil(run, () => board()!.ready, "built");
+    await advanceUntil(() => board()!.ready, "built");
     expect(run.page.alerts).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Engine, type Label, Loader } from "../../engine";
 import { DECODED_PCM_CEILING_BYTES, decodedPcmPeak } from "../../engine/backend/pixi/testing/decoded-pcm";
-import { runUntil, startProgram } from "../../programs/testing/headless-program";
+import { startProgram } from "../../programs/testing/headless-program";
 import type { DrillRun } from "../../screens/testing/boot";
 import { MyData } from "../../shell/records/my-data";
 import { useProgramFacts } from "../../shell/start/program-facts";
@@ -286,7 +286,7 @@ describe("start-up", () => {
     vi.spyOn(console, "log").mockImplementation(() => {});
     vi.spyOn(console, "error").mockImplementation(() => {});
     const missing = "res/font/Number_Font.fnt";
-    const { run } = await startProgram("libs/flash/hosan/Student", {
+    const { run, advanceUntil } = await startProgram("libs/flash/hosan/Student", {
       onBoot: (booted) => {
         const loader = booted.engine.loader;
         const load = loader.load.bind(loader);
@@ -299,7 +299,7 @@ describe("start-up", () => {
     });
     const loading = () => run.engine.stage.children.find((n) => n.constructor.name === "LoadingScene");
     const errorLine = () => (loading()?.getChildByName("err") as Label | null)?.text ?? "";
-    await runUntil(run, () => errorLine().includes(missing), "the font on its error line", 4000);
+    await advanceUntil(() => errorLine().includes(missing), "the font on its error line");
     expect(errorLine()).toContain(`[error]Failed to load: ${missing}`);
     expect(run.engine.stage.getChildByName("game")).toBeNull();
   });

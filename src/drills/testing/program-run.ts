@@ -5,7 +5,7 @@
 import { Engine } from "../../engine";
 import type { HeadlessRun } from "../../engine/testing";
 import { Data } from "../../problem";
-import { runUntil, startProgram } from "../../programs/testing/headless-program";
+import { type ProgramRun, startProgram } from "../../programs/testing/headless-program";
 import { Main } from "../../screens/main";
 import { showScreen } from "../../screens/navigation";
 import { MyData } from "../../shell/records/my-data";
@@ -14,16 +14,17 @@ export interface DrillProgramRun<G> {
   run: HeadlessRun;
   main: Main;
   game: G;
+  advanceUntil: ProgramRun["advanceUntil"];
 }
 
 export async function bootDrillProgram<G>(
   path: string,
   storage: Record<string, string> = {},
 ): Promise<DrillProgramRun<G>> {
-  const { run } = await startProgram(path, { storage });
-  await runUntil(run, () => Main.tag?.view?.name === "menu", "the menu", 20_000);
+  const { run, advanceUntil } = await startProgram(path, { storage });
+  await advanceUntil(() => Main.tag?.view?.name === "menu", "the menu");
   const main = Main.tag!;
-  return { run, main, game: main.game as unknown as G };
+  return { run, main, game: main.game as unknown as G, advanceUntil };
 }
 
 /** The settings a check screen would copy from the menu. */
@@ -38,7 +39,7 @@ export async function beginGame<G extends { isSetUp: boolean }>(
   Object.assign(Data, { all: problems.length, ...settings });
   MyData.all = Data.all;
   showScreen("game", problems);
-  await runUntil(t.run, () => t.game.isSetUp, "the game screen's set-up");
+  await t.advanceUntil(() => t.game.isSetUp, "the game screen's set-up");
 }
 
 export function shutdown(): void {

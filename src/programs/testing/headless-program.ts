@@ -8,12 +8,13 @@ import { dirname, join } from "node:path";
 import { PNG } from "pngjs";
 import { DEFAULT_PUBLIC_DIR } from "../../engine/backend/headless/file-fetcher";
 import type { MemoryStorage } from "../../engine/backend/headless/memory-storage";
+import type { HttpResponder } from "../../engine/backend/headless/scripted-http";
 import type { FetchedItem } from "../../engine/core/loader";
 import { type HeadlessRun, startHeadless } from "../../engine/testing";
 import { URL as Manifest, type ManifestFamily } from "../../shell/manifest";
 import type { Main } from "../../shell/start/main";
 import { enterProgram } from "../../shell/start/program-entry";
-import { type ClassSet, definitionByPath } from "../definition";
+import { type ClassSet, definitionByPath, type ProgramDefinition } from "../definition";
 import { programSettings } from "../run-program";
 
 function stubPng(): Buffer {
@@ -68,12 +69,30 @@ export interface ProgramRun {
   main: Main;
   /** The global object the program's areas went on. */
   global: Record<string, unknown>;
+  /**
+   * Runs frames, letting file reads arrive between them, until `done` holds; throws naming `what`
+   * once `limitMs` of game time has gone by without it. Resolves with the game time it took.
+   */
+  advanceUntil(done: () => boolean, what: string, limitMs?: number): Promise<number>;
 }
 
 export interface StartOptions {
   publicDir?: string;
   storage?: MemoryStorage | Record<string, string>;
   address?: string;
+  /** The site's answers; 200 "OK" to everything unless given. */
+  http?: HttpResponder;
+  /** Length of the clock's frames; 60 Hz unless given. */
+  frameMs?: number;
+  /** The page's `parameter` record, as its first script leaves it; none unless given. */
+  parameter?: Record<string, unknown>;
+  /**
+   * On modules of its own, as each page has: a page sets up its problem sources and statics once,
+   * so two programs started in one test file must not share them.
+   */
+  alone?: boolean;
+  /** A case of the test's own made from the program's definition (other switches or codes). */
+  adjust?: (definition: ProgramDefinition) => ProgramDefinition;
   /** Classes added to the family's set (controllers of subsystems not built yet). */
   extraClasses?: ClassSet;
   /** Dotted names taken out of the family's set, as if their subsystem were not built yet. */
@@ -86,49 +105,99 @@ export interface StartOptions {
 
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
+/** Game time a wait may take unless told: longer than any start-up or run. */
+const WAIT_LIMIT_MS = 60_000;
+
 /**
- * Lets loads arrive and frames run until `done` holds: start-up is a chain of loads, each started
- * by the completion of the one before.
+ * Frames of `run` until `done` holds. Start-up is a chain of loads, each started by the completion
+ * of the one before, so every frame waits for the file reads under way.
  */
-export async function runUntil(
+async function advanceUntil(
   run: HeadlessRun,
   done: () => boolean,
   what: string,
-  frames = 2000,
-): Promise<void> {
-  for (let frame = 0; frame < frames; frame++) {
-    if (done()) return;
+  limitMs = WAIT_LIMIT_MS,
+): Promise<number> {
+  const start = run.clock.now();
+  while (!done()) {
+    if (run.clock.now() - start >= limitMs) throw new Error(`never reached in ${limitMs} ms: ${what}`);
     // file reads finish outside the frame loop; their reports come in the next frame
     await run.platform.pending.settled();
     await nextTurn();
     run.clock.advanceFrames(1);
   }
-  if (!done()) throw new Error(`start-up never reached: ${what}`);
+  return run.clock.now() - start;
+}
+
+/** The page's `parameter`, which its first script makes before the program starts. */
+function setPageParameter(parameter: Record<string, unknown> | undefined): void {
+  const global = globalThis as { parameter?: unknown };
+  if (parameter === undefined) delete global.parameter;
+  else global.parameter = parameter;
+}
+
+/** The modules a start goes through: the test's own, or a fresh set for a program alone. */
+interface StartModules {
+  definitionByPath: typeof definitionByPath;
+  programSettings: typeof programSettings;
+  enterProgram: typeof enterProgram;
+  startHeadless: typeof startHeadless;
+}
+
+async function freshModules(): Promise<StartModules> {
+  // the tools start programs outside the test runner too
+  const { vi } = await import("vitest");
+  vi.resetModules();
+  const [definitions, settings, entry, headless] = await Promise.all([
+    import("../definition"),
+    import("../run-program"),
+    import("../../shell/start/program-entry"),
+    import("../../engine/testing"),
+  ]);
+  return {
+    definitionByPath: definitions.definitionByPath,
+    programSettings: settings.programSettings,
+    enterProgram: entry.enterProgram,
+    startHeadless: headless.startHeadless,
+  };
 }
 
 /** Enters the program on a fresh headless engine; nothing has loaded yet when it resolves. */
 export async function startProgram(path: string, options: StartOptions = {}): Promise<ProgramRun> {
-  const definition = definitionByPath(path);
-  if (!definition) throw new Error(`no program ${path}`);
+  const modules = options.alone
+    ? await freshModules()
+    : { definitionByPath, programSettings, enterProgram, startHeadless };
+  const defined = modules.definitionByPath(path);
+  if (!defined) throw new Error(`no program ${path}`);
+  const definition = options.adjust ? options.adjust(defined) : defined;
+  setPageParameter(options.parameter);
   const left = new Set(options.withoutClasses ?? []);
   const family = Object.entries(await definition.classes()).filter(([name]) => !left.has(name));
   const classes = { ...Object.fromEntries(family), ...options.extraClasses };
   const global: Record<string, unknown> = {};
   let run: HeadlessRun | null = null;
-  const main = await enterProgram(programSettings(definition, classes, options.startFiles), {
+  const main = await modules.enterProgram(modules.programSettings(definition, classes, options.startFiles), {
     global,
     boot: (width, height) => {
-      run = startHeadless({
+      run = modules.startHeadless({
         width,
         height,
         publicDir: options.publicDir,
         storage: options.storage,
         address: options.address,
+        ...(options.http ? { http: options.http } : {}),
+        ...(options.frameMs ? { frameMs: options.frameMs } : {}),
       });
       options.onBoot?.(run, global);
       return run.engine;
     },
   });
   if (!run) throw new Error("the program entry did not start the engine");
-  return { run, main, global };
+  const started: HeadlessRun = run;
+  return {
+    run: started,
+    main,
+    global,
+    advanceUntil: (done, what, limitMs) => advanceUntil(started, done, what, limitMs),
+  };
 }

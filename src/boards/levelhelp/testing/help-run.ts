@@ -1,8 +1,7 @@
 /** Test support: a level-help program brought up headless, and what a test reads off its screen. */
-import { vi } from "vitest";
 import { type Engine, Handler, Loader } from "../../../engine";
 import type { LevelsData7, Data as SettingsRecord } from "../../../problem";
-import type { ProgramRun, StartOptions } from "../../../programs/testing/headless-program";
+import { type ProgramRun, type StartOptions, startProgram } from "../../../programs/testing/headless-program";
 import type { R as Globals } from "../../../shell/global/r";
 import type { Game } from "../game";
 
@@ -32,33 +31,15 @@ export interface HelpRun extends ProgramRun {
   settle(): void;
 }
 
-/** The page's `parameter`, as its first script leaves it; undefined takes it away. */
-export function setPageParameter(parameter: Record<string, unknown> | undefined): void {
-  const global = globalThis as { parameter?: unknown };
-  if (parameter === undefined) delete global.parameter;
-  else global.parameter = parameter;
-}
-
 let running: Engine | null = null;
-
-/**
- * Starts a level-help program on the project's site, on modules of its own: a page sets up its
- * problem sources once, so two programs must not share them. `ready` says when start-up is done.
- */
-export async function startProgramAlone(path: HelpProgram, options: StartOptions = {}) {
-  vi.resetModules();
-  const { startProgram, runUntil } = await import("../../../programs/testing/headless-program");
-  const program = await startProgram(path, options);
-  running = program.run.engine;
-  return { program, runUntil };
-}
 
 /** Starts a level-help program and runs it until its screen is ready. */
 export async function startHelp(path: HelpProgram, options: StartOptions = {}): Promise<HelpRun> {
-  const { program, runUntil } = await startProgramAlone(path, options);
+  const program = await startProgram(path, { ...options, alone: true });
   const { run } = program;
+  running = run.engine;
   const game = () => run.engine.stage.getChildByName("game") as Game | null;
-  await runUntil(run, () => game()?.type != null, `${path}: the level help ready`);
+  await program.advanceUntil(() => game()?.type != null, `${path}: the level help ready`);
   const screen = game()!;
   const script = program.global.script as {
     problem: Record<string, unknown>;
@@ -91,7 +72,7 @@ export async function startHelp(path: HelpProgram, options: StartOptions = {}): 
 export function shutdown(): void {
   running?.shutdown();
   running = null;
-  setPageParameter(undefined);
+  delete (globalThis as { parameter?: unknown }).parameter;
 }
 
 /** The screen's four start-up loads, by path. */

@@ -6,7 +6,7 @@ import type { Button, Node } from "../../../engine";
 import type { MemoryStorage } from "../../../engine/backend/headless/memory-storage";
 import type { HttpResponder } from "../../../engine/backend/headless/scripted-http";
 import type { HeadlessRun } from "../../../engine/testing";
-import { runUntil, startProgram } from "../../../programs/testing/headless-program";
+import { startProgram } from "../../../programs/testing/headless-program";
 import type { Game } from "../game";
 import { Main } from "../main";
 import type { Menu } from "../menu";
@@ -45,14 +45,14 @@ export interface LevelTestRun {
 
 export async function bootLevelTest(kind: number, options: LevelTestOptions = {}): Promise<LevelTestRun> {
   Main.tag = null;
-  const { run } = await startProgram(levelTestPath(kind, options.skin), {
+  const { run, advanceUntil } = await startProgram(levelTestPath(kind, options.skin), {
     storage: options.storage,
     onBoot: (booted) => {
       booted.page.title = options.title ?? "";
       if (options.http) booted.http.responder = options.http;
     },
   });
-  await runUntil(run, () => Main.tag?.view?.name === "menu", "the entry form");
+  await advanceUntil(() => Main.tag?.view?.name === "menu", "the entry form");
   await run.waitForLoads();
   run.advance(50);
   const main = Main.tag as unknown as Main;

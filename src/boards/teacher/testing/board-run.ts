@@ -1,7 +1,6 @@
 /** Test support: a teacher board brought up headless, and what a test reads off it. */
-import { vi } from "vitest";
 import type { Engine, TextInput } from "../../../engine";
-import type { ProgramRun, StartOptions } from "../../../programs/testing/headless-program";
+import { type ProgramRun, type StartOptions, startProgram } from "../../../programs/testing/headless-program";
 import type { BoardFrame } from "../board-frame";
 import { plain } from "../highlight";
 
@@ -28,13 +27,11 @@ export async function startBoard<B extends BoardFrame>(
   path: string,
   options: StartOptions = {},
 ): Promise<BoardRun<B>> {
-  vi.resetModules();
-  const { startProgram, runUntil } = await import("../../../programs/testing/headless-program");
-  const program = await startProgram(path, options);
+  const program = await startProgram(path, { ...options, alone: true });
   const { run } = program;
   running = run.engine;
   const find = () => run.engine.stage.getChildByName("board") as B | null;
-  await runUntil(run, () => find()?.ready === true, `${path}: the board built`);
+  await program.advanceUntil(() => find()?.ready === true, `${path}: the board built`);
   const board = find()!;
   const settle = () => {
     for (let waited = 0; board.zupan.isMove; waited += 10) {
