@@ -12,6 +12,6 @@ describe("the screens' imports", () => {
     const importers = [...graph]
       .filter(([file, targets]) => targets.includes(main) && !/(\.test\.ts|index\.ts)$/.test(file))
       .map(([file]) => path.relative(SCREENS, file));
-    expect(importers).toEqual(["testing/boot.ts"]);
+    expect(importers).toEqual([]);
   });
 });

@@ -1,13 +1,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Engine, type Node, Scene } from "../engine";
+import { Engine, type Node } from "../engine";
 import { startHeadless } from "../engine/testing";
+import { factsOf, firstProgramOf, startDrill, startProgram } from "../programs/testing/headless-program";
 import { R } from "../shell/global/r";
 import { MyData } from "../shell/records/my-data";
 import { useProgramFacts } from "../shell/start/program-facts";
 import type { DrillFamily } from "./family";
-import { screenClasses } from "./index";
 import { Main } from "./main";
-import { bootDrill, drillFacts } from "./testing/boot";
 
 afterEach(() => {
   Engine.current?.shutdown();
@@ -17,7 +16,7 @@ afterEach(() => {
 
 describe("the screen switcher", () => {
   it("shows the menu above the background once both start-up loads are in", async () => {
-    const run = await bootDrill("amsan");
+    const run = await startDrill(firstProgramOf("amsan"), { standInGame: true });
     const { main } = run;
     expect(main.numChildren).toBe(2);
     expect(main.getChildAt(1)).toBe(main.menu);
@@ -30,39 +29,33 @@ describe("the screen switcher", () => {
     ["the second of two", [4004, 5005], 1, 5005],
     ["the only one, whatever div_ment", [700], 1, 700],
   ])("posts the program's activity code at div_ment: %s", async (_case, activityCodes, divMent, code) => {
-    await bootDrill("hosan-robot", { divMent, activityCodes });
+    await startDrill(firstProgramOf("hosan-robot"), {
+      standInGame: true,
+      adjust: (definition) => ({
+        ...definition,
+        activityCodes,
+        switches: { ...definition.switches, div_ment: divMent },
+      }),
+    });
     expect(MyData.div).toBe(code);
   });
 
   it("reads the string table its program's definition names", async () => {
     const tables = vi.spyOn(R, "load");
-    await bootDrill("zupan");
-    expect(tables.mock.calls.map(([table]) => table)).toEqual([drillFacts("zupan").stringTable]);
+    await startDrill(firstProgramOf("zupan"), { standInGame: true });
+    expect(tables.mock.calls.map(([table]) => table)).toEqual([factsOf(firstProgramOf("zupan")).stringTable]);
   });
 
   it("refuses a program that names no string table, before it loads anything", () => {
     startHeadless({ width: 1600, height: 1000 });
-    useProgramFacts({ ...drillFacts("amsan"), stringTable: null });
+    useProgramFacts({ ...factsOf("libs/flash/amsan/Student"), stringTable: null });
     expect(() => new Main()).toThrow(/names no string table/);
   });
 
   it("routes nothing before the build, and builds once however often the loads complete", async () => {
-    const run = startHeadless({ width: 1600, height: 1000 });
-    R.configure({
-      switches: { ment: 0, div_ment: 0, pop: false, URL: "/" },
-      stringForm: "plain",
-      problemSource: null,
-    });
     Main.tag = null;
-    useProgramFacts(drillFacts("amsan"));
-    for (const [name, cls] of Object.entries(screenClasses))
-      run.engine.registry.register(name, cls as new () => unknown);
-    Scene.open("scenes/flash/amsan/student/MainScene.scene");
-    for (let i = 0; i < 200 && !Main.tag; i++) {
-      await run.platform.pending.settled();
-      await new Promise((resolve) => setImmediate(resolve));
-      run.clock.advanceFrames(1);
-    }
+    const { run, advanceUntil } = await startProgram(firstProgramOf("amsan"));
+    await advanceUntil(() => Main.tag !== null, "the switcher");
     const main = Main.tag as Main | null;
     expect(main).not.toBeNull();
     expect(main!.menu).toBeNull();
@@ -79,7 +72,7 @@ describe("the screen switcher", () => {
   });
 
   it("keeps the title clip of dictation in the background, on the program's frame", async () => {
-    const run = await bootDrill("hosan-robot", { divMent: 1 });
+    const run = await startDrill("libs/flash/hosan/Student3", { standInGame: true });
     const clip = run.main.hosan!;
     expect(clip.index).toBe(1);
     expect(clip.parent).toBe(run.main.bg);
@@ -94,7 +87,7 @@ describe("the screen switcher", () => {
     ["zupan", false],
     ["jichu", true],
   ])("%s: the girl is on view on the result screen: %s", async (family, onEnd) => {
-    const run = await bootDrill(family);
+    const run = await startDrill(firstProgramOf(family), { standInGame: true });
     const girl = (run.main.bg as unknown as { nvhai: Node | null }).nvhai!;
     for (let i = 0; i < 3; i++) run.pressKey("Enter");
     expect(run.main.view?.name).toBe("end");
@@ -105,7 +98,7 @@ describe("the screen switcher", () => {
   });
 
   it("a switch to the screen on view removes and re-adds it and hands it the payload again", async () => {
-    const run = await bootDrill("zupan");
+    const run = await startDrill(firstProgramOf("zupan"), { standInGame: true });
     const check = run.main.check!;
     const setData = vi.spyOn(check, "setData");
     const left = vi.fn();
@@ -119,7 +112,7 @@ describe("the screen switcher", () => {
   });
 
   it("holding Enter on the result screen shows the check screen, then starts a new run", async () => {
-    const run = await bootDrill("amsan");
+    const run = await startDrill(firstProgramOf("amsan"), { standInGame: true });
     for (let i = 0; i < 3; i++) run.pressKey("Enter");
     expect(run.main.view?.name).toBe("end");
     run.pressKey("Enter");
@@ -129,7 +122,7 @@ describe("the screen switcher", () => {
   });
 
   it("Escape on the result screen goes back to the menu", async () => {
-    const run = await bootDrill("puzlle");
+    const run = await startDrill(firstProgramOf("puzlle"), { standInGame: true });
     for (let i = 0; i < 3; i++) run.pressKey("Enter");
     run.pressKey("Escape");
     expect(run.main.view?.name).toBe("menu");

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { type Button, Engine, type Label } from "../engine";
 import { Data, LevelsDataJichu, LevelsDataLevel6, LevelsDataPuzzle, type TableFact } from "../problem";
+import { type DrillRun, firstProgramOf, startDrill } from "../programs/testing/headless-program";
 import { MyData } from "../shell/records/my-data";
 import { useProgramFacts } from "../shell/start/program-facts";
 import { busuNum, digitsPerTerm, drawArithmetic, type MenuCheck } from "./menu-check";
-import { bootDrill, type DrillRun } from "./testing/boot";
 
 afterEach(() => {
   Engine.current?.shutdown();
@@ -75,7 +75,7 @@ describe("drawing arithmetic problems", () => {
 
 describe("the arithmetic check screens", () => {
   it("flash mental arithmetic shows and copies the choice, time in seconds", async () => {
-    const run = await bootDrill("amsan");
+    const run = await startDrill(firstProgramOf("amsan"), { standInGame: true });
     run.pressKey("Enter");
     expect(itemText(run, "laver")).toBe("1위");
     expect(itemText(run, "time")).toBe(" 3분");
@@ -94,7 +94,7 @@ describe("the arithmetic check screens", () => {
   ])(
     "dictation with %s (digit code %i) sets the robot's gesture mode %s",
     async (button, _code, ment, laver) => {
-      const run = await bootDrill("hosan-robot");
+      const run = await startDrill(firstProgramOf("hosan-robot"), { standInGame: true });
       run.click(`main/menu/btns/${button}`);
       run.pressKey("Enter");
       expect(Data.ment).toBe(ment);
@@ -104,7 +104,7 @@ describe("the arithmetic check screens", () => {
   );
 
   it("Escape and the back button go to the menu; a retry keeps the settings", async () => {
-    const run = await bootDrill("hosan-people");
+    const run = await startDrill(firstProgramOf("hosan-people"), { standInGame: true });
     run.pressKey("Enter");
     run.click("main/check/prev");
     expect(run.main.view?.name).toBe("menu");
@@ -122,7 +122,7 @@ describe("the arithmetic check screens", () => {
 
 describe("the level check screens", () => {
   it("basics level 2 carries the pairs it did not hand out over to the retry", async () => {
-    const run = await bootDrill("jichu");
+    const run = await startDrill(firstProgramOf("jichu"), { standInGame: true });
     run.click("main/menu/btns/laver1");
     run.pressKey("Enter");
     const screen = check(run);
@@ -135,7 +135,7 @@ describe("the level check screens", () => {
   });
 
   it("basics shows the level, its caption and limits and sets both speeds to 0", async () => {
-    const run = await bootDrill("jichu");
+    const run = await startDrill(firstProgramOf("jichu"), { standInGame: true });
     MyData.line = 5;
     run.click("main/menu/btns/laver2");
     run.pressKey("Enter");
@@ -152,7 +152,7 @@ describe("the level check screens", () => {
     ["type1", 7, 4],
     ["type0", 6, 4],
   ])("six-step dictation with %s reads at voice speed %i, %i term lines", async (course, speed, lines) => {
-    const run = await bootDrill("level6hosan");
+    const run = await startDrill(firstProgramOf("level6hosan"), { standInGame: true });
     run.click("main/menu/btns/type2");
     run.pressKey("Enter");
     expect(Data.speed).toBe(7);
@@ -165,7 +165,7 @@ describe("the level check screens", () => {
   });
 
   it("six-step dictation level 6 has three term lines, and one shuffled level serves several runs", async () => {
-    const run = await bootDrill("level6hosan");
+    const run = await startDrill(firstProgramOf("level6hosan"), { standInGame: true });
     run.click("main/menu/btns/laver5");
     run.pressKey("Enter");
     expect(Data.line).toBe(3);
@@ -178,7 +178,7 @@ describe("the level check screens", () => {
 
   it("the puzzle raises its level-1 candidates and draws one level a run", async () => {
     LevelsDataPuzzle.ling = 0;
-    const run = await bootDrill("puzlle");
+    const run = await startDrill(firstProgramOf("puzlle"), { standInGame: true });
     run.pressKey("Enter");
     expect(LevelsDataPuzzle.ling).toBe(1);
     expect(Data.title).toBe("1단계 10문제 5분 ");
@@ -187,14 +187,14 @@ describe("the level check screens", () => {
   });
 
   it("a level the source cannot draw hands out what there is instead of drawing for ever", async () => {
-    const run = await bootDrill("puzlle");
+    const run = await startDrill(firstProgramOf("puzlle"), { standInGame: true });
     run.pressKey("Enter");
     Data.laver = [7];
     expect(check(run).wenti()).toEqual([]);
   });
 
   it("reading the abacus draws 20 numbers of the level's digits", async () => {
-    const run = await bootDrill("zupan");
+    const run = await startDrill(firstProgramOf("zupan"), { standInGame: true });
     run.click("main/menu/btns/laver2");
     run.pressKey("Enter");
     const list = check(run).wenti() as number[];
@@ -204,7 +204,10 @@ describe("the level check screens", () => {
   });
 
   it("basics named by the page shows level 3 once built, and Enter draws level 3", async () => {
-    const run = await bootDrill("jichu", { parameter: { laver: "3", type: undefined } });
+    const run = await startDrill(firstProgramOf("jichu"), {
+      standInGame: true,
+      parameter: { laver: "3", type: undefined },
+    });
     expect(itemText(run, "laver")).toBe("3단계");
     run.pressKey("Enter");
     const pairs = (run.main.game as unknown as { problems: number[][] }).problems;
@@ -216,7 +219,7 @@ describe("the level check screens", () => {
 describe("the check screen of the multiplication table", () => {
   /** Boots the multiplication table and chooses a table and a course. */
   async function chosen(table: number, course: number): Promise<DrillRun> {
-    const run = await bootDrill("99dan");
+    const run = await startDrill(firstProgramOf("99dan"), { standInGame: true });
     run.click(`main/menu/btns/laver${table - 2}`);
     run.click(`main/menu/btns/type${course - 1}`);
     run.pressKey("Enter");

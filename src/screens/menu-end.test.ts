@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type Clip, Engine, type FontClip, type Label, type Node } from "../engine";
 import { Data } from "../problem";
+import { type DrillRun, firstProgramOf, startDrill } from "../programs/testing/headless-program";
 import { R } from "../shell/global/r";
 import { MyData } from "../shell/records/my-data";
 import { useProgramFacts } from "../shell/start/program-facts";
@@ -8,7 +9,6 @@ import type { DrillFamily } from "./family";
 import { Main } from "./main";
 import { answerText, type Comparison, isRight, type MenuEnd, scoreOf } from "./menu-end";
 import type { AnswerPair } from "./navigation";
-import { bootDrill, type DrillRun } from "./testing/boot";
 
 afterEach(() => {
   Engine.current?.shutdown();
@@ -80,7 +80,7 @@ describe("right or wrong", () => {
 
 describe("the result screen", () => {
   it("a run of 20 with 17 right: marks, counts and 85 points", async () => {
-    const run = await bootDrill("amsan");
+    const run = await startDrill(firstProgramOf("amsan"), { standInGame: true, site: "/" });
     Data.title = "1위 덧셈 3행 20문항";
     showResult(run, pairs(20, 17), 125);
     expect(text(run, "txt/title")).toBe("1위 덧셈 3행 20문항");
@@ -100,13 +100,13 @@ describe("the result screen", () => {
     [600, "10분 00초"],
     [59, "0분 59초"],
   ])("%i seconds show as %s", async (seconds, shown) => {
-    const run = await bootDrill("zupan");
+    const run = await startDrill(firstProgramOf("zupan"), { standInGame: true, site: "/" });
     showResult(run, pairs(20, 20), seconds);
     expect(text(run, "txt/times")).toBe(shown);
   });
 
   it("a run of 10 after a run of 20 blanks rows 11 to 20", async () => {
-    const run = await bootDrill("amsan");
+    const run = await startDrill(firstProgramOf("amsan"), { standInGame: true, site: "/" });
     showResult(run, pairs(20, 20));
     showResult(run, pairs(10, 4));
     expect(MyData.score).toBe(40);
@@ -116,7 +116,7 @@ describe("the result screen", () => {
   });
 
   it("no right answer scores 0 and marks every row wrong", async () => {
-    const run = await bootDrill("hosan-robot");
+    const run = await startDrill(firstProgramOf("hosan-robot"), { standInGame: true, site: "/" });
     showResult(run, pairs(10, 0));
     expect(MyData.score).toBe(0);
     for (let row = 0; row < 10; row++) expect(mark(run, row)).toBe(0);
@@ -129,14 +129,14 @@ describe("the result screen", () => {
     ["level6hosan", 20, 50],
     ["hosan-people", 20, 25],
   ])("%s with `all` %i scores 5 right of 10 pairs as %i", async (family, all, score) => {
-    const run = await bootDrill(family);
+    const run = await startDrill(firstProgramOf(family), { standInGame: true, site: "/" });
     const run5 = pairs(10, 5).map(([e, g]) => [Number(e), g === "" ? "" : Number(g)] as AnswerPair);
     showResult(run, run5, 0, all);
     expect(MyData.score).toBe(score);
   });
 
   it("the multiplication table shows one or two parts, with the divider between two", async () => {
-    const run = await bootDrill("99dan");
+    const run = await startDrill(firstProgramOf("99dan"), { standInGame: true, site: "/" });
     showResult(run, [
       [
         [7, 56],
@@ -162,7 +162,7 @@ describe("the result screen", () => {
   });
 
   it("the puzzle shows the four grid places and is right only when all four agree", async () => {
-    const run = await bootDrill("puzlle");
+    const run = await startDrill(firstProgramOf("puzlle"), { standInGame: true, site: "/" });
     await run.waitForLoads();
     showResult(run, [
       [
@@ -188,7 +188,7 @@ describe("posting the score and the results page", () => {
   const stored = { mid: "kim&co", cdm: "77" };
 
   it("posts once per showing, the record's fields in order, to the learner's score address", async () => {
-    const run = await bootDrill("amsan", { storage: stored, activityCodes: [7000] });
+    const run = await startDrill(firstProgramOf("amsan"), { standInGame: true, site: "/", storage: stored });
     MyData.laver = 12;
     MyData.type = 2;
     MyData.line = 5;
@@ -212,7 +212,10 @@ describe("posting the score and the results page", () => {
 
   it("writes the site's reply to the console and nothing else", async () => {
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
-    const run = await bootDrill("zupan", { http: () => ({ status: 200, text: "saved" }) });
+    const run = await startDrill(firstProgramOf("zupan"), {
+      standInGame: true,
+      http: () => ({ status: 200, text: "saved" }),
+    });
     showResult(run, pairs(20, 1));
     run.advance(100);
     expect(log).toHaveBeenCalledWith("saved");
@@ -220,7 +223,7 @@ describe("posting the score and the results page", () => {
   });
 
   it('without stored identities the addresses carry them as "null"', async () => {
-    const run = await bootDrill("puzlle");
+    const run = await startDrill(firstProgramOf("puzlle"), { standInGame: true, site: "/" });
     showResult(run, pairs(10, 1));
     run.advance(20);
     expect(run.http.requests[0]!.url).toMatch(/^\/score_action\.htm\?uid=null&no=null&pid=/);
@@ -229,7 +232,7 @@ describe("posting the score and the results page", () => {
   });
 
   it("the results-page button opens the learner's page, posts nothing and stays", async () => {
-    const run = await bootDrill("jichu", { storage: stored });
+    const run = await startDrill(firstProgramOf("jichu"), { standInGame: true, site: "/", storage: stored });
     showResult(run, pairs(10, 1));
     run.click("main/end/prev");
     expect(run.page.opened).toEqual(["/mypage.htm?mode=SCORE&ps_div=all&id=kim%26co&no=77"]);
@@ -239,7 +242,7 @@ describe("posting the score and the results page", () => {
   });
 
   it("its next button starts again with the last settings; Escape goes to the menu", async () => {
-    const run = await bootDrill("level6hosan");
+    const run = await startDrill(firstProgramOf("level6hosan"), { standInGame: true, site: "/" });
     for (let i = 0; i < 3; i++) run.pressKey("Enter");
     const title = Data.title;
     run.click("main/end/next");
@@ -252,7 +255,7 @@ describe("posting the score and the results page", () => {
   });
 
   it("labels its buttons and tints its fixed words and figures", async () => {
-    const run = await bootDrill("hosan-robot");
+    const run = await startDrill(firstProgramOf("hosan-robot"), { standInGame: true, site: "/" });
     showResult(run, pairs(10, 1));
     expect((run.find("main/end/prev") as unknown as { label: string }).label).toBe("  내성적 보기 》");
     expect((run.find("main/end/next") as unknown as { label: string }).label).toBe("  다시하기 》");

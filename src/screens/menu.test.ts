@@ -1,12 +1,18 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type Button, type Clip, Engine, type Label } from "../engine";
+import type { FamilyKey } from "../families";
+import {
+  type DrillRun,
+  firstProgramOf,
+  type StartOptions,
+  startDrill,
+} from "../programs/testing/headless-program";
 import { useProgramFacts } from "../shell/start/program-facts";
 import type { CourseMenu } from "./course-menu";
 import { type LevelMenu, leadingCount, leadingMinutes } from "./level-menu";
 import { MenuCheck } from "./menu-check";
 import { HELP_RETURN_MS } from "./menu-screen";
 import { type OptionMenu, timeLimitMinutes } from "./option-menu";
-import { bootDrill, type DrillRun } from "./testing/boot";
 
 afterEach(() => {
   Engine.current?.shutdown();
@@ -15,9 +21,9 @@ afterEach(() => {
 });
 
 /** Boots a drill and records every payload its check screen receives. */
-async function withCheckPayloads(...args: Parameters<typeof bootDrill>) {
+async function withCheckPayloads(family: FamilyKey, options: StartOptions = {}) {
   const setData = vi.spyOn(MenuCheck.prototype, "setData");
-  const run = await bootDrill(...args);
+  const run = await startDrill(firstProgramOf(family), { standInGame: true, ...options });
   return { run, sent: () => setData.mock.calls.map((call) => call[0]) };
 }
 
@@ -33,7 +39,7 @@ describe("every menu", () => {
   it.each(["99dan", "amsan", "hosan-robot", "jichu", "level6hosan", "puzlle", "zupan"] as const)(
     "%s labels its start button with the string table's start label",
     async (family) => {
-      const run = await bootDrill(family);
+      const run = await startDrill(firstProgramOf(family), { standInGame: true });
       expect((run.find("main/menu/btns/next") as Button).label).toBe("  시작하기 》");
     },
   );
@@ -70,7 +76,7 @@ describe("the option menus", () => {
   });
 
   it("the time label follows the chosen count, rows and speed, and nothing else", async () => {
-    const run = await bootDrill("amsan");
+    const run = await startDrill(firstProgramOf("amsan"), { standInGame: true });
     const menu = run.main.menu as OptionMenu;
     clickOption(run, "all1");
     clickOption(run, "line4");
@@ -167,7 +173,7 @@ describe("the course menu of the multiplication table", () => {
   });
 
   it("each course keeps its own choice in a row", async () => {
-    const run = await bootDrill("99dan");
+    const run = await startDrill(firstProgramOf("99dan"), { standInGame: true });
     clickOption(run, "type1");
     clickOption(run, "b02");
     clickOption(run, "type2");
@@ -184,7 +190,7 @@ describe("the course menu of the multiplication table", () => {
   });
 
   it("the help follows the pointer over the courses and returns 200 ms after it leaves", async () => {
-    const run = await bootDrill("99dan");
+    const run = await startDrill(firstProgramOf("99dan"), { standInGame: true });
     const course5 = run.find("main/menu/btns/type4")!;
     const centre = course5.localToGlobal(course5.width / 2, course5.height / 2);
     run.pointer("move", centre.x, centre.y);
@@ -251,7 +257,7 @@ describe("the level menus", () => {
   });
 
   it("are hidden until their help font and first showing are both in", async () => {
-    const run = await bootDrill("jichu");
+    const run = await startDrill(firstProgramOf("jichu"), { standInGame: true });
     expect(run.main.menu!.visible).toBe(true);
     expect(markerLabel(run, "laver")).toBe("1단계");
   });
@@ -281,7 +287,7 @@ describe("page preselection", () => {
   });
 
   it("basics without any parameter record waits", async () => {
-    const run = await bootDrill("jichu");
+    const run = await startDrill(firstProgramOf("jichu"), { standInGame: true });
     expect(run.main.view?.name).toBe("menu");
   });
 

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Clip, Engine, FontClip, Image, Label, TextInput } from "../engine";
+import { firstProgramOf, startDrill } from "../programs/testing/headless-program";
 import { useProgramFacts } from "../shell/start/program-facts";
 import type { DrillFamily } from "./family";
 import { CARET_BLINK_MS, MyInputText } from "./my-input-text";
-import { bootDrill } from "./testing/boot";
 
 afterEach(() => {
   Engine.current?.shutdown();
@@ -12,7 +12,7 @@ afterEach(() => {
 
 /** An answer box of the family's form with the parts its game scene gives it, on the stage. */
 async function answerBox(family: DrillFamily) {
-  const run = await bootDrill(family);
+  const run = await startDrill(firstProgramOf(family), { standInGame: true });
   const box = new MyInputText();
   box.name = "box";
   box.size(330, 120);

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Engine, type FontClip, type GraphicsCommand } from "../engine";
+import { firstProgramOf, startDrill } from "../programs/testing/headless-program";
 import { R } from "../shell/global/r";
 import { useProgramFacts } from "../shell/start/program-facts";
 import { StudentBg } from "./backgrounds";
 import type { DrillFamily } from "./family";
 import { COMPLETE, MyTimer } from "./my-timer";
-import { bootDrill } from "./testing/boot";
 
 afterEach(() => {
   Engine.current?.shutdown();
@@ -14,7 +14,7 @@ afterEach(() => {
 
 /** A stopwatch of the family's game screen, on the stage with its scene built. */
 async function stopwatch(family: DrillFamily) {
-  const run = await bootDrill(family);
+  const run = await startDrill(firstProgramOf(family), { standInGame: true });
   const timer = new MyTimer();
   run.engine.stage.addChild(timer);
   await run.waitForLoads();

@@ -2,13 +2,12 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { Engine } from "../../engine";
 import { DECODED_PCM_CEILING_BYTES, decodedPcmPeak } from "../../engine/backend/pixi/testing/decoded-pcm";
 import { Data } from "../../problem";
+import { type DrillRun, startDrill } from "../../programs/testing/headless-program";
 import type { MenuEnd } from "../../screens/menu-end";
 import { showScreen } from "../../screens/navigation";
-import { bootDrill, type DrillRun } from "../../screens/testing/boot";
 import { MyData } from "../../shell/records/my-data";
 import { useProgramFacts } from "../../shell/start/program-facts";
 import { Game, Stage } from "./game";
-import { amsanClasses } from "./index";
 
 afterEach(() => {
   Engine.current?.shutdown();
@@ -25,7 +24,7 @@ interface Settings {
 /** The switcher up on the flash drill with this screen registered, its fonts in. */
 async function flashDrill(frameMs?: number): Promise<DrillRun & { game: Game }> {
   vi.spyOn(console, "log").mockImplementation(() => {});
-  const run = await bootDrill("amsan", { classes: amsanClasses, storage: { mid: "kid", cdm: "7" }, frameMs });
+  const run = await startDrill("libs/flash/amsan/Student", { storage: { mid: "kid", cdm: "7" }, frameMs });
   const game = run.main.game as Game;
   expect(game).toBeInstanceOf(Game);
   return Object.assign(run, { game });

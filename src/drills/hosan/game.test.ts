@@ -1,15 +1,14 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Engine, type Label, Loader } from "../../engine";
 import { DECODED_PCM_CEILING_BYTES, decodedPcmPeak } from "../../engine/backend/pixi/testing/decoded-pcm";
+import type { DrillRun } from "../../programs/testing/headless-program";
 import { startProgram } from "../../programs/testing/headless-program";
-import type { DrillRun } from "../../screens/testing/boot";
 import { MyData } from "../../shell/records/my-data";
 import { useProgramFacts } from "../../shell/start/program-facts";
 import { Eve } from "../../voice";
 import { AbacusTokens, type TokenRobot, zeroRunRod } from "./abacus-tokens";
 import { Game } from "./game";
-import { hosanClasses } from "./index";
-import { beginRun, bootGame, frameUntil, logRobot } from "./testing/dictation-run";
+import { beginRun, bootGame, logRobot, RUN_LIMIT_MS } from "./testing/dictation-run";
 
 afterEach(() => {
   Engine.current?.shutdown();
@@ -17,21 +16,22 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function robotDictation(switches: { ment?: number; divMent?: number } = {}) {
-  const run = await bootGame("hosan-robot", hosanClasses, switches);
+async function robotDictation() {
+  const run = await bootGame("libs/flash/hosan/Student");
   const game = run.main.game as Game;
   expect(game).toBeInstanceOf(Game);
   return { run, game };
 }
 
 async function teacherDictation() {
-  const run = await bootGame("hosan-people", hosanClasses);
+  const run = await bootGame("libs/flash/hosan/PeopleStudent");
   const game = run.main.game as Game;
   return { run, game };
 }
 
 const answering = (game: Game) => game.daan!.visible;
-const untilAnswer = (run: DrillRun, game: Game) => frameUntil(run, () => answering(game), "answer field");
+const untilAnswer = (run: DrillRun, game: Game) =>
+  run.advanceUntil(() => answering(game), "answer field", RUN_LIMIT_MS);
 
 describe("abacus tokens of a term", () => {
   it.each([
@@ -45,7 +45,7 @@ describe("abacus tokens of a term", () => {
     const answer = String(terms.reduce((sum, t) => sum + Number(t), 0));
     await beginRun(run, [[...terms, answer]]);
     const log = logRobot(run, game.zupan);
-    untilAnswer(run, game);
+    await untilAnswer(run, game);
     const tokens = log.tokens.map((l) => l.token);
     expect(tokens[0]).toBe("+");
     expect(tokens.at(-1)).toBe("=");
@@ -149,7 +149,7 @@ describe("the robot form", () => {
         restAt = run.clock.now();
         huiwei();
       });
-      untilAnswer(run, game);
+      await untilAnswer(run, game);
       const opened = run.clock.now();
       const lastLine = ends.at(-1)!;
       expect(ends).toHaveLength(terms.length - 1);
@@ -186,13 +186,13 @@ describe("the robot form", () => {
 
   it("does not open the next problem's field with the opening armed for the last one", async () => {
     // on slow frames the hand can be idle when the last line ends, before the opening armed at "=" has come
-    const run = await bootGame("hosan-robot", hosanClasses, {}, 150);
+    const run = await bootGame("libs/flash/hosan/Student", 150);
     const game = run.main.game as Game;
     const problems = ["4705", "4816", "4927", "5038"].map((first) => [first, "-2389", "918", "3232", "0"]);
     await beginRun(run, problems);
     const unread: number[] = [];
     for (let no = 0; no < problems.length - 1; no++) {
-      untilAnswer(run, game);
+      await untilAnswer(run, game);
       run.pressKey("Enter");
       run.advance(1000);
       if (answering(game)) unread.push(game.no);
@@ -208,7 +208,7 @@ describe("the robot form", () => {
     run.advance(4000);
     game.tokens!.queue.push("7000");
     await beginRun(run, [["1", "2", "3"]]);
-    untilAnswer(run, game);
+    await untilAnswer(run, game);
     expect(log.presses.slice(-2)).toEqual([1, 2]);
     expect(game.zupan!.num).toBe(3);
   });
@@ -223,13 +223,13 @@ describe("answering", () => {
     run.pressKey("Enter");
     expect(game.no).toBe(0);
     expect(answering(game)).toBe(false);
-    untilAnswer(run, game);
+    await untilAnswer(run, game);
     run.pressKey("Enter");
     expect(game.daanNums[0]).toEqual(["2", ""]);
     expect(game.no).toBe(1);
     expect(answering(game)).toBe(false);
     for (let i = 1; i < 10; i++) {
-      untilAnswer(run, game);
+      await untilAnswer(run, game);
       run.typeText("1234");
       expect(game.answer!.text).toBe("1,234");
       if (i < 9) run.pressKey("Enter");
@@ -267,11 +267,11 @@ describe("the teacher form", () => {
     });
     expect(game.text!.width).toBe(792);
     expect(teacher.visible).toBe(true);
-    untilAnswer(run, game);
+    await untilAnswer(run, game);
     expect(run.clock.now()).toBe(lastLineEnd);
     run.pressKey("Enter");
     expect(teacher.visible).toBe(true);
-    untilAnswer(run, game);
+    await untilAnswer(run, game);
     expect(run.clock.now()).toBe(lastLineEnd);
     // pose 0 of the first problem came as the run began
     expect(poses).toEqual([1, 2, 0, 1, 2]);

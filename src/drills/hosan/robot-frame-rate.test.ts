@@ -3,8 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { Engine } from "../../engine";
 import { useProgramFacts } from "../../shell/start/program-facts";
 import { Game } from "./game";
-import { hosanClasses } from "./index";
-import { beginRun, bootGame, frameUntil, logRobot } from "./testing/dictation-run";
+import { beginRun, bootGame, logRobot, RUN_LIMIT_MS } from "./testing/dictation-run";
 
 afterEach(() => {
   Engine.current?.shutdown();
@@ -32,7 +31,7 @@ type Outcome = Awaited<ReturnType<typeof play>>;
  * the run took from the switch to the game screen to the result screen.
  */
 async function play(problems: string[][], frameMs: number, ment: boolean) {
-  const run = await bootGame("hosan-robot", hosanClasses, {}, frameMs);
+  const run = await bootGame("libs/flash/hosan/Student", frameMs);
   const game = run.main.game as Game;
   expect(game).toBeInstanceOf(Game);
   const start = run.clock.now();
@@ -41,7 +40,7 @@ async function play(problems: string[][], frameMs: number, ment: boolean) {
   let total = 0;
   let opened = 0;
   for (const _ of problems) {
-    frameUntil(run, () => game.daan!.visible, "answer field");
+    await run.advanceUntil(() => game.daan!.visible, "answer field", RUN_LIMIT_MS);
     opened = run.clock.now();
     total = game.zupan!.num;
     run.pressKey("Enter");

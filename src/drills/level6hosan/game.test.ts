@@ -1,12 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Engine } from "../../engine";
 import { DECODED_PCM_CEILING_BYTES, decodedPcmPeak } from "../../engine/backend/pixi/testing/decoded-pcm";
-import type { DrillRun } from "../../screens/testing/boot";
+import type { DrillRun } from "../../programs/testing/headless-program";
 import { MyData } from "../../shell/records/my-data";
 import { useProgramFacts } from "../../shell/start/program-facts";
-import { beginRun, bootGame, frameUntil, logRobot, type RunSettings } from "../hosan/testing/dictation-run";
+import { beginRun, bootGame, logRobot, RUN_LIMIT_MS, type RunSettings } from "../hosan/testing/dictation-run";
 import { Game, slotOf } from "./game";
-import { level6hosanClasses } from "./index";
 
 afterEach(() => {
   Engine.current?.shutdown();
@@ -15,7 +14,7 @@ afterEach(() => {
 });
 
 async function sixStep(ment = 0) {
-  const run = await bootGame("level6hosan", level6hosanClasses, { ment });
+  const run = await bootGame(ment ? "libs/flash/level6hosan/Student2" : "libs/flash/level6hosan/Student");
   const game = run.main.game as Game;
   expect(game).toBeInstanceOf(Game);
   return { run, game };
@@ -30,7 +29,8 @@ function course(type: number, level: number, more: RunSettings = {}): RunSetting
 }
 
 const answering = (game: Game) => game.answer!.visible;
-const untilAnswer = (run: DrillRun, game: Game) => frameUntil(run, () => answering(game), "answer field");
+const untilAnswer = (run: DrillRun, game: Game) =>
+  run.advanceUntil(() => answering(game), "answer field", RUN_LIMIT_MS);
 
 /** The slot shown black, or -1 when all are yellow. */
 const highlighted = (game: Game) => game.slots.findIndex((slot) => slot.filters?.[0] === game.color[1]);
@@ -50,15 +50,11 @@ describe("the term slots", () => {
         [1, 2, 3, 4, 5, 6].map((l) => (l === level ? "flash/all/img_down.png" : "flash/all/img_btn_002.png")),
       );
       const seen: number[] = [];
-      frameUntil(
-        run,
-        () => {
-          const k = highlighted(game);
-          if (k >= 0 && seen.at(-1) !== k) seen.push(k);
-          return answering(game);
-        },
-        "answer field",
-      );
+      await run.advanceUntil(() => {
+        const k = highlighted(game);
+        if (k >= 0 && seen.at(-1) !== k) seen.push(k);
+        return answering(game);
+      }, "answer field");
       expect(seen).toEqual(slots);
       expect(slots).toEqual(slots.map((_, n) => slotOf(n, problem.length - 1)));
       // answering: all slots yellow, the field with its background
@@ -79,7 +75,7 @@ describe("the courses", () => {
       const { run, game } = await sixStep(ment);
       await beginRun(run, [["4", "7", "-1", "-5", "5"]], course(1, 4));
       const log = logRobot(run, game.zupan);
-      untilAnswer(run, game);
+      await untilAnswer(run, game);
       expect(log.tokens.slice(0, 4).map((l) => l.token)).toEqual(["+", "4", ...moves]);
       expect(log.presses.slice(0, 3)).toEqual([4, ...moves.map(Number)]);
       expect(game.zupan!.visible).toBe(true);
@@ -91,8 +87,8 @@ describe("the courses", () => {
     const { run, game } = await sixStep();
     await beginRun(run, [["3", "-2", "4", "1", "6"]], course(2, 1));
     const log = logRobot(run, game.zupan);
-    untilAnswer(run, game);
-    frameUntil(run, () => !game.zupan!.isMove && game.tokens!.queue.length === 0, "idle robot");
+    await untilAnswer(run, game);
+    await run.advanceUntil(() => !game.zupan!.isMove && game.tokens!.queue.length === 0, "idle robot");
     expect(log.tokens.map((l) => l.token)).toEqual(["+", "3", "-2", "4", "1", "="]);
     expect(game.zupan!.num).toBe(6);
   });
@@ -105,7 +101,7 @@ describe("the courses", () => {
       poses.push(pose);
     });
     const log = logRobot(run, game.zupan);
-    untilAnswer(run, game);
+    await untilAnswer(run, game);
     // the voice raises the tokens; the screen hands the robot none
     expect(log.tokens.map((l) => l.token)).toEqual(["+", "3", "-2", "4", "1", "="]);
     expect(log.presses).toEqual([]);
@@ -128,13 +124,13 @@ describe("the end of a run", () => {
       ],
       course(2, 1, { time: 60 }),
     );
-    untilAnswer(run, game);
+    await untilAnswer(run, game);
     run.pressKey("4");
     run.pressKey("Enter");
-    untilAnswer(run, game);
+    await untilAnswer(run, game);
     run.typeText("12");
     expect(game.answer!.text).toBe("12");
-    frameUntil(run, () => run.main.view?.name === "end", "result screen");
+    await run.advanceUntil(() => run.main.view?.name === "end", "result screen");
     expect(game.daanNums).toEqual([
       ["4", "4"],
       ["5", ""],
@@ -150,7 +146,7 @@ describe("the end of a run", () => {
     run.pressKey("Enter");
     expect(game.no).toBe(0);
     for (let i = 0; i < 10; i++) {
-      untilAnswer(run, game);
+      await untilAnswer(run, game);
       run.pressKey("Enter");
     }
     expect(run.main.view?.name).toBe("end");
@@ -163,13 +159,13 @@ describe("the end of a run", () => {
 describe("on slow frames", () => {
   /** Ten problems answered as soon as each field opens: the game time from the switch to the result screen. */
   async function runLength(frameMs: number, type: number): Promise<number> {
-    const run = await bootGame("level6hosan", level6hosanClasses, {}, frameMs);
+    const run = await bootGame("libs/flash/level6hosan/Student", frameMs);
     const game = run.main.game as Game;
     const problems = Array.from({ length: 10 }, (_, i) => ["1", String(1 + (i % 3)), "-2", "1", "0"]);
     const start = run.clock.now();
     await beginRun(run, problems, course(type, 1, { time: 900 }));
     for (const _ of problems) {
-      untilAnswer(run, game);
+      await untilAnswer(run, game);
       run.pressKey("Enter");
     }
     expect(run.main.view?.name).toBe("end");

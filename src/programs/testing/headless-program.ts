@@ -11,10 +11,13 @@ import type { MemoryStorage } from "../../engine/backend/headless/memory-storage
 import type { HttpResponder } from "../../engine/backend/headless/scripted-http";
 import type { FetchedItem } from "../../engine/core/loader";
 import { type HeadlessRun, startHeadless } from "../../engine/testing";
+import type { FamilyKey } from "../../families";
+import { Main as Switcher } from "../../screens/main";
 import { URL as Manifest, type ManifestFamily } from "../../shell/manifest";
 import type { Main } from "../../shell/start/main";
 import { enterProgram } from "../../shell/start/program-entry";
-import { type ClassSet, definitionByPath, type ProgramDefinition } from "../definition";
+import type { ProgramFacts } from "../../shell/start/program-facts";
+import { allDefinitions, type ClassSet, definitionByPath, type ProgramDefinition } from "../definition";
 import { programSettings } from "../run-program";
 
 function stubPng(): Buffer {
@@ -91,12 +94,16 @@ export interface StartOptions {
    * so two programs started in one test file must not share them.
    */
   alone?: boolean;
+  /** The learning site's address, as the deployment sets it; the build's own unless given. */
+  site?: string;
   /** A case of the test's own made from the program's definition (other switches or codes). */
   adjust?: (definition: ProgramDefinition) => ProgramDefinition;
   /** Classes added to the family's set (controllers of subsystems not built yet). */
   extraClasses?: ClassSet;
   /** Dotted names taken out of the family's set, as if their subsystem were not built yet. */
   withoutClasses?: readonly string[];
+  /** The drill's game screen left out, so the switcher takes its stand-in: the screen flow alone. */
+  standInGame?: boolean;
   /** The files the page would list for the start to fetch after its preload. */
   startFiles?: readonly FetchedItem[];
   /** Runs as soon as the engine has started, before the program entry goes on. */
@@ -136,6 +143,9 @@ function setPageParameter(parameter: Record<string, unknown> | undefined): void 
   else global.parameter = parameter;
 }
 
+/** The dotted name of a drill's game screen. */
+const GAME_SCREEN = "script.game.Game";
+
 /** The modules a start goes through: the test's own, or a fresh set for a program alone. */
 interface StartModules {
   definitionByPath: typeof definitionByPath;
@@ -169,9 +179,13 @@ export async function startProgram(path: string, options: StartOptions = {}): Pr
     : { definitionByPath, programSettings, enterProgram, startHeadless };
   const defined = modules.definitionByPath(path);
   if (!defined) throw new Error(`no program ${path}`);
-  const definition = options.adjust ? options.adjust(defined) : defined;
+  const sited =
+    options.site === undefined
+      ? defined
+      : { ...defined, switches: { ...defined.switches, URL: options.site } };
+  const definition = options.adjust ? options.adjust(sited) : sited;
   setPageParameter(options.parameter);
-  const left = new Set(options.withoutClasses ?? []);
+  const left = new Set([...(options.withoutClasses ?? []), ...(options.standInGame ? [GAME_SCREEN] : [])]);
   const family = Object.entries(await definition.classes()).filter(([name]) => !left.has(name));
   const classes = { ...Object.fromEntries(family), ...options.extraClasses };
   const global: Record<string, unknown> = {};
@@ -200,4 +214,40 @@ export async function startProgram(path: string, options: StartOptions = {}): Pr
     global,
     advanceUntil: (done, what, limitMs) => advanceUntil(started, done, what, limitMs),
   };
+}
+
+/** A drill up to its menu: the headless run, its screen switcher and waits on it. */
+export interface DrillRun extends HeadlessRun {
+  main: Switcher;
+  advanceUntil: ProgramRun["advanceUntil"];
+  /** The global object the program's areas went on. */
+  global: Record<string, unknown>;
+}
+
+/** Starts a drill program as a learner's page does and runs it until its menu is on view, its loads in. */
+export async function startDrill(path: string, options: StartOptions = {}): Promise<DrillRun> {
+  // the switcher of an earlier start would answer the wait below
+  Switcher.tag = null;
+  const program = await startProgram(path, options);
+  await program.advanceUntil(() => Switcher.tag?.view?.name === "menu", `${path}: the menu`);
+  await program.run.waitForLoads();
+  return Object.assign(program.run, {
+    main: Switcher.tag as unknown as Switcher,
+    advanceUntil: program.advanceUntil,
+    global: program.global,
+  });
+}
+
+/** The facts the program entry hands down for this program, from its definition. */
+export function factsOf(path: string): ProgramFacts {
+  const definition = definitionByPath(path);
+  if (!definition) throw new Error(`no program ${path}`);
+  return programSettings(definition, {}).facts;
+}
+
+/** The path of a family's first program in the catalogue: its plain variant. */
+export function firstProgramOf(family: FamilyKey): string {
+  const definition = allDefinitions().find((d) => d.family === family);
+  if (!definition) throw new Error(`no program of ${family}`);
+  return definition.path;
 }

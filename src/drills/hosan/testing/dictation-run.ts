@@ -3,13 +3,10 @@
  * run begun with chosen settings, and what the robot and the voice did on the way.
  */
 import { vi } from "vitest";
-import { studentRobotClasses } from "../../../abacus/classes";
 import type { ZupanRobot } from "../../../abacus/zupan-robot";
 import { Data } from "../../../problem";
-import { teacherPuppetClasses } from "../../../puppets/classes";
-import type { DrillFamily } from "../../../screens/family";
+import { type DrillRun, startDrill } from "../../../programs/testing/headless-program";
 import { showScreen } from "../../../screens/navigation";
-import { bootDrill, type DrillRun } from "../../../screens/testing/boot";
 import { MyData } from "../../../shell/records/my-data";
 import { Eve } from "../../../voice";
 
@@ -24,25 +21,14 @@ export interface RunSettings {
   time?: number;
 }
 
-/** The switcher up with the given game screen class set, all loads in. */
-export async function bootGame(
-  family: DrillFamily,
-  classes: Readonly<Record<string, unknown>>,
-  switches: { ment?: number; divMent?: number } = {},
-  frameMs?: number,
-): Promise<DrillRun> {
+/** A dictation program up to its menu for a learner with ids, the voice's console lines muted. */
+export function bootGame(path: string, frameMs?: number): Promise<DrillRun> {
   vi.spyOn(console, "log").mockImplementation(() => {});
-  // the hub is the page's: a fresh one, as a new page has
-  Eve.setDefaults();
-  const run = await bootDrill(family, {
-    classes: { ...studentRobotClasses, ...teacherPuppetClasses, ...classes },
-    storage: { mid: "kid", cdm: "7" },
-    frameMs,
-    ...switches,
-  });
-  await run.waitForLoads();
-  return run;
+  return startDrill(path, { storage: { mid: "kid", cdm: "7" }, frameMs });
 }
+
+/** Game time a dictation run may take to reach what a test waits for. */
+export const RUN_LIMIT_MS = 240_000;
 
 /** What the check screen leaves behind, then the switch to the game with these problems. */
 export async function beginRun(
@@ -93,14 +79,4 @@ export function logRobot(run: DrillRun, robot: ZupanRobot | null): RobotLog {
     });
   }
   return log;
-}
-
-/** Advances frame by frame until `done` holds; the game time it took. */
-export function frameUntil(run: DrillRun, done: () => boolean, what: string, limitMs = 240_000): number {
-  const start = run.clock.now();
-  while (!done()) {
-    if (run.clock.now() - start > limitMs) throw new Error(`no ${what} after ${limitMs} ms`);
-    run.clock.advanceFrames(1);
-  }
-  return run.clock.now() - start;
 }
