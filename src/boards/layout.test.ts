@@ -5,13 +5,11 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { RobotBase } from "../abacus/robot-base";
 import type { Node } from "../engine";
-import { shutdown as endHelp, startHelp } from "./levelhelp/testing/help-run";
-import { shutdown as endBoard, startBoard } from "./teacher/testing/board-run";
+import { shutdown } from "../programs/testing/headless-program";
+import { startHelp } from "./levelhelp/testing/help-run";
+import { startBoard } from "./teacher/testing/board-run";
 
-afterEach(() => {
-  endBoard();
-  endHelp();
-});
+afterEach(shutdown);
 
 interface Rect {
   left: number;

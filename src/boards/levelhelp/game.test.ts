@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { Button } from "../../engine";
+import { shutdown } from "../../programs/testing/headless-program";
 import { Step } from "./game";
-import { type HelpRun, shutdown, startHelp } from "./testing/help-run";
+import { type HelpRun, startHelp } from "./testing/help-run";
 
 afterEach(shutdown);
 
@@ -18,11 +19,11 @@ const restPoint = (help: HelpRun) => {
 };
 
 /** Takes one step and lets the robot finish it; returns what the learner then sees. */
-function step(help: HelpRun) {
+async function step(help: HelpRun) {
   const before = help.game.type;
   help.enter();
   help.run.advance(900);
-  help.settle();
+  await help.settle();
   return { step: before, column: help.column(), highlighted: help.highlighted() };
 }
 
@@ -96,7 +97,8 @@ describe("steps", () => {
   it("a four-term problem takes seven steps; the answer row stays hidden until the total", async () => {
     const help = await startHelp("libs/levelhelp/Level62");
     const [a, b, c, d, total] = help.game.myData[0];
-    const steps = Array.from({ length: 7 }, () => step(help));
+    const steps = [];
+    for (let i = 0; i < 7; i++) steps.push(await step(help));
     expect(steps).toEqual([
       { step: Step.INIT, column: [a, b, c, d, null], highlighted: null },
       { step: Step.ADD, column: [a, b, c, d, null], highlighted: 0 },
@@ -114,17 +116,17 @@ describe("steps", () => {
   it("the hand presses each term: after each the abacus holds the running total, and after the total the hand is home", async () => {
     const help = await startHelp("libs/levelhelp/Level61");
     const problem = help.game.myData[0];
-    step(help);
+    await step(help);
     let sum = 0;
     for (const term of problem.slice(0, 4)) {
-      step(help);
+      await step(help);
       sum += Number(term);
       expect(help.game.zupan!.num).toBe(sum);
       const [units, tens] = rods(help).slice(1);
       expect(units + 10 * tens).toBe(sum);
     }
     expect(String(sum)).toBe(problem[4]);
-    step(help);
+    await step(help);
     expect(handAtRest(help)).toEqual(restPoint(help));
   });
 
@@ -134,7 +136,8 @@ describe("steps", () => {
     help.run.advance(20);
     expect(help.Data.type).toBe(6);
     const [a, b, c, total] = help.game.myData[0];
-    const steps = Array.from({ length: 6 }, () => step(help));
+    const steps = [];
+    for (let i = 0; i < 6; i++) steps.push(await step(help));
     expect(steps.map((s) => [s.step, s.highlighted])).toEqual([
       [Step.INIT, null],
       [Step.ADD, 1],
@@ -152,13 +155,13 @@ describe("steps", () => {
     help.enter();
     for (let i = 0; i < 5; i++) help.enter();
     expect([help.game.type, help.game.termNo]).toEqual([Step.ADD, 0]);
-    help.settle();
+    await help.settle();
     help.run.advance(100);
     help.enter();
     expect(help.game.zupan!.isMove).toBe(true);
     for (let i = 0; i < 5; i++) help.enter();
     expect(help.game.termNo).toBe(1);
-    help.settle();
+    await help.settle();
     help.enter();
     expect(help.game.termNo).toBe(2);
   });
@@ -192,8 +195,8 @@ describe("steps", () => {
 describe("choosing a level", () => {
   it("during a press: the robot is idle at once with the hand home, rods unset, rows blank; the next Enter sweeps", async () => {
     const help = await startHelp("libs/levelhelp/Level62");
-    step(help);
-    step(help);
+    await step(help);
+    await step(help);
     help.enter();
     help.run.advance(100);
     expect(help.game.zupan!.isMove).toBe(true);
@@ -209,7 +212,7 @@ describe("choosing a level", () => {
     expect(handAtRest(help)).toEqual(restPoint(help));
     help.enter();
     expect([robot.isMove, robot.num, help.game.type]).toEqual([true, 0, Step.ADD]);
-    help.settle();
+    await help.settle();
     expect(rods(help).slice(1)).toEqual([0, 0, 0]);
   });
 
@@ -225,7 +228,7 @@ describe("choosing a level", () => {
 
   it("the level on view again starts it anew: a fresh list, back to its first problem", async () => {
     const help = await startHelp("libs/levelhelp/Level61");
-    for (let i = 0; i < 7; i++) step(help);
+    for (let i = 0; i < 7; i++) await step(help);
     expect(help.game.problemNo).toBe(1);
     const before = help.game.myData;
     help.run.click(button(help, 0));

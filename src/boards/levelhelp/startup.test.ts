@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { Label, Node } from "../../engine";
-import { startProgram } from "../../programs/testing/headless-program";
+import { shutdown, startProgram } from "../../programs/testing/headless-program";
 import type { Game } from "./game";
-import { type HelpProgram, holdLoads, STARTUP_LOADS, shutdown } from "./testing/help-run";
+import { type HelpProgram, holdLoads, STARTUP_LOADS } from "./testing/help-run";
 
 afterEach(shutdown);
 

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { seededRandom } from "../../abacus/random-presses";
+import { shutdown } from "../../programs/testing/headless-program";
 import { highlightedAt, plain } from "./highlight";
 import type { MainG } from "./main-g";
-import { type BoardRun, shutdown, startBoard, startTyped } from "./testing/board-run";
+import { type BoardRun, startBoard, startTyped } from "./testing/board-run";
 
 afterEach(shutdown);
 
@@ -11,10 +12,10 @@ type Run = BoardRun<MainG>;
 const typed = (a: string, b: string) => startTyped<MainG>("libs/teacher/MainG", a, b);
 
 /** Plays Enters until the board is clear again; the lines and rods seen before each Enter's end. */
-function playToEnd(run: Run): { finished: [string, string, string]; rods: string } {
+async function playToEnd(run: Run): Promise<{ finished: [string, string, string]; rods: string }> {
   let finished: [string, string, string] = ["", "", ""];
   for (let n = 0; n < 200; n++) {
-    run.step();
+    await run.step();
     if (run.board.sem.length === 0 && run.board.zupan.num !== 0) {
       finished = run.lines();
       return { finished, rods: run.rods() };
@@ -46,7 +47,7 @@ describe("the multiplication board", () => {
     const run = await typed("23", "45");
     const seen: { rod: number; lines: [string, string, string]; total: number }[] = [];
     for (let n = 0; n < 7; n++) {
-      run.step();
+      await run.step();
       seen.push({ rod: run.handRod(), lines: run.lines(), total: run.board.zupan.num });
     }
     const text3 = "23 × 45 = ";
@@ -63,7 +64,7 @@ describe("the multiplication board", () => {
     ]);
     // rods 12 to 0: the product ends on the units rod 3
     expect(run.rods()).toBe("0000001035000");
-    run.step();
+    await run.step();
     expect(run.lines()).toEqual(["", "", " "]);
     expect(run.board.zupan.num).toBe(0);
     expect(run.rods()).toBe("0000000000000");
@@ -71,7 +72,7 @@ describe("the multiplication board", () => {
 
   it("the working highlights the digits worked, the signs and the product", async () => {
     const run = await typed("23", "45");
-    run.step();
+    await run.step();
     // "23 × 45 = ": the 2, the ×, the 4 and the =
     expect(highlightedAt(run.board.Text3.text)).toEqual([0, 3, 5, 8]);
     // "2 × 4 = 8": ×, =, the multiplier's 4 and the product
@@ -81,7 +82,7 @@ describe("the multiplication board", () => {
 
   it("7 × 1,203: 7 is the multiplier and is highlighted at the start of the digit line", async () => {
     const run = await typed("7", "1203");
-    run.step();
+    await run.step();
     expect(plain(run.board.Text4.text)).toBe("7 × 1 = 7");
     expect(highlightedAt(run.board.Text4.text)).toEqual([0, 2, 6, 8]);
     // the 1 of 1,203 is at 4 and the = at 10 in "7 × 1,203 = "
@@ -90,11 +91,11 @@ describe("the multiplication board", () => {
 
   it("20 × 40: the digit 0 of 40 is one start step moving the hand, no beads", async () => {
     const run = await typed("20", "40");
-    for (let n = 0; n < 4; n++) run.step();
+    for (let n = 0; n < 4; n++) await run.step();
     expect(run.board.zupan.num).toBe(800);
     expect(run.lines()).toEqual(["20 × 40 = ", "2 × 0 = 0", "백의 자리"]);
     expect(run.handRod()).toBe(5);
-    run.step();
+    await run.step();
     expect(run.lines()).toEqual(["20 × 40 = 800", "", ""]);
     expect(run.board.zupan.num).toBe(800);
   });
@@ -102,11 +103,11 @@ describe("the multiplication board", () => {
   it("105 × 23: a multiplicand digit 0 moves the hand to its units rod, no beads", async () => {
     const run = await typed("105", "23");
     // 23 is the multiplier; steps: start, 200, 0, 10, (end), start, 300, 0, 15
-    run.step();
-    run.step();
+    await run.step();
+    await run.step();
     expect(run.lines()[1]).toBe("0 × 2 = 0");
     const total = run.board.zupan.num;
-    run.step();
+    await run.step();
     expect(run.board.zupan.num).toBe(total);
     expect(run.handRod()).toBe(5);
     expect(run.lines()[1]).toBe("5 × 2 = 10");
@@ -120,7 +121,7 @@ describe("the multiplication board", () => {
     { a: "10000", b: "10000" },
   ])("$a × $b: after the last Enter the abacus shows the product the working shows", async ({ a, b }) => {
     const run = await typed(a, b);
-    const { finished, rods } = playToEnd(run);
+    const { finished, rods } = await playToEnd(run);
     const product = finished[0].split(" = ")[1]!.replace(/,/g, "");
     expect(Number(product)).toBe(Number(a) * Number(b));
     expect(Number(rods.slice(0, 10))).toBe(Number(product));
@@ -136,7 +137,7 @@ describe("the multiplication board", () => {
     { a: "1", b: "9999999999", emptied: "Text2" },
   ] as const)("$a × $b is refused: $emptied emptied, nothing planned", async ({ a, b, emptied }) => {
     const run = await typed(a, b);
-    run.step();
+    await run.step();
     expect(run.board[emptied].text).toBe("");
     expect(run.board.sem.length).toBe(0);
     expect(run.board.zupan.num).toBe(0);
@@ -144,7 +145,7 @@ describe("the multiplication board", () => {
 
   it("99,999 × 99,999 is taken: its product is below 10^10", async () => {
     const run = await typed("99999", "99999");
-    run.step();
+    await run.step();
     expect(run.board.sem.length).toBeGreaterThan(1);
   });
 
@@ -166,20 +167,20 @@ describe("the multiplication board", () => {
     run.run.click(run.board.Wenzzi);
     expect(run.board.sem.length).toBe(8);
     expect(run.board.sem.G).toBe(0);
-    run.settle();
-    run.step();
+    await run.settle();
+    await run.step();
     expect(run.board.sem.G).toBe(1);
     expect(run.lines()[1]).toBe("2 × 4 = 8");
   });
 
   it("new_Start during a press leaves a clear board: no late callback writes the working", async () => {
     const run = await typed("99999", "99999");
-    run.step();
+    await run.step();
     run.key("Enter");
     run.run.advance(60);
     expect(run.board.zupan.isMove).toBe(true);
     run.board.new_Start();
-    run.settle();
+    await run.settle();
     run.run.advance(5000);
     expect(run.lines()).toEqual(["", "", " "]);
     expect(run.board.sem.length).toBe(0);
@@ -189,7 +190,7 @@ describe("the multiplication board", () => {
 
   it("the cycling preset takes rows 9 to 24 in turn, refusing what the rods cannot show; levalType flips", async () => {
     const run = await startBoard<MainG>("libs/teacher/MainG");
-    run.settle();
+    await run.settle();
     run.run.click(run.run.find("board/b9")!);
     expect(run.board.typeV.visible).toBe(true);
     const counts: number[] = [];
@@ -200,9 +201,9 @@ describe("the multiplication board", () => {
       types.push(before);
       const [a, b] = run.board.sem.length > 0 ? run.board.nums : [0, 0];
       counts.push(run.board.sem.length > 0 ? String(a).length + String(b).length : 0);
-      run.settle();
+      await run.settle();
       run.board.new_Start();
-      run.settle();
+      await run.settle();
     }
     expect(run.board.levalUp).toBe(17);
     // rows 9 to 13 and 14 to 18 add up to 10 and 11 digits; 11 and 12 digits are refused
@@ -212,14 +213,14 @@ describe("the multiplication board", () => {
 
   it("with b0, two problems in a row give 2-digit × 1-digit then the reverse", async () => {
     const run = await startBoard<MainG>("libs/teacher/MainG");
-    run.settle();
+    await run.settle();
     run.run.click(run.run.find("board/b0")!);
     const shapes: string[] = [];
     for (let n = 0; n < 2; n++) {
       run.key("Enter");
       shapes.push(run.board.nums.map((x) => String(x).length).join("x"));
       run.board.new_Start();
-      run.settle();
+      await run.settle();
     }
     expect([shapes.join(","), shapes.reverse().join(",")]).toContain("2x1,1x2");
   });
@@ -229,7 +230,7 @@ describe("the multiplication board", () => {
     run.run.click(run.run.find("board/b3")!);
     run.run.click(run.run.find("board/b3")!);
     expect(run.board.typeV.visible).toBe(false);
-    run.step();
+    await run.step();
     expect(run.lines()).toEqual(["3 × 4 = ", "3 × 4 = 12", "십의 자리"]);
   });
 
@@ -258,7 +259,7 @@ describe("the first preset problem", () => {
         game.MainG.prototype.draw = draw;
       },
     });
-    run.settle();
+    await run.settle();
     run.run.click(run.run.find("board/b0")!);
     run.key("Enter");
     const nums = [...run.board.nums];

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { shutdown } from "../../programs/testing/headless-program";
 import { entryDisplay, signedEntry } from "./input-text";
 import type { MainH } from "./main-h";
-import { type BoardRun, shutdown, startBoard } from "./testing/board-run";
+import { type BoardRun, startBoard } from "./testing/board-run";
 
 afterEach(shutdown);
 
@@ -9,14 +10,14 @@ type Run = BoardRun<MainH>;
 
 async function board(): Promise<Run> {
   const run = await startBoard<MainH>("libs/teacher/MainH");
-  run.settle();
+  await run.settle();
   return run;
 }
 
 /** Types a number into the entry, which has the focus, and presses Enter; the robot then finishes. */
-function enter(run: Run, typed: string): void {
+async function enter(run: Run, typed: string): Promise<void> {
   run.run.typeText(typed);
-  run.step();
+  await run.step();
 }
 
 const totals = (run: Run) => [run.board.Text3.text, run.board.Text4.text, run.board.Text5.text];
@@ -69,16 +70,16 @@ describe("the addition and subtraction board", () => {
 
   it("1234, then -1235 refused, then -1234 back to 0", async () => {
     const run = await board();
-    enter(run, "1234");
+    await enter(run, "1234");
     expect(totals(run)).toEqual(["0", "+1,234", "1,234"]);
     expect(run.board.Text1.text).toBe("");
     expect(run.board.inputText.focus).toBe(true);
-    enter(run, "-1235");
+    await enter(run, "-1235");
     expect(totals(run)).toEqual(["0", "+1,234", "1,234"]);
     expect(run.board.inputText.text).toBe("-1235");
     run.board.inputText.text = "";
     run.board.inputText.change();
-    enter(run, "-1234");
+    await enter(run, "-1234");
     expect(totals(run)).toEqual(["1,234", "-1,234", "0"]);
     expect(run.rods()).toBe("0000000000000");
   });
@@ -90,7 +91,7 @@ describe("the addition and subtraction board", () => {
     run.key("Enter");
     expect(run.board.Text4.text).toBe("0");
     expect(run.board.inputText.focus).toBe(true);
-    run.settle();
+    await run.settle();
     expect(run.board.zupan.num).toBe(0);
   });
 
@@ -100,7 +101,7 @@ describe("the addition and subtraction board", () => {
     run.run.typeText("3");
     const added: string[] = [];
     for (let n = 0; n < 8; n++) {
-      run.step();
+      await run.step();
       added.push(run.board.Text4.text);
     }
     expect(added).toEqual(["+3", "+2", "+1", "0", "-1", "0", "-1", "0"]);
@@ -109,12 +110,12 @@ describe("the addition and subtraction board", () => {
 
   it("B3 with -5 after 20: -5, -6, -7 while the total allows, then refused", async () => {
     const run = await board();
-    enter(run, "20");
+    await enter(run, "20");
     run.run.click(run.run.find("board/B3")!);
     run.run.typeText("-5");
     const seen: string[] = [];
     for (let n = 0; n < 5; n++) {
-      run.step();
+      await run.step();
       seen.push(run.board.Text5.text);
     }
     expect(seen).toEqual(["15", "9", "2", "2", "2"]);
@@ -123,10 +124,10 @@ describe("the addition and subtraction board", () => {
 
   it("9,999,999,999 is accepted and shows on the rods; one more is refused", async () => {
     const run = await board();
-    enter(run, "9999999999");
+    await enter(run, "9999999999");
     expect(run.board.Text5.text).toBe("9,999,999,999");
     expect(run.rods()).toBe("9999999999000");
-    enter(run, "1");
+    await enter(run, "1");
     expect(run.board.Text5.text).toBe("9,999,999,999");
     expect(run.board.zupan.num).toBe(9_999_999_999);
   });
@@ -134,7 +135,7 @@ describe("the addition and subtraction board", () => {
   it("after each Enter the abacus shows the total the working shows", async () => {
     const run = await board();
     for (const n of ["987654321", "-87654321", "5", "-900000005", "12"]) {
-      enter(run, n);
+      await enter(run, n);
       expect(Number(run.rods().slice(0, 10))).toBe(Number(run.board.Text5.text.replace(/,/g, "")));
     }
     expect(run.board.Text5.text).toBe("12");
@@ -144,7 +145,7 @@ describe("the addition and subtraction board", () => {
     const run = await board();
     run.run.click(run.run.find("board/B3")!);
     run.run.typeText("7");
-    run.step();
+    await run.step();
     expect(run.board.Text1.text).toBe("8");
     run.run.click(run.run.find("board/Text")!);
     expect(run.board.inputText.text).toBe("8");
@@ -156,7 +157,7 @@ describe("the addition and subtraction board", () => {
     run.key("Enter");
     expect(run.board.zupan.isMove).toBe(true);
     run.key("Space");
-    run.settle();
+    await run.settle();
     run.run.advance(3000);
     expect(totals(run)).toEqual(["0", "", "0"]);
     expect(run.board.zupan.num).toBe(0);

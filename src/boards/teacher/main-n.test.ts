@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { shutdown } from "../../programs/testing/headless-program";
 import { highlightedAt } from "./highlight";
 import type { MainN } from "./main-n";
 import { divisionSteps } from "./sem-n";
-import { shutdown, startBoard, startTyped } from "./testing/board-run";
+import { startBoard, startTyped } from "./testing/board-run";
 
 afterEach(shutdown);
 
@@ -35,7 +36,7 @@ describe("the division board", () => {
     const run = await typed("156", "12");
     const seen: { rod: number; lines: string[]; total: number }[] = [];
     for (let n = 0; n < 11; n++) {
-      run.step();
+      await run.step();
       seen.push({ rod: run.handRod(), lines: run.lines(), total: run.board.zupan.num });
     }
     const t3 = "156 ÷ 12 = ";
@@ -57,14 +58,14 @@ describe("the division board", () => {
     expect(run.rods()).toBe("0000013000000");
     // the quotient digits in the coloured beads
     expect(run.board.zupan.zupan.lineZ[7]!.num).toBe(11);
-    run.step();
+    await run.step();
     expect(run.lines()).toEqual(["", "", " "]);
     expect(run.board.zupan.num).toBe(0);
   });
 
   it("the first step highlights ÷, = and the divisor's first digit, and the placed dividend", async () => {
     const run = await typed("156", "12");
-    run.step();
+    await run.step();
     expect(highlightedAt(run.board.Text3.text)).toEqual([4, 6, 9]);
     expect(highlightedAt(run.board.Text4.text)).toEqual([4, 5, 6]);
     expect(highlightedAt(run.board.Text5.text)).toEqual([0]);
@@ -83,7 +84,7 @@ describe("the division board", () => {
     const run = await typed(a, b);
     let n = 0;
     while (!(run.board.sem.length === 0 && run.board.zupan.num !== 0)) {
-      run.step();
+      await run.step();
       if (++n > 200) throw new Error("never finished");
     }
     expect(run.lines()[0]).toBe(line);
@@ -103,14 +104,14 @@ describe("the division board", () => {
     { a: "1234567", b: "123456", emptied: "Text2" },
   ] as const)("$a ÷ $b is refused: $emptied emptied", async ({ a, b, emptied }) => {
     const run = await typed(a, b);
-    run.step();
+    await run.step();
     expect(run.board[emptied].text).toBe("");
     expect(run.board.sem.length).toBe(0);
   });
 
   it("with b0 and the remainder mark: 2-digit quotients, divisors 2 to 9, remainders 1 to divisor − 1", async () => {
     const run = await startBoard<MainN>("libs/teacher/MainN");
-    run.settle();
+    await run.settle();
     run.run.click(run.run.find("board/btns/b0")!);
     run.run.click(run.run.find("board/btns/b9")!);
     expect([run.board.typeV.visible, run.board.nV.visible]).toEqual([true, true]);
@@ -123,18 +124,18 @@ describe("the division board", () => {
 
   it("with b8 the divisor never ends in 0; the remainder mark alone starts nothing", async () => {
     const run = await startBoard<MainN>("libs/teacher/MainN");
-    run.settle();
+    await run.settle();
     run.run.click(run.run.find("board/btns/b8")!);
     for (let n = 0; n < 30; n++) expect((run.board.typeNumbers()[1] as number) % 10).not.toBe(0);
     run.run.click(run.run.find("board/btns/b8")!);
     run.run.click(run.run.find("board/btns/b9")!);
-    run.step();
+    await run.step();
     expect(run.board.sem.length).toBe(0);
   });
 
   it("the preset panel lets a pointer press through to the operand fields under it", async () => {
     const run = await startBoard<MainN>("libs/teacher/MainN");
-    run.settle();
+    await run.settle();
     for (const field of [run.board.Text1, run.board.Text2]) {
       expect(run.run.click(field)).toBe(field);
       expect(field.focus).toBe(true);
@@ -145,7 +146,7 @@ describe("the division board", () => {
     const run = await typed("156", "12");
     const top = run.board.numChildren - 1;
     expect(run.board.getChildIndex(run.board.btns)).toBe(top);
-    run.step();
+    await run.step();
     expect(run.board.getChildIndex(run.board.btns)).toBe(top - 2);
     run.key("Space");
     expect(run.board.getChildIndex(run.board.btns)).toBe(top);

@@ -1,15 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { Engine } from "../../engine";
-import { startProgram } from "../../programs/testing/headless-program";
+import { shutdown, startProgram } from "../../programs/testing/headless-program";
 import { holdLoads } from "../levelhelp/testing/help-run";
 import type { BoardFrame } from "./board-frame";
 import type { OperandBoard } from "./operand-board";
 
-let running: Engine | null = null;
-afterEach(() => {
-  running?.shutdown();
-  running = null;
-});
+afterEach(shutdown);
 
 const LOADS = ["res/font/HY_Font.fnt", "res/string/teacher.xml"] as const;
 
@@ -27,7 +22,6 @@ describe("start-up of the multiplication and division boards", () => {
         alone: true,
         onBoot: (r) => (held = holdLoads(r.engine.loader, LOADS)),
       });
-      running = run.engine;
       const loads = held!;
       await advanceUntil(() => LOADS.every(loads.arrived), "both loads read");
       const board = () => run.engine.stage.getChildByName("board") as OperandBoard | null;
@@ -59,7 +53,6 @@ describe("a board whose font never arrives", () => {
       alone: true,
       onBoot: (r) => (loads = holdLoads(r.engine.loader, held)),
     });
-    running = run.engine;
     await advanceUntil(() => held.every(loads!.arrived), "the start-up loads read");
     const board = () => run.engine.stage.getChildByName("board") as BoardFrame | null;
     await advanceUntil(() => board() !== null, "the board on the stage");

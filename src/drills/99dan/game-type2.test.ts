@@ -1,14 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Node } from "../../engine";
 import { DECODED_PCM_CEILING_BYTES, decodedPcmPeak } from "../../engine/backend/pixi/testing/decoded-pcm";
+import { type DrillRun, shutdown, startDrill } from "../../programs/testing/headless-program";
 import type { DanAni } from "./dan-ani";
 import { DAN_FRAMES, DAN_SEQUENCES } from "./dan-frames";
+import type { Game } from "./game";
 import type { GameType2 } from "./game-type2";
-import { beginRun, bootTimesTable, shutdown, type TimesTableRun } from "./testing/boot";
+import { beginRun } from "./testing/run";
 
-let t: TimesTableRun;
+let t: DrillRun;
+const game = () => t.main.game as unknown as Game;
 beforeAll(async () => {
-  t = await bootTimesTable();
+  t = await startDrill("libs/flash/99dan/Student");
 }, 60_000);
 afterAll(shutdown);
 
@@ -24,26 +27,26 @@ interface Light {
 
 /** Steps frame by frame and notes each change of the lit line or of the animation's sequence. */
 function watch(ms: number): Light[] {
-  const two = t.game.findByPath("type2") as GameType2;
+  const two = game().findByPath("type2") as GameType2;
   const l0 = two.findByPath("l0")!;
   const ani = two.findByPath("ani") as DanAni;
   const lineAt = (y: number) =>
     [1, 2, 3, 4, 5, 6, 7, 8, 9].find((s) => two.findByPath(`l${s}`)!.y === y) ?? 0;
-  const start = t.run.clock.now();
+  const start = t.clock.now();
   const seen: Light[] = [];
   let last = "";
   for (let elapsed = 0; elapsed <= ms; elapsed += FRAME_MS) {
     const line = l0.visible ? lineAt(l0.y) : 0;
     const key = `${line}/${ani.sequence}`;
-    if (key !== last) seen.push({ at: Math.round(t.run.clock.now() - start), line, sequence: ani.sequence });
+    if (key !== last) seen.push({ at: Math.round(t.clock.now() - start), line, sequence: ani.sequence });
     last = key;
-    t.run.advance(FRAME_MS);
+    t.advance(FRAME_MS);
   }
   return seen;
 }
 
 const recordingsSince = (mark: number) =>
-  t.run.audio.plays
+  t.audio.plays
     .slice(mark)
     .filter((p) => p.type === "play" && /99dan\/\d+d\.mp3$/.test(p.path))
     .map((p) => p.path.replace("res/sound/", ""));
@@ -52,10 +55,10 @@ const within = (actual: number, expected: number) => Math.abs(actual - expected)
 
 describe("listen and memorise", () => {
   it("table 7 at speed 1: a line every 1730 ms, the caption after the last, then it waits on table 7", async () => {
-    const mark = t.run.audio.plays.length;
+    const mark = t.audio.plays.length;
     await beginRun(t, { course: 2, speed: 1, all: 1, table: 7 }, []);
-    expect(t.game.findByPath("next")!.visible).toBe(false);
-    expect(t.game.findByPath("timer")!.visible).toBe(false);
+    expect(game().findByPath("next")!.visible).toBe(false);
+    expect(game().findByPath("timer")!.visible).toBe(false);
     const seen = watch(18_000);
     expect(recordingsSince(mark)).toEqual(["99dan/17d.mp3"]);
     const lit = seen.filter((s) => s.line > 0);
@@ -66,13 +69,13 @@ describe("listen and memorise", () => {
     expect(gaps.every((gap) => within(gap, 1730))).toBe(true);
     const caption = seen.find((s) => s.at > lit[8]!.at && s.sequence === 0)!;
     expect(within(caption.at - lit[8]!.at, 1630)).toBe(true);
-    const two = t.game.findByPath("type2") as GameType2;
+    const two = game().findByPath("type2") as GameType2;
     expect(two.findByPath("title") as unknown as { text: string }).toMatchObject({ text: "7" });
     expect(seen.at(-1)).toMatchObject({ line: 0, sequence: 0 });
   });
 
   it("all tables twice: 2 to 9 back to back, the caption, a second pass, then table 9 stays", async () => {
-    const mark = t.run.audio.plays.length;
+    const mark = t.audio.plays.length;
     await beginRun(t, { course: 2, speed: 3, all: 2, table: 10 }, []);
     const seen = watch(2 * (1000 + 8 * 9 * 1240 + 1000) + 3000);
     const tables = recordingsSince(mark);
@@ -85,16 +88,16 @@ describe("listen and memorise", () => {
     expect(between.map((s) => s.sequence)).toEqual([0, 1]);
     expect(within(between[1]!.at - between[0]!.at, 600)).toBe(true);
     expect(within(firstLines[8]!.at - between[1]!.at, 1000)).toBe(true);
-    const two = t.game.findByPath("type2") as GameType2;
+    const two = game().findByPath("type2") as GameType2;
     expect(two.no).toBe(9);
     expect((two.findByPath("ani") as DanAni).delay).toBe(22);
-    expect(await decodedPcmPeak(t.run.audio)).toBeLessThanOrEqual(DECODED_PCM_CEILING_BYTES);
+    expect(await decodedPcmPeak(t.audio)).toBeLessThanOrEqual(DECODED_PCM_CEILING_BYTES);
   });
 
   it("next during a recitation starts over from the first table after 1000 ms", async () => {
     await beginRun(t, { course: 2, speed: 2, all: 1, table: 5 }, []);
     watch(5000);
-    t.run.click("main/game/type2/next");
+    t.click("main/game/type2/next");
     const seen = watch(2000);
     expect(seen[0]).toMatchObject({ line: 0, sequence: 1 });
     const first = seen.find((s) => s.line === 1)!;
@@ -104,11 +107,11 @@ describe("listen and memorise", () => {
   it("prev goes back to the menu, and no light changes afterwards", async () => {
     await beginRun(t, { course: 2, speed: 1, all: 1, table: 3 }, []);
     watch(3000);
-    t.run.click("main/game/type2/prev");
+    t.click("main/game/type2/prev");
     expect(t.main.view?.name).toBe("menu");
-    const l0 = t.game.findByPath("type2/l0") as Node;
+    const l0 = game().findByPath("type2/l0") as Node;
     const before = [l0.visible, l0.y];
-    t.run.advance(20_000);
+    t.advance(20_000);
     expect([l0.visible, l0.y]).toEqual(before);
   });
 });
@@ -150,7 +153,7 @@ describe("the equation animation's frame table", () => {
 
   it("a two-digit product glows on both digits in frame 69 of sequence 3", async () => {
     await beginRun(t, { course: 2, speed: 1, all: 1, table: 8 }, []);
-    const ani = t.game.findByPath("type2/ani") as DanAni;
+    const ani = game().findByPath("type2/ani") as DanAni;
     ani.style(3, false);
     ani.goto(69);
     expect(ani.findByPath("c0")!.visible).toBe(true);
@@ -164,6 +167,6 @@ describe("the equation animation's frame table", () => {
     [3, 22],
   ])("voice speed %i steps the animation every %i ms", async (speed, delay) => {
     await beginRun(t, { course: 2, speed, all: 1, table: 4 }, []);
-    expect((t.game.findByPath("type2/ani") as DanAni).delay).toBe(delay);
+    expect((game().findByPath("type2/ani") as DanAni).delay).toBe(delay);
   });
 });

@@ -1,17 +1,20 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Clip, Label, Node } from "../../engine";
 import { DECODED_PCM_CEILING_BYTES, decodedPcmPeak } from "../../engine/backend/pixi/testing/decoded-pcm";
+import { type DrillRun, shutdown, startDrill } from "../../programs/testing/headless-program";
 import type { MyInputText } from "../../screens/my-input-text";
 import { MyData } from "../../shell/records/my-data";
+import type { Game } from "./game";
 import { STEP_MS } from "./game";
 import { type GameType1, picturePlace } from "./game-type1";
 import type { GameType4 } from "./game-type4";
 import type { GameType5 } from "./game-type5";
-import { beginRun, bootTimesTable, shutdown, type TimesTableRun } from "./testing/boot";
+import { beginRun } from "./testing/run";
 
-let t: TimesTableRun;
+let t: DrillRun;
+const game = () => t.main.game as unknown as Game;
 beforeAll(async () => {
-  t = await bootTimesTable({ mid: "learner", cdm: "7" });
+  t = await startDrill("libs/flash/99dan/Student", { storage: { mid: "learner", cdm: "7" } });
 }, 60_000);
 afterAll(shutdown);
 
@@ -19,21 +22,21 @@ const facts = (table: number, multipliers: readonly number[]) =>
   multipliers.map((m) => [table, m, table * m]);
 const box = (type: Node, path: string) => type.findByPath(path) as MyInputText;
 const label = (type: Node, path: string) => type.findByPath(path) as Label;
-const type = (n: number) => t.game.findByPath(`type${n}`)!;
+const type = (n: number) => game().findByPath(`type${n}`)!;
 
 /** Types into the box that has the focus and presses Enter. */
 function answer(...texts: string[]): void {
-  for (const text of texts) t.run.typeText(text);
-  t.run.pressKey("Enter");
+  for (const text of texts) t.typeText(text);
+  t.pressKey("Enter");
 }
 
 /** The cue sounds played since a mark (a count of plays). */
 const cuesSince = (mark: number) =>
-  t.run.audio.plays
+  t.audio.plays
     .slice(mark)
     .filter((p) => p.type === "play" && /res\/sound\/(ok|no)\.mp3$/.test(p.path))
     .map((p) => p.path.slice(10, 12));
-const mark = () => t.run.audio.plays.length;
+const mark = () => t.audio.plays.length;
 
 describe("course 1, the equation", () => {
   it.each([
@@ -75,10 +78,10 @@ describe("course 1, the equation", () => {
     expect(shown.map((c) => [c.x, c.y, c.index])).toEqual([[400, 75, 6]]);
     expect(label(one, "da").text).toBe("7 ＝ 7");
     expect(box(one, "text2").focus).toBe(true);
-    t.run.typeText("1");
+    t.typeText("1");
     expect(box(one, "text3").focus).toBe(true);
     answer("7");
-    t.run.advance(STEP_MS + 20);
+    t.advance(STEP_MS + 20);
     expect(label(one, "da").text).toBe("7 ＋ 7 ＋ 7 ＝ 21");
   });
 });
@@ -93,7 +96,7 @@ describe("course 4 hides one number in turn", () => {
       const bg = box(four, "bg");
       seen.push([hidden, bg.txt!.maxChars, bg.x]);
       answer(typed);
-      t.run.advance(STEP_MS + 20);
+      t.advance(STEP_MS + 20);
     }
     expect(seen).toEqual([
       ["text1", 1, label(four, "text1").x],
@@ -111,24 +114,24 @@ describe("course 5, division", () => {
     const five = type(5) as GameType5;
     for (let i = 0; i < 9; i++) {
       answer("3");
-      t.run.advance(STEP_MS + 20);
+      t.advance(STEP_MS + 20);
     }
     expect(five.k).toBe(10);
     expect(five.findByPath("txt")!.x).toBe(483);
     expect(box(five, "text4").visible).toBe(false);
     answer("3");
-    t.run.advance(STEP_MS + 20);
+    t.advance(STEP_MS + 20);
     expect(five.k).toBe(11);
     expect(five.findByPath("txt")!.x).toBe(390);
     expect(box(five, "text4").visible).toBe(true);
-    t.run.typeText("3");
+    t.typeText("3");
     expect(box(five, "text4").focus).toBe(true);
-    t.run.pressKey("Enter");
+    t.pressKey("Enter");
     // the remainder is missing: nothing is judged
-    expect(t.game.isTimer).toBe(0);
+    expect(game().isTimer).toBe(0);
     answer("2");
-    expect(t.game.isTimer).toBe(1);
-    expect(t.game.daanNums[10]).toEqual([
+    expect(game().isTimer).toBe(1);
+    expect(game().daanNums[10]).toEqual([
       [3, 2],
       [3, 2],
     ]);
@@ -143,13 +146,13 @@ describe("judging", () => {
     answer("13");
     expect(cuesSince(start)).toEqual(["no"]);
     expect(box(three, "text3").focus).toBe(false);
-    t.run.pressKey("Enter");
+    t.pressKey("Enter");
     expect(cuesSince(start)).toEqual(["no"]);
-    t.run.advance(STEP_MS + 20);
+    t.advance(STEP_MS + 20);
     expect(box(three, "text3").text).toBe("");
     expect(box(three, "text3").focus).toBe(true);
-    expect(t.game.no).toBe(0);
-    expect(t.game.daanNums[0]![1]).toBe("");
+    expect(game().no).toBe(0);
+    expect(game().daanNums[0]![1]).toBe("");
     answer("12");
     expect(cuesSince(start)).toEqual(["no", "ok"]);
   });
@@ -157,16 +160,16 @@ describe("judging", () => {
   it("Enter with an empty box does nothing, without a sound", async () => {
     await beginRun(t, { course: 3 }, facts(6, [2]));
     const start = mark();
-    t.run.pressKey("Enter");
+    t.pressKey("Enter");
     expect(cuesSince(start)).toEqual([]);
-    expect(t.game.isTimer).toBe(0);
+    expect(game().isTimer).toBe(0);
   });
 
   it("reads each course-3 problem: its number, then the pair at the chosen speed", async () => {
     const start = mark();
     await beginRun(t, { course: 3, speed: 2 }, facts(8, [3, 4]));
-    t.run.advance(2000);
-    const clips = t.run.audio.plays
+    t.advance(2000);
+    const clips = t.audio.plays
       .slice(start)
       .filter((p) => p.type === "play")
       .map((p) => p.path);
@@ -178,17 +181,17 @@ describe("the end of a run", () => {
   it("twenty right answers end it after the last 500 ms; a typed 06 scores as 6", async () => {
     const problems = facts(2, [1, 2, 3, 4, 5, 6, 7, 8, 9, 3, 1, 2, 3, 4, 5, 6, 7, 8, 9, 3]);
     await beginRun(t, { course: 3, all: 20 }, problems);
-    const before = t.run.http.requests.length;
+    const before = t.http.requests.length;
     for (const [, , p] of problems) {
       answer(p === 6 ? "06" : String(p));
-      t.run.advance(STEP_MS - 100);
+      t.advance(STEP_MS - 100);
       expect(t.main.view?.name).toBe("game");
-      t.run.advance(120);
+      t.advance(120);
     }
     expect(t.main.view?.name).toBe("end");
     expect(MyData.score).toBe(100);
-    expect(t.run.http.requests).toHaveLength(before + 1);
-    expect(await decodedPcmPeak(t.run.audio)).toBeLessThanOrEqual(DECODED_PCM_CEILING_BYTES);
+    expect(t.http.requests).toHaveLength(before + 1);
+    expect(await decodedPcmPeak(t.audio)).toBeLessThanOrEqual(DECODED_PCM_CEILING_BYTES);
   });
 
   it("the limit on problem 14 leaves 20 pairs, 13 answered", async () => {
@@ -196,12 +199,12 @@ describe("the end of a run", () => {
     await beginRun(t, { course: 3, time: 120, all: 20 }, problems);
     for (const [, , p] of problems.slice(0, 13)) {
       answer(String(p));
-      t.run.advance(STEP_MS + 20);
+      t.advance(STEP_MS + 20);
     }
-    expect(t.game.no).toBe(13);
-    t.run.advance(120_000);
+    expect(game().no).toBe(13);
+    t.advance(120_000);
     expect(t.main.view?.name).toBe("end");
-    const pairs = t.game.daanNums;
+    const pairs = game().daanNums;
     expect(pairs).toHaveLength(20);
     expect(pairs.filter(([, given]) => given !== "")).toHaveLength(13);
     expect(MyData.minute * 60 + MyData.second).toBe(120);

@@ -1,10 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Engine } from "../../engine";
 import { DECODED_PCM_CEILING_BYTES, decodedPcmPeak } from "../../engine/backend/pixi/testing/decoded-pcm";
-import { Data } from "../../problem";
-import { type DrillRun, startDrill } from "../../programs/testing/headless-program";
+import { beginGame, type DrillRun, startDrill } from "../../programs/testing/headless-program";
 import type { MenuEnd } from "../../screens/menu-end";
-import { showScreen } from "../../screens/navigation";
 import { MyData } from "../../shell/records/my-data";
 import { useProgramFacts } from "../../shell/start/program-facts";
 import { Game, Stage } from "./game";
@@ -32,29 +30,35 @@ async function flashDrill(frameMs?: number): Promise<DrillRun & { game: Game }> 
 
 /** What the check screen leaves behind, then the switch to the game with these problems. */
 async function startRun(run: DrillRun & { game: Game }, problems: string[][], settings: Settings = {}) {
-  Data.speed = settings.speed ?? 0.5;
-  Data.stop_play = settings.checkMode ? 1 : 0;
-  Data.line = problems[0]!.length - 1;
-  Data.all = problems.length;
-  Data.title = "1위 덧셈";
-  MyData.laver = settings.digitCode ?? 11;
-  MyData.all = problems.length;
   const start = run.engine.timer.currTimer;
-  showScreen("game", problems);
-  // the set-up waits for the screen's two fonts when they are not in yet
-  await run.waitForLoads();
+  await beginGame(
+    run,
+    {
+      speed: settings.speed ?? 0.5,
+      stop_play: settings.checkMode ? 1 : 0,
+      line: problems[0]!.length - 1,
+      title: "1위 덧셈",
+    },
+    problems,
+    settings.digitCode ?? 11,
+  );
   return start;
 }
 
 /** Frame by frame until the answer field opens; the frames' display texts and when it opened. */
-function flashUntilAnswer(run: DrillRun & { game: Game }, start: number, limitMs = 60_000) {
+async function flashUntilAnswer(run: DrillRun & { game: Game }, start: number, limitMs = 60_000) {
   const shown: { t: number; text: string }[] = [];
-  while (run.game.isNo === Stage.flashing) {
-    run.clock.advanceFrames(1);
-    const t = run.clock.now() - start;
-    if (t > limitMs) throw new Error("the answer never opened");
-    shown.push({ t, text: run.game.text!.label.text });
-  }
+  let framed = false;
+  await run.advanceUntil(
+    () => {
+      // asked before the first frame and after each one
+      if (framed) shown.push({ t: run.clock.now() - start, text: run.game.text!.label.text });
+      framed = true;
+      return run.game.isNo !== Stage.flashing;
+    },
+    "the answer field",
+    limitMs,
+  );
   return { shown, opened: run.clock.now() - start };
 }
 
@@ -83,7 +87,7 @@ describe("flashing a problem", () => {
       const run = await flashDrill();
       const problem = [...Array.from({ length: terms }, (_, i) => String(i + 1)), "55"];
       const start = await startRun(run, [problem], { speed });
-      const { shown, opened } = flashUntilAnswer(run, start);
+      const { shown, opened } = await flashUntilAnswer(run, start);
 
       // scheduled from when each step was due: one frame off at most, however many terms
       expect(Math.abs(opened - opensAt)).toBeLessThan(FRAME + 1e-6);
@@ -121,7 +125,7 @@ describe("flashing a problem", () => {
       const run = await flashDrill(frameMs);
       const terms = Array.from({ length: 30 }, (_, i) => String((i % 9) + 1));
       const start = await startRun(run, [[...terms, "135"]], { speed });
-      const runs = runsOf(flashUntilAnswer(run, start).shown);
+      const runs = runsOf((await flashUntilAnswer(run, start)).shown);
       const flashes = runs.filter((r) => r.text !== "");
       expect(flashes.map((r) => r.text)).toEqual(terms);
       for (const [k, flash] of flashes.entries()) {
@@ -141,7 +145,7 @@ describe("flashing a problem", () => {
     async (frameMs) => {
       const run = await flashDrill(frameMs);
       const start = await startRun(run, [["7", "7", "3", "3", "17"]], { speed: 0.5 });
-      const runs = runsOf(flashUntilAnswer(run, start).shown);
+      const runs = runsOf((await flashUntilAnswer(run, start)).shown);
       // each equal pair shows as two runs of its text, so a blank was drawn between them
       expect(runs.filter((r) => r.text !== "").map((r) => r.text)).toEqual(["7", "7", "3", "3"]);
     },
@@ -150,7 +154,7 @@ describe("flashing a problem", () => {
   it("groups every term by thousands, a subtracted one with its minus sign", async () => {
     const run = await flashDrill();
     await startRun(run, [["1234", "-1234", "1000000", "1000001"]], { digitCode: 77 });
-    const { shown } = flashUntilAnswer(run, run.clock.now());
+    const { shown } = await flashUntilAnswer(run, run.clock.now());
     expect(
       runsOf(shown)
         .filter((r) => r.text !== "")
@@ -172,7 +176,7 @@ describe("flashing a problem", () => {
       run.game.buttonChange(run.game.next!);
       expect(run.game.isNo).toBe(Stage.flashing);
     }
-    const { opened } = flashUntilAnswer(run, start);
+    const { opened } = await flashUntilAnswer(run, start);
     expect(opened).toBeGreaterThanOrEqual(2040);
     expect(opened).toBeLessThan(2040 + FRAME + 1e-6);
     expect(run.game.no).toBe(0);
@@ -216,7 +220,7 @@ describe("answering", () => {
   it("regroups the typed answer on every input, the caret at the end", async () => {
     const run = await flashDrill();
     await startRun(run, [["1000", "234", "1234"]]);
-    flashUntilAnswer(run, run.clock.now());
+    await flashUntilAnswer(run, run.clock.now());
     const answer = run.game.answer!;
     expect(answer.focus).toBe(true);
     run.typeText("1234");
@@ -238,16 +242,16 @@ describe("answering", () => {
       ["5", "5", "10"],
       ["1", "2", "3"],
     ]);
-    flashUntilAnswer(run, run.clock.now());
+    await flashUntilAnswer(run, run.clock.now());
     expect(run.game.next!.label).toBe("  다음문제 》");
     run.typeText("1234");
     run.pressKey("Enter");
     expect(run.game.no).toBe(1);
     expect(run.game.isNo).toBe(Stage.flashing);
     expect(run.game.num!.value).toBe("2");
-    flashUntilAnswer(run, run.clock.now());
+    await flashUntilAnswer(run, run.clock.now());
     run.click("main/game/next");
-    flashUntilAnswer(run, run.clock.now());
+    await flashUntilAnswer(run, run.clock.now());
     run.typeText("03");
     run.pressKey("Enter");
     expect(run.game.daanNums).toEqual([
@@ -276,7 +280,7 @@ describe("check mode", () => {
         ],
         { checkMode: true },
       );
-      flashUntilAnswer(run, run.clock.now());
+      await flashUntilAnswer(run, run.clock.now());
       const opened = run.clock.now();
       if (typed) run.typeText(typed);
       run.advance(5568 - FRAME);
@@ -303,7 +307,7 @@ describe("check mode", () => {
       // the same numbers again from the lead-in, the field empty when it opens
       expect(game.no).toBe(0);
       expect(game.daanNums[0]).toEqual(["1,234", ""]);
-      const { shown } = flashUntilAnswer(run, run.clock.now());
+      const { shown } = await flashUntilAnswer(run, run.clock.now());
       expect(
         runsOf(shown)
           .filter((r) => r.text !== "")
@@ -328,7 +332,7 @@ describe("the end of a run", () => {
     const start = run.clock.now();
     const show = vi.spyOn(run.main.end as MenuEnd, "setData");
     for (const [i] of problems.entries()) {
-      flashUntilAnswer(run, start, 120_000);
+      await flashUntilAnswer(run, start, 120_000);
       run.typeText(String(i + 2));
       if (i === 9) run.advance(61_000);
       run.pressKey("Enter");
@@ -360,7 +364,7 @@ describe("the end of a run", () => {
   it("a second run starts afresh from its first problem with new pairs", async () => {
     const run = await flashDrill();
     await startRun(run, [["1", "1", "2"]]);
-    flashUntilAnswer(run, run.clock.now());
+    await flashUntilAnswer(run, run.clock.now());
     run.typeText("2");
     run.pressKey("Enter");
     const first = run.game.daanNums;

@@ -1,14 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DECODED_PCM_CEILING_BYTES, decodedPcmPeak } from "../../engine/backend/pixi/testing/decoded-pcm";
 import type { Puzzle } from "../../problem";
+import { beginGame, type DrillRun, shutdown, startDrill } from "../../programs/testing/headless-program";
 import { MyData } from "../../shell/records/my-data";
-import { beginGame, bootDrillProgram, type DrillProgramRun, shutdown } from "../testing/program-run";
 import { type Game, jishuan, tf } from "./game";
 import type { Puzlle } from "./puzlle";
 
-let t: DrillProgramRun<Game>;
+let t: DrillRun;
+const game = () => t.main.game as unknown as Game;
 beforeAll(async () => {
-  t = await bootDrillProgram<Game>("libs/flash/puzlle/Student", { mid: "solver", cdm: "2" });
+  t = await startDrill("libs/flash/puzlle/Student", { storage: { mid: "solver", cdm: "2" } });
 }, 60_000);
 afterAll(shutdown);
 
@@ -25,21 +26,21 @@ const MIXED: Puzzle = [
 ];
 const HALF = 60;
 
-const cell = (k: number) => t.game.findByPath(`puzlle/d${k}`) as Puzlle;
-const tileWith = (text: string) => t.game.puzzle.find((tile) => tile.text === text)!;
+const cell = (k: number) => game().findByPath(`puzlle/d${k}`) as Puzlle;
+const tileWith = (text: string) => game().puzzle.find((tile) => tile.text === text)!;
 
 /** Presses a tile at its middle, moves the pointer by way of the points given, releases at the last. */
 function drag(tile: Puzlle, ...path: { x: number; y: number }[]): void {
   const from = { x: tile.x + HALF, y: tile.y + HALF };
-  t.run.pointer("down", from.x, from.y);
-  t.run.advance(20);
+  t.pointer("down", from.x, from.y);
+  t.advance(20);
   for (const p of path) {
-    t.run.pointer("move", p.x, p.y);
-    t.run.advance(20);
+    t.pointer("move", p.x, p.y);
+    t.advance(20);
   }
   const last = path.at(-1) ?? from;
-  t.run.pointer("up", last.x, last.y);
-  t.run.advance(20);
+  t.pointer("up", last.x, last.y);
+  t.advance(20);
 }
 /** Where the pointer must be to drop a tile held at its middle exactly on cell k. */
 const onCell = (k: number) => ({ x: cell(k).x + HALF, y: cell(k).y + HALF });
@@ -80,11 +81,11 @@ describe("playing the puzzle", () => {
   it("the generator's solution and another valid placement both count right", async () => {
     await begin([PLUS, PLUS]);
     place(["1", "6", "5", "2"]);
-    t.run.pressKey("Enter");
+    t.pressKey("Enter");
     place(["2", "5", "4", "3"]);
-    t.run.pressKey("Enter");
+    t.pressKey("Enter");
     expect(t.main.view?.name).toBe("end");
-    expect(t.game.daanNums).toEqual([
+    expect(game().daanNums).toEqual([
       [
         ["1", "6", "5", "2"],
         ["1", "6", "5", "2"],
@@ -99,8 +100,8 @@ describe("playing the puzzle", () => {
 
   it("an empty grid records four empty texts and counts wrong", async () => {
     await begin([MIXED]);
-    t.run.pressKey("Enter");
-    expect(t.game.daanNums[0]).toEqual([
+    t.pressKey("Enter");
+    expect(game().daanNums[0]).toEqual([
       [8, 2, 4, 1],
       ["", "", "", ""],
     ]);
@@ -112,12 +113,12 @@ describe("playing the puzzle", () => {
     const eight = tileWith("8");
     const five = tileWith("5");
     drag(eight, onCell(0));
-    expect(t.game.puzzleHit[0]).toBe(eight);
+    expect(game().puzzleHit[0]).toBe(eight);
     drag(five, onCell(0));
-    expect(t.game.puzzleHit[0]).toBe(five);
+    expect(game().puzzleHit[0]).toBe(five);
     expect([eight.x, eight.y, eight.style]).toEqual([eight.homeX, eight.homeY, "sky"]);
     drag(five, onCell(3));
-    expect(t.game.puzzleHit).toEqual([null, null, null, five]);
+    expect(game().puzzleHit).toEqual([null, null, null, five]);
     expect(five.style).toBe("green");
   });
 
@@ -126,7 +127,7 @@ describe("playing the puzzle", () => {
     const two = tileWith("2");
     drag(two, onCell(1));
     drag(two, { x: two.x + HALF + 3, y: two.y + HALF + 4 });
-    expect(t.game.puzzleHit[1]).toBeNull();
+    expect(game().puzzleHit[1]).toBeNull();
     expect([two.x, two.y]).toEqual([two.homeX, two.homeY]);
   });
 
@@ -135,37 +136,37 @@ describe("playing the puzzle", () => {
     const nine = tileWith("9");
     drag(nine, { x: 200, y: 900 });
     expect([nine.x, nine.y]).toEqual([nine.homeX, nine.homeY]);
-    expect(t.game.dragged).toBeNull();
+    expect(game().dragged).toBeNull();
   });
 
   it("prev brings a recorded grid back on the same cells", async () => {
     await begin([MIXED, PLUS]);
     place(["8", "2", "4", "1"]);
-    t.run.pressKey("Enter");
-    expect(t.game.no).toBe(1);
-    t.run.pressKey("Escape");
-    expect(t.game.no).toBe(0);
-    expect([0, 1, 2, 3].map((k) => t.game.number(k))).toEqual(["8", "2", "4", "1"]);
-    expect(t.game.puzzleHit.map((tile) => tile?.style)).toEqual(["green", "green", "green", "green"]);
+    t.pressKey("Enter");
+    expect(game().no).toBe(1);
+    t.pressKey("Escape");
+    expect(game().no).toBe(0);
+    expect([0, 1, 2, 3].map((k) => game().number(k))).toEqual(["8", "2", "4", "1"]);
+    expect(game().puzzleHit.map((tile) => tile?.style)).toEqual(["green", "green", "green", "green"]);
   });
 
   it("the time limit records the grid on view and ends the run once", async () => {
-    const before = t.run.http.requests.length;
+    const before = t.http.requests.length;
     await begin([MIXED, PLUS], 5);
     place(["8", "2"]);
-    t.run.advance(6000);
+    t.advance(6000);
     expect(t.main.view?.name).toBe("end");
-    expect(t.game.daanNums.map(([, given]) => given)).toEqual([["8", "2", "", ""], []]);
-    t.run.advance(5000);
-    expect(t.run.http.requests).toHaveLength(before + 1);
-    expect(await decodedPcmPeak(t.run.audio)).toBeLessThanOrEqual(DECODED_PCM_CEILING_BYTES);
+    expect(game().daanNums.map(([, given]) => given)).toEqual([["8", "2", "", ""], []]);
+    t.advance(5000);
+    expect(t.http.requests).toHaveLength(before + 1);
+    expect(await decodedPcmPeak(t.audio)).toBeLessThanOrEqual(DECODED_PCM_CEILING_BYTES);
   });
 
   it("picking a tile up plays on, letting it go plays of", async () => {
     await begin([MIXED]);
-    const from = t.run.audio.plays.length;
+    const from = t.audio.plays.length;
     drag(tileWith("4"), onCell(2));
-    const cues = t.run.audio.plays
+    const cues = t.audio.plays
       .slice(from)
       .filter((p) => p.type === "play")
       .map((p) => p.path);

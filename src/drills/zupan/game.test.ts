@@ -2,19 +2,20 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Zupan } from "../../abacus/zupan";
 import type { FontClip } from "../../engine";
 import { DECODED_PCM_CEILING_BYTES, decodedPcmPeak } from "../../engine/backend/pixi/testing/decoded-pcm";
+import { beginGame, type DrillRun, shutdown, startDrill } from "../../programs/testing/headless-program";
 import type { Student } from "../../puppets/student";
 import type { MyInputText } from "../../screens/my-input-text";
 import { MyData } from "../../shell/records/my-data";
-import { beginGame, bootDrillProgram, type DrillProgramRun, shutdown } from "../testing/program-run";
 import { type Game, LAYOUTS, STEP_MS, sameReading } from "./game";
 
-let t: DrillProgramRun<Game>;
+let t: DrillRun;
+const game = () => t.main.game as unknown as Game;
 beforeAll(async () => {
-  t = await bootDrillProgram<Game>("libs/flash/zupan/Student", { mid: "reader", cdm: "4" });
+  t = await startDrill("libs/flash/zupan/Student", { storage: { mid: "reader", cdm: "4" } });
 }, 60_000);
 afterAll(shutdown);
 
-const part = <T>(path: string) => t.game.findByPath(path) as T;
+const part = <T>(path: string) => game().findByPath(path) as T;
 const box = () => part<MyInputText>("daanText");
 const abacus = () => part<Zupan>("zupan");
 /** The digits the rods show, left to right. */
@@ -24,21 +25,21 @@ const beads = () =>
     .reverse()
     .map((rod) => rod.num)
     .join("");
-const mark = () => t.run.audio.plays.length;
+const mark = () => t.audio.plays.length;
 const playedSince = (from: number) =>
-  t.run.audio.plays
+  t.audio.plays
     .slice(from)
     .filter((p) => p.type === "play")
     .map((p) => p.path.replace(/^.*\//, ""));
 
 async function begin(level: number, numbers: readonly number[]): Promise<void> {
   await beginGame(t, { laver: [level], time: 120 }, numbers);
-  t.run.advance(STEP_MS + 20);
+  t.advance(STEP_MS + 20);
 }
 
 function answer(text: string): void {
-  t.run.typeText(text);
-  t.run.pressKey("Enter");
+  t.typeText(text);
+  t.pressKey("Enter");
 }
 
 describe("reading the abacus", () => {
@@ -74,7 +75,7 @@ describe("reading the abacus", () => {
     expect(beads()).toBe("00000");
     expect(box().visible).toBe(false);
     const from = mark();
-    t.run.advance(STEP_MS + 20);
+    t.advance(STEP_MS + 20);
     expect(beads()).toBe("01234");
     expect(playedSince(from)).toEqual(["z_tag.mp3"]);
     expect(box().focus).toBe(true);
@@ -83,9 +84,9 @@ describe("reading the abacus", () => {
   it("1234 and 1,234 are both right for 1,234; the stored answer is the text as typed", async () => {
     await begin(4, [1234, 1234]);
     answer("1234");
-    t.run.advance(2 * STEP_MS + 20);
+    t.advance(2 * STEP_MS + 20);
     answer("1,234");
-    expect(t.game.daanNums).toEqual([
+    expect(game().daanNums).toEqual([
       ["1,234", "1234"],
       ["1,234", "1,234"],
     ]);
@@ -94,11 +95,11 @@ describe("reading the abacus", () => {
   it("an empty Enter is a wrong try: no, the puzzled puppet, the box open again", async () => {
     await begin(2, [45]);
     const from = mark();
-    t.run.pressKey("Enter");
+    t.pressKey("Enter");
     expect(playedSince(from)).toContain("no.mp3");
     expect(part<Student>("teacher").aniStyle).toBe(1);
     expect(box().focus).toBe(true);
-    expect(t.game.daanNums[0]![1]).toBe("");
+    expect(game().daanNums[0]![1]).toBe("");
   });
 
   it("a wrong answer then the right one stores the right one", async () => {
@@ -106,7 +107,7 @@ describe("reading the abacus", () => {
     answer("54");
     expect(box().text).toBe("");
     answer("45");
-    expect(t.game.daanNums[0]).toEqual(["45", "45"]);
+    expect(game().daanNums[0]).toEqual(["45", "45"]);
     expect(part<Student>("teacher").aniStyle).toBe(0);
   });
 
@@ -114,37 +115,37 @@ describe("reading the abacus", () => {
     await begin(3, [321, 321]);
     const from = mark();
     answer("321");
-    t.run.pressKey("Enter");
+    t.pressKey("Enter");
     expect(playedSince(from).filter((p) => p === "ok.mp3" || p === "no.mp3")).toEqual(["ok.mp3"]);
-    t.run.advance(STEP_MS + 20);
+    t.advance(STEP_MS + 20);
     expect(beads()).toBe("000");
-    t.run.advance(STEP_MS);
+    t.advance(STEP_MS);
     expect(beads()).toBe("321");
     expect(playedSince(from).filter((p) => p === "z_tag.mp3")).toHaveLength(1);
   });
 
   it("the limit during the pause after a right answer ends the run once", async () => {
-    const before = t.run.http.requests.length;
+    const before = t.http.requests.length;
     await beginGame(t, { laver: [1], time: 3 }, [4, 5, 6]);
-    t.run.advance(STEP_MS + 20);
-    t.run.advance(2000);
+    t.advance(STEP_MS + 20);
+    t.advance(2000);
     answer("4");
-    t.run.advance(1000);
+    t.advance(1000);
     expect(t.main.view?.name).toBe("end");
-    t.run.advance(3000);
-    expect(t.run.http.requests).toHaveLength(before + 1);
-    expect(t.game.daanNums.map(([, given]) => given)).toEqual(["4", "", ""]);
+    t.advance(3000);
+    expect(t.http.requests).toHaveLength(before + 1);
+    expect(game().daanNums.map(([, given]) => given)).toEqual(["4", "", ""]);
     expect(MyData.second).toBe(3);
   });
 
   it("the last number answered right shows the result 500 ms later", async () => {
     await begin(1, [8]);
     answer("8");
-    t.run.advance(STEP_MS - 50);
+    t.advance(STEP_MS - 50);
     expect(t.main.view?.name).toBe("game");
-    t.run.advance(100);
+    t.advance(100);
     expect(t.main.view?.name).toBe("end");
     expect(MyData.score).toBe(100);
-    expect(await decodedPcmPeak(t.run.audio)).toBeLessThanOrEqual(DECODED_PCM_CEILING_BYTES);
+    expect(await decodedPcmPeak(t.audio)).toBeLessThanOrEqual(DECODED_PCM_CEILING_BYTES);
   });
 });

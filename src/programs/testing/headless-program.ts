@@ -12,8 +12,11 @@ import type { HttpResponder } from "../../engine/backend/headless/scripted-http"
 import type { FetchedItem } from "../../engine/core/loader";
 import { type HeadlessRun, startHeadless } from "../../engine/testing";
 import type { FamilyKey } from "../../families";
+import { Data } from "../../problem";
 import { Main as Switcher } from "../../screens/main";
+import { showScreen } from "../../screens/navigation";
 import { URL as Manifest, type ManifestFamily } from "../../shell/manifest";
+import { MyData } from "../../shell/records/my-data";
 import type { Main } from "../../shell/start/main";
 import { enterProgram } from "../../shell/start/program-entry";
 import type { ProgramFacts } from "../../shell/start/program-facts";
@@ -136,6 +139,16 @@ async function advanceUntil(
   return run.clock.now() - start;
 }
 
+/** The run started last: on modules of its own, its engine is not the test's `Engine.current`. */
+let latest: HeadlessRun | null = null;
+
+/** Ends the program started last, and its page's `parameter`. */
+export function shutdown(): void {
+  latest?.engine.shutdown();
+  latest = null;
+  setPageParameter(undefined);
+}
+
 /** The page's `parameter`, which its first script makes before the program starts. */
 function setPageParameter(parameter: Record<string, unknown> | undefined): void {
   const global = globalThis as { parameter?: unknown };
@@ -208,6 +221,7 @@ export async function startProgram(path: string, options: StartOptions = {}): Pr
   });
   if (!run) throw new Error("the program entry did not start the engine");
   const started: HeadlessRun = run;
+  latest = started;
   return {
     run: started,
     main,
@@ -250,4 +264,28 @@ export function firstProgramOf(family: FamilyKey): string {
   const definition = allDefinitions().find((d) => d.family === family);
   if (!definition) throw new Error(`no program of ${family}`);
   return definition.path;
+}
+
+/** What a check screen leaves in the settings record for a run. */
+export type RunSettings = Partial<
+  Pick<typeof Data, "type" | "time" | "all" | "speed" | "laver" | "title" | "line" | "ment" | "stop_play">
+>;
+
+/**
+ * The settings a check screen leaves (`all` the number of problems unless given; `digitCode` the
+ * score record's level code), then the switch to the game screen with these problems, as the
+ * check screen makes it; resolves once the game screen has set itself up.
+ */
+export async function beginGame(
+  drill: DrillRun,
+  settings: RunSettings,
+  problems: readonly unknown[],
+  digitCode?: number,
+): Promise<void> {
+  Object.assign(Data, { all: problems.length, ...settings });
+  MyData.all = Data.all;
+  if (digitCode !== undefined) MyData.laver = digitCode;
+  showScreen("game", problems);
+  const game = drill.main.game as unknown as { isSetUp: boolean };
+  await drill.advanceUntil(() => game.isSetUp, "the game screen's set-up");
 }

@@ -1,5 +1,5 @@
 /** Test support: a level-help program brought up headless, and what a test reads off its screen. */
-import { type Engine, Handler, Loader } from "../../../engine";
+import { Handler, Loader } from "../../../engine";
 import type { LevelsData7, Data as SettingsRecord } from "../../../problem";
 import { type ProgramRun, type StartOptions, startProgram } from "../../../programs/testing/headless-program";
 import type { R as Globals } from "../../../shell/global/r";
@@ -27,17 +27,14 @@ export interface HelpRun extends ProgramRun {
   highlighted(): number | null;
   /** Presses Enter and lets the frame that routes it run. */
   enter(): void;
-  /** Advances in 10 ms steps until the robot is idle. */
-  settle(): void;
+  /** Runs frames until the robot is idle. */
+  settle(): Promise<void>;
 }
-
-let running: Engine | null = null;
 
 /** Starts a level-help program and runs it until its screen is ready. */
 export async function startHelp(path: HelpProgram, options: StartOptions = {}): Promise<HelpRun> {
   const program = await startProgram(path, { ...options, alone: true });
   const { run } = program;
-  running = run.engine;
   const game = () => run.engine.stage.getChildByName("game") as Game | null;
   await program.advanceUntil(() => game()?.type != null, `${path}: the level help ready`);
   const screen = game()!;
@@ -60,19 +57,10 @@ export async function startHelp(path: HelpProgram, options: StartOptions = {}): 
       run.pressKey("Enter");
       run.advance(20);
     },
-    settle: () => {
-      for (let waited = 0; screen.zupan?.isMove; waited += 10) {
-        if (waited > 60_000) throw new Error("the robot never came to rest");
-        run.advance(10);
-      }
+    settle: async () => {
+      await program.advanceUntil(() => !screen.zupan?.isMove, "the robot at rest");
     },
   };
-}
-
-export function shutdown(): void {
-  running?.shutdown();
-  running = null;
-  delete (globalThis as { parameter?: unknown }).parameter;
 }
 
 /** The screen's four start-up loads, by path. */

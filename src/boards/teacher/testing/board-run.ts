@@ -1,19 +1,17 @@
 /** Test support: a teacher board brought up headless, and what a test reads off it. */
-import type { Engine, TextInput } from "../../../engine";
+import type { TextInput } from "../../../engine";
 import { type ProgramRun, type StartOptions, startProgram } from "../../../programs/testing/headless-program";
 import type { BoardFrame } from "../board-frame";
 import { plain } from "../highlight";
-
-let running: Engine | null = null;
 
 export interface BoardRun<B extends BoardFrame> extends ProgramRun {
   board: B;
   /** Presses a key and lets the frame that routes it run. */
   key(name: string): void;
-  /** Advances in 10 ms steps until the robot is idle. */
-  settle(): void;
+  /** Runs frames until the robot is idle. */
+  settle(): Promise<void>;
   /** Enter, then the robot's work to its end. */
-  step(): void;
+  step(): Promise<void>;
   /** The explanation lines as a reader sees them. */
   lines(): [string, string, string];
   /** What the abacus shows, from its leftmost rod (13 digits; unset rods show as "."). */
@@ -29,15 +27,11 @@ export async function startBoard<B extends BoardFrame>(
 ): Promise<BoardRun<B>> {
   const program = await startProgram(path, { ...options, alone: true });
   const { run } = program;
-  running = run.engine;
   const find = () => run.engine.stage.getChildByName("board") as B | null;
   await program.advanceUntil(() => find()?.ready === true, `${path}: the board built`);
   const board = find()!;
-  const settle = () => {
-    for (let waited = 0; board.zupan.isMove; waited += 10) {
-      if (waited > 120_000) throw new Error("the robot never came to rest");
-      run.advance(10);
-    }
+  const settle = async () => {
+    await program.advanceUntil(() => !board.zupan.isMove, "the robot at rest", 120_000);
   };
   const key = (name: string) => {
     run.pressKey(name);
@@ -49,9 +43,9 @@ export async function startBoard<B extends BoardFrame>(
     board,
     key,
     settle,
-    step: () => {
+    step: async () => {
       key("Enter");
-      settle();
+      await settle();
     },
     lines: () => [plain(lines.Text3.text), plain(lines.Text4.text), plain(lines.Text5.text)],
     handRod: () => {
@@ -78,11 +72,6 @@ export async function startBoard<B extends BoardFrame>(
   };
 }
 
-export function shutdown(): void {
-  running?.shutdown();
-  running = null;
-}
-
 /** A multiplication or division board started, rested, with the two operands typed into its fields. */
 export async function startTyped<B extends BoardFrame & { Text1: TextInput; Text2: TextInput }>(
   path: string,
@@ -90,7 +79,7 @@ export async function startTyped<B extends BoardFrame & { Text1: TextInput; Text
   b: string,
 ): Promise<BoardRun<B>> {
   const run = await startBoard<B>(path);
-  run.settle();
+  await run.settle();
   run.board.Text1.focus = true;
   run.run.typeText(a);
   run.board.Text2.focus = true;

@@ -4,10 +4,7 @@
  */
 import { vi } from "vitest";
 import type { ZupanRobot } from "../../../abacus/zupan-robot";
-import { Data } from "../../../problem";
-import { type DrillRun, startDrill } from "../../../programs/testing/headless-program";
-import { showScreen } from "../../../screens/navigation";
-import { MyData } from "../../../shell/records/my-data";
+import { beginGame, type DrillRun, startDrill } from "../../../programs/testing/headless-program";
 import { Eve } from "../../../voice";
 
 export interface RunSettings {
@@ -30,24 +27,22 @@ export function bootGame(path: string, frameMs?: number): Promise<DrillRun> {
 /** Game time a dictation run may take to reach what a test waits for. */
 export const RUN_LIMIT_MS = 240_000;
 
-/** What the check screen leaves behind, then the switch to the game with these problems. */
-export async function beginRun(
-  run: DrillRun,
-  problems: string[][],
-  settings: RunSettings = {},
-): Promise<void> {
-  Data.speed = settings.speed ?? 5;
-  Data.line = problems[0]!.length - 1;
-  Data.all = problems.length;
-  Data.title = "test";
-  Data.ment = settings.ment ?? false;
-  Data.type = settings.type ?? 1;
-  Data.time = settings.time ?? 0;
-  Data.laver = [settings.level ?? 1];
-  MyData.laver = settings.digitCode ?? 11;
-  MyData.all = problems.length;
-  showScreen("game", problems);
-  await run.waitForLoads();
+/** What the dictation's check screen leaves for a run of these problems, then the switch to the game. */
+export function beginRun(run: DrillRun, problems: string[][], settings: RunSettings = {}): Promise<void> {
+  return beginGame(
+    run,
+    {
+      speed: settings.speed ?? 5,
+      line: problems[0]!.length - 1,
+      title: "test",
+      ment: settings.ment ?? false,
+      type: settings.type ?? 1,
+      time: settings.time ?? 0,
+      laver: [settings.level ?? 1],
+    },
+    problems,
+    settings.digitCode ?? 11,
+  );
 }
 
 export interface RobotLog {
