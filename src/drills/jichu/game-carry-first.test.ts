@@ -26,7 +26,7 @@ describe("the basics of the carry-first method", () => {
     expect((game().findByPath("box/txt2") as Label).text).toBe(txt2);
     const from = t.audio.plays.length;
     const box = game().findByPath("daanText") as MyInputText;
-    for (let waited = 0; !box.focus && waited < 30_000; waited += 10) t.advance(10);
+    await t.advanceUntil(() => box.focus, "the open answer box", 30_000);
     const question = clipsSince(from).filter((clip) => clip.startsWith("read/"));
     // the given number, its "when adding", then the ten
     expect(question.slice(0, 3)).toEqual([`read/l${problem[0]}.mp3`, "read/a_dn.mp3", "read/l0.mp3"]);
