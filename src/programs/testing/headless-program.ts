@@ -1,6 +1,7 @@
 /**
- * Test support: a program brought up on the headless backend, over the project's site or over a
- * small site of stand-in files that holds every file of one manifest.
+ * Test support: a program brought up on the headless backend from its definition, through the
+ * program entry, as its page does; over the project's site or over a small site of stand-in files
+ * that holds every file of one manifest. Every test that shows a screen starts here.
  */
 import { copyFileSync, mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -115,7 +116,7 @@ export interface StartOptions {
 
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
-/** Game time a wait may take unless told: longer than any start-up or run. */
+/** Game time a wait may take unless told: longer than any start-up. */
 const WAIT_LIMIT_MS = 60_000;
 
 /**
