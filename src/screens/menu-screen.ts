@@ -8,6 +8,7 @@ import { type DrillFamily, scenePath } from "./family";
 import { MAIN_FONT } from "./fonts";
 import { type Selection, showScreen } from "./navigation";
 import { type ButtonTag, engine, optionalPart, part, ScreenScene, tagOf } from "./screen";
+import { fontNeed } from "./start-up-join";
 
 /** The pointer leaving the help group shows the chosen option's help again after this long. */
 export const HELP_RETURN_MS = 200;
@@ -51,14 +52,16 @@ export abstract class MenuScreen extends ScreenScene<"menu"> {
   protected helpGroup: string | null = null;
 
   protected constructor(family: DrillFamily, tables: MenuTables) {
-    super(scenePath(family, "MenuScene"));
+    super(
+      scenePath(family, "MenuScene"),
+      tables.helpFont ? [fontNeed(tables.helpFont.file, tables.helpFont.name)] : [],
+    );
     this.name = "menu";
     this.Buttons = tables.Buttons;
     this.ButCode = tables.ButCode;
     this.ButColor = tables.ButColor;
     this.ButText = (R.code.s?.m as MenuRow[] | undefined) ?? [];
     if (tables.hidden) this.visible = false;
-    if (tables.helpFont) this.awaitFont(tables.helpFont.file, tables.helpFont.name);
   }
 
   protected override buttonInit(): void {

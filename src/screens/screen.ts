@@ -1,7 +1,8 @@
 /**
  * What every screen of the flow shares: it builds its own scene from its scene file (at once when
  * the file is preloaded, else when it arrives), runs its one-time set-up the first time it is on
- * view once its parts are there, and offers the four operations the switcher calls.
+ * view once its parts and the files it needs are there, and offers the four operations the
+ * switcher calls.
  */
 import {
   Button,
@@ -13,8 +14,8 @@ import {
   Scene,
   type SceneJson,
 } from "../engine";
-import { loadBitmapFont } from "./fonts";
 import type { PayloadTable, Screen, ScreenName, ScreenPayloads } from "./navigation";
+import { StartUpJoin, type StartUpNeed } from "./start-up-join";
 
 /** The record a clickable object carries in its member `tag`; only tagged objects produce clicks. */
 export interface ButtonTag {
@@ -91,14 +92,16 @@ export abstract class ScreenScene<Name extends ScreenName, Payloads extends Payl
   protected readonly view: IncludedScene;
   private shownOnce = false;
   private setUp = false;
-  private viewReady = false;
-  private fontsPending = 0;
+  /** The join's gate for the parts being there. */
+  private readonly partsThere: () => void;
   private readonly afterSetUp: (() => void)[] = [];
 
-  protected constructor(scenePath: string) {
+  /** `needs`: what the set-up waits for besides the first showing, and what a missing one does. */
+  protected constructor(scenePath: string, needs: readonly StartUpNeed[] = []) {
     super();
     this.view = new IncludedScene(this, scenePath);
     this.view.build();
+    this.partsThere = new StartUpJoin(needs, () => this.runSetUp()).gate();
   }
 
   override createView(json: SceneJson): void {
@@ -113,33 +116,16 @@ export abstract class ScreenScene<Name extends ScreenName, Payloads extends Payl
   protected override onEnable(): void {
     if (this.shownOnce) return;
     this.shownOnce = true;
-    this.view.whenReady(() => this.readyToSetUp());
+    this.setUpOncePartsAreThere();
   }
 
-  /**
-   * The set-up also waits for a bitmap font of the screen's own, registered under `name` (one that
-   * fails to load lets it go on: labels keep a fallback font and the loader has said why).
-   */
-  protected awaitFont(file: string, name: string): void {
-    this.fontsPending++;
-    loadBitmapFont(file, name, () => {
-      this.fontsPending--;
-      this.joinSetUp();
-    });
-  }
-
-  /** The first showing has come and the parts are there; a screen that waits for more joins here. */
-  protected readyToSetUp(): void {
-    this.viewReady = true;
-    this.joinSetUp();
-  }
-
-  private joinSetUp(): void {
-    if (this.viewReady && this.fontsPending === 0) this.runSetUp();
+  /** Lets the set-up run as soon as the parts are there and the needs are in, shown or not. */
+  protected setUpOncePartsAreThere(): void {
+    this.view.whenReady(this.partsThere);
   }
 
   /** Runs the set-up once, then whatever waited for it. */
-  protected runSetUp(): void {
+  private runSetUp(): void {
     if (this.setUp) return;
     this.setUp = true;
     this.buttonInit();

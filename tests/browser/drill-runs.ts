@@ -51,7 +51,7 @@ export async function answerReadings(page: Page, problems?: number): Promise<voi
   const total = (await page.evaluate(`${GAME}.daanNums.length`)) as number;
   for (let no = 0; no < Math.min(total, problems ?? total); no++) {
     await page
-      .waitForFunction(`${GAME}.no === ${no} && ${GAME}.style === "DAAN" && ${FIELD_READY}`, null, {
+      .waitForFunction(`${GAME}.no === ${no} && ${GAME}.style === "daan" && ${FIELD_READY}`, null, {
         timeout: 10_000,
       })
       .catch(async (error) => {
@@ -103,7 +103,7 @@ export async function solvePuzzles(page: Page, puzzles?: number): Promise<void> 
  * one open.
  */
 export async function answerBasics(page: Page, until = Number.POSITIVE_INFINITY): Promise<void> {
-  const open = `${GAME}.style === "DAAN" && (${GAME}.daanNums[${GAME}.no] || [0, 0])[1] === "" && ${GAME}.findByPath("daanText").focus && ${FIELD_READY}`;
+  const open = `${GAME}.style === "daan" && (${GAME}.daanNums[${GAME}.no] || [0, 0])[1] === "" && ${GAME}.findByPath("daanText").focus && ${FIELD_READY}`;
   for (;;) {
     await page.waitForFunction(`${VIEW} !== "game" || (${open})`, null, { timeout: 60_000 });
     if ((await page.evaluate(VIEW)) !== "game") return;

@@ -114,7 +114,7 @@ describe("drill game screens look as their reference pictures", () => {
     const page = await intoGame("libs/flash/jichu/Student");
     await framesUntil(
       page,
-      `${GAME}.style === "DAAN" && ${GAME}.findByPath("daanText").focus && ${FIELD_READY}`,
+      `${GAME}.style === "daan" && ${GAME}.findByPath("daanText").focus && ${FIELD_READY}`,
       true,
     );
     await answer(page, await expected(page, 0));
@@ -125,7 +125,7 @@ describe("drill game screens look as their reference pictures", () => {
 
   it("reading the abacus: the puppet reacting to a right reading", async () => {
     const page = await intoGame("libs/flash/zupan/Student");
-    await framesUntil(page, `${GAME}.no === 0 && ${GAME}.style === "DAAN" && ${FIELD_READY}`, true);
+    await framesUntil(page, `${GAME}.no === 0 && ${GAME}.style === "daan" && ${FIELD_READY}`, true);
     await answer(page, await expected(page, 0));
     await frames(page, 12);
     await looksLike(page, "game-zupan");

@@ -12,22 +12,19 @@ import {
   IncludedScene,
   InputEvent,
   type Label,
-  type LoadedBitmapFont,
-  Loader,
   type Node,
-  registerBitmapFont,
   Scene,
   type SceneJson,
 } from "../../engine";
 import { Data, LevelsData7, LevelsDataLevel6 } from "../../problem";
-import { loadBitmapFont, MAIN_FONT_FILE } from "../../screens/fonts";
+import { MAIN_FONT_FILE } from "../../screens/fonts";
 import { pageParameter } from "../../screens/page-parameter";
 import { engine, tagOf, useFixedHeightStage } from "../../screens/screen";
+import { fontNeed, StartUpJoin, tableNeed } from "../../screens/start-up-join";
 import { R } from "../../shell/global/r";
 import { KeyAndMouse } from "../../shell/input/key-and-mouse";
 import { programFacts } from "../../shell/start/program-facts";
 import { buttonPlace, captionKey, levelCount, SEVEN_STEPS, startLevel } from "./course";
-import { reportStartupFailure } from "./startup-failure";
 
 export const HELP_SCENE = "scenes/flash/ZupanHelpScene";
 export const HELP_FONT_FILE = "res/font/level6_24.fnt";
@@ -63,8 +60,6 @@ export class Game extends Scene {
   readonly fontName = "txt_font";
   readonly helpName = "help_font";
   readonly Buttons = ["laver", "next"] as const;
-  /** Start-up loads completed so far; the fourth makes the screen ready. */
-  fontNo = 0;
   /** The next term to press in the problem on view. */
   termNo = 0;
   /** The problem on view, an index into `myData`. */
@@ -89,9 +84,8 @@ export class Game extends Scene {
   LevelData: LevelSource = LevelsDataLevel6;
   /** The hidden text input the six basic steps' router keeps the focus in. */
   stageFocus: Node | null = null;
-  /** Start-up loads that never arrived. */
-  readonly missing: string[] = [];
-
+  /** The three fonts and the string table; a file that never arrives ends start-up, listed. */
+  private readonly loads: StartUpJoin;
   private readonly scene = new IncludedScene(this, HELP_SCENE);
   private ready = false;
 
@@ -104,21 +98,22 @@ export class Game extends Scene {
     // the program's class set says which router: the six basic steps' one also resets the focus
     const Router = (programFacts().classes["script.event.KeyAndMouse"] ?? KeyAndMouse) as typeof KeyAndMouse;
     new Router(this, this.nextPage, this.prevPage, this.buttonChange);
-    this.loadFont(MAIN_FONT_FILE, this.fontName);
-    this.loadFont(HELP_FONT_FILE, this.helpName);
-    this.loadFont(LEVEL_FONT_FILE, this.levelName);
     const table = programFacts().stringTable;
     if (!table) throw new Error(`${programFacts().path} names no string table, which the level help reads`);
-    // the table's loader reports nothing when it fails; the engine's loader does
-    const failures = engine().loader.on(Loader.ERROR, this, (path: string) => {
-      if (path !== table) return;
-      failures.off();
-      this.loadFailed(table);
-    });
-    R.load(table, this, () => {
-      failures.off();
-      this.init();
-    });
+    this.loads = new StartUpJoin(
+      [
+        fontNeed(MAIN_FONT_FILE, this.fontName, "report"),
+        fontNeed(HELP_FONT_FILE, this.helpName, "report"),
+        fontNeed(LEVEL_FONT_FILE, this.levelName, "report"),
+        tableNeed(table),
+      ],
+      () => this.scene.whenReady(() => this.robot().whenReady(() => this.makeReady())),
+    );
+  }
+
+  /** Start-up loads that never arrived. */
+  get missing(): readonly string[] {
+    return this.loads.missing;
   }
 
   override createView(json: SceneJson): void {
@@ -128,24 +123,6 @@ export class Game extends Scene {
   /** Builds the screen from its scene file (done in the constructor). */
   createChildren(): void {
     this.scene.build();
-  }
-
-  private loadFont(path: string, name: string): void {
-    loadBitmapFont(path, name, (font) => (font ? this.init(name, font) : this.loadFailed(path)));
-  }
-
-  /** One start-up load has arrived (a font is registered under its name); the fourth makes the screen ready. */
-  init(name = "", font: LoadedBitmapFont | null = null): void {
-    if (font) registerBitmapFont(name, font);
-    this.fontNo++;
-    if (this.fontNo !== 4) return;
-    this.scene.whenReady(() => this.robot().whenReady(() => this.makeReady()));
-  }
-
-  /** A start-up load that never arrives leaves the screen not ready, and says so. */
-  private loadFailed(path: string): void {
-    this.missing.push(path);
-    reportStartupFailure(path);
   }
 
   private makeReady(): void {

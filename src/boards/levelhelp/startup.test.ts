@@ -52,7 +52,7 @@ describe("start-up", () => {
       expect(game.type).toBeNull();
     }
     loads.release(order[3]);
-    expect(game.fontNo).toBe(4);
+    expect(game.missing).toEqual([]);
     expect(game.title?.text).toBe("1단계:");
     expect(game.title?.font).toBe("level_font");
     expect(state()).toEqual({ buttons: true, robot: true, stepped: true });

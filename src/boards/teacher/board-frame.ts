@@ -15,6 +15,7 @@ import {
 } from "../../engine";
 import { findNamed } from "../../screens/menu-check";
 import { engine } from "../../screens/screen";
+import { StartUpJoin, type StartUpNeed } from "../../screens/start-up-join";
 import { R } from "../../shell/global/r";
 import { Keyboarder } from "../../shell/input/keyboarder";
 import { Mouse } from "../../shell/input/mouse";
@@ -53,11 +54,13 @@ export abstract class BoardFrame extends Scene {
 
   private readonly scene: IncludedScene;
 
-  constructor(scenePath: string) {
+  /** `needs`: the fonts and files the board waits for before it builds, and what a missing one does. */
+  constructor(scenePath: string, needs: readonly StartUpNeed[]) {
     super();
     BoardFrame.tag = this;
     this.scene = new IncludedScene(this, scenePath);
     this.scene.build();
+    new StartUpJoin(needs, () => this.whenBuilt(() => this.build()));
   }
 
   override createView(json: SceneJson): void {
@@ -65,7 +68,7 @@ export abstract class BoardFrame extends Scene {
   }
 
   /** Runs `work` once the scene and the robot in it are built. */
-  protected whenBuilt(work: () => void): void {
+  private whenBuilt(work: () => void): void {
     this.scene.whenReady(() => this.part<BoardRobot>("zupan").whenReady(work));
   }
 
@@ -149,6 +152,8 @@ export abstract class BoardFrame extends Scene {
     return this.typeV.visible;
   }
 
+  /** Finds the board's parts and makes it work, once its needs are in and its scene is built. */
+  protected abstract build(): void;
   protected abstract clickOther(name: string, node: Node): void;
   abstract clicks(): void;
   abstract new_Start(): void;

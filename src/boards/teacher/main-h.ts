@@ -1,6 +1,6 @@
 /** `script.game.MainH`: the addition and subtraction board. */
-import { type Label, type LoadedBitmapFont, type Node, registerBitmapFont } from "../../engine";
-import { loadBitmapFont } from "../../screens/fonts";
+import type { Label, Node } from "../../engine";
+import { fontNeed } from "../../screens/start-up-join";
 import { R } from "../../shell/global/r";
 import type { ClickAni } from "../levelhelp";
 import { BoardFrame } from "./board-frame";
@@ -8,6 +8,7 @@ import type { InputText } from "./input-text";
 import { To } from "./to";
 
 export const ADDITION_SCENE = "scenes/teacher/MainHScene";
+export const ADDITION_FONT = "num68fout";
 export const ADDITION_FONT_FILE = "res/font/number68.fnt";
 /** Totals from here on need an eleventh place, which the rods from the units rod up do not have. */
 export const TOTAL_LIMIT = 10 ** 10;
@@ -17,7 +18,7 @@ const SLOT_WIDTH = 110;
 const CARET_OFFSET = 43;
 
 export class MainH extends BoardFrame {
-  readonly fontName = "num68fout";
+  readonly fontName = ADDITION_FONT;
   /** The number of the last accepted Enter. */
   su = 0;
   inputText!: InputText;
@@ -28,17 +29,10 @@ export class MainH extends BoardFrame {
   caret!: ClickAni;
 
   constructor() {
-    super(ADDITION_SCENE);
-    loadBitmapFont(ADDITION_FONT_FILE, this.fontName, (font) => this.init(font));
+    super(ADDITION_SCENE, [fontNeed(ADDITION_FONT_FILE, ADDITION_FONT)]);
   }
 
-  /** The font has arrived, or failed and the labels keep the fallback font: the board builds. */
-  init(font: LoadedBitmapFont | null): void {
-    if (font) registerBitmapFont(this.fontName, font);
-    this.whenBuilt(() => this.build());
-  }
-
-  private build(): void {
+  protected build(): void {
     this.inputText = this.part<InputText>("inputText");
     this.Text1 = this.part<Label>("Text1");
     this.caret = this.part<ClickAni>("530");

@@ -2,21 +2,15 @@
  * The two boards a teacher types two operands into (multiplication and division): the start-up
  * join of font and string table, the operand fields, the problem button and the Enter logic.
  */
-import {
-  type Button,
-  type Label,
-  type LoadedBitmapFont,
-  type Node,
-  registerBitmapFont,
-  type TextInput,
-} from "../../engine";
-import { loadBitmapFont } from "../../screens/fonts";
+import type { Button, Label, Node, TextInput } from "../../engine";
+import { fontNeed, tableNeed } from "../../screens/start-up-join";
 import { R } from "../../shell/global/r";
 import { programFacts } from "../../shell/start/program-facts";
 import { BoardFrame, type RodLayout } from "./board-frame";
 import { To } from "./to";
 import type { WorkingLines } from "./working-lines";
 
+export const BOARD_FONT = "HY_Font";
 export const BOARD_FONT_FILE = "res/font/HY_Font.fnt";
 const DIMMED = 0.3;
 
@@ -37,7 +31,7 @@ export function digitCount(text: string): number {
 }
 
 export abstract class OperandBoard extends BoardFrame implements WorkingLines {
-  readonly fontName = "HY_Font";
+  readonly fontName = BOARD_FONT;
   /** The operand pair of the current problem. */
   nums: number[] = [];
   Text1!: TextInput;
@@ -47,23 +41,12 @@ export abstract class OperandBoard extends BoardFrame implements WorkingLines {
   Text5!: Label;
   Wenzzi!: Button;
   abstract sem: StepPlanner;
-  private loads = 0;
   private wenziOn = true;
 
   constructor(scenePath: string) {
-    super(scenePath);
-    loadBitmapFont(BOARD_FONT_FILE, this.fontName, (font) => this.loadCom(font));
     const table = programFacts().stringTable;
     if (!table) throw new Error(`${programFacts().path} names no string table, which the board reads`);
-    R.load(table, this, this.loadCom);
-  }
-
-  /** One start-up load has arrived; the second builds the board. */
-  loadCom(font: LoadedBitmapFont | null = null): void {
-    if (font) registerBitmapFont(this.fontName, font);
-    this.loads++;
-    if (this.loads !== 2) return;
-    this.whenBuilt(() => this.build());
+    super(scenePath, [fontNeed(BOARD_FONT_FILE, BOARD_FONT), tableNeed(table)]);
   }
 
   protected abstract layout(): RodLayout;

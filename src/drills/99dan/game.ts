@@ -4,17 +4,17 @@
  * on (or presents the same problem again), and ends the run after the last right answer or at the
  * stopwatch's limit. Course 2 only listens; its sub-screen runs itself.
  */
-import type { Button, Label, Node } from "../../engine";
+import type { Label, Node } from "../../engine";
 import { Data, LevelsData99 } from "../../problem";
 import { scenePath } from "../../screens/family";
-import { MAIN_FONT } from "../../screens/fonts";
 import type { MyTimer } from "../../screens/my-timer";
-import { type AnswerPair, type ProblemList, showScreen } from "../../screens/navigation";
-import { engine, part, ScreenScene, tagOf } from "../../screens/screen";
+import type { ProblemList } from "../../screens/navigation";
+import { engine, part, tagOf } from "../../screens/screen";
+import { fontNeed } from "../../screens/start-up-join";
 import { R } from "../../shell/global/r";
-import { MyData } from "../../shell/records/my-data";
 import { TimesReading } from "../../voice";
 import type { Sentence } from "../../voice/spot";
+import { GameScreen } from "../game-screen";
 import { type AnswerDrill, NUMBER_FONT, Verdict } from "./answer-drill";
 import type { GameType2 } from "./game-type2";
 
@@ -28,9 +28,8 @@ const CAPTION_FONT = "Help_Font";
 
 type Problem = readonly number[];
 
-export class Game extends ScreenScene<"game"> {
+export class Game extends GameScreen {
   myData: ProblemList = [];
-  daanNums: AnswerPair[] = [];
   wenTis: Sentence[] = [];
   /** Index of the problem on view. */
   no = 0;
@@ -40,42 +39,27 @@ export class Game extends ScreenScene<"game"> {
   type: AnswerDrill | GameType2 | null = null;
   sound: TimesReading | null = null;
   title: Label | null = null;
-  timer: MyTimer | null = null;
-  next: Button | null = null;
   private readonly types: (AnswerDrill | GameType2)[] = [];
-  /** Whether a run is under way: its end comes once. */
-  private running = false;
 
   constructor() {
-    super(scenePath("99dan", "GameScene"));
-    this.name = "game";
-    this.awaitFont(NUMBER_FONT_FILE, NUMBER_FONT);
+    super(scenePath("99dan", "GameScene"), [fontNeed(NUMBER_FONT_FILE, NUMBER_FONT)]);
   }
 
   protected override buttonInit(): void {
     this.title = part<Label>(this, "title");
     this.timer = part<MyTimer>(this, "timer");
-    this.next = part<Button>(this, "next");
     for (let t = 1; t <= 5; t++) this.types.push(part<AnswerDrill | GameType2>(this, `type${t}`));
     this.sound = new TimesReading(this, this.soundComplete, this.textEvent);
     this.title.font = CAPTION_FONT;
     this.title.filters = [R.rgbaFilter(TITLE_TINT)];
-    const label = ((R.code.s?.g as string[] | undefined) ?? [])[0] ?? "";
-    this.next.labelFont = MAIN_FONT;
-    this.next.label = label;
-    this.next.tag = { type: "next", text: label, code: 0 };
+    this.labelNext(((R.code.s?.g as string[] | undefined) ?? [])[0] ?? "");
   }
 
   private get course(): number {
     return Data.type;
   }
 
-  setData(payload: ProblemList | null): void {
-    const problems = payload ?? [];
-    this.whenSetUp(() => this.startRun(problems));
-  }
-
-  private startRun(problems: ProblemList): void {
+  protected startRun(problems: ProblemList): void {
     this.cancelSteps();
     this.isTimer = 0;
     this.no = 0;
@@ -91,13 +75,13 @@ export class Game extends ScreenScene<"game"> {
     type.setData(this.sound!, problems, this.daanNums, this.wenTis, []);
     type.visible = true;
     if (this.course === LISTENING) {
+      // the sub-screen runs itself: no run here to end
       this.running = false;
       this.next!.visible = false;
       this.timer!.visible = false;
       (type as GameType2).nextPage();
       return;
     }
-    this.running = true;
     this.next!.visible = true;
     this.timer!.visible = true;
     this.timer!.start(this, Data.time, this.endGame);
@@ -172,17 +156,10 @@ export class Game extends ScreenScene<"game"> {
     if (this.course === LISTENING) (this.type as GameType2 | null)?.soundComplete();
   }
 
-  /** Ends the run, also at the stopwatch's limit: the result screen gets every pair. */
-  endGame(): void {
-    if (!this.running) return;
-    this.running = false;
+  protected override stopRun(): void {
     this.cancelSteps();
     this.isTimer = 0;
     this.sound?.stop();
-    this.timer?.stop();
-    MyData.minute = this.timer?.minute ?? 0;
-    MyData.second = this.timer?.second ?? 0;
-    showScreen("end", this.daanNums);
   }
 
   private cancelSteps(): void {

@@ -5,7 +5,6 @@
  * last problem the answer pairs go to the result screen.
  */
 import {
-  type Button,
   type Clip,
   type FontClip,
   type Label,
@@ -14,13 +13,15 @@ import {
   TextInputEvent,
 } from "../../engine";
 import { Data, Issues } from "../../problem";
-import { loadBitmapFont, MAIN_FONT } from "../../screens/fonts";
+import { MAIN_FONT } from "../../screens/fonts";
 import type { MyTimer } from "../../screens/my-timer";
-import { type AnswerPair, type ProblemList, showScreen } from "../../screens/navigation";
-import { engine, part, ScreenScene, tagOf } from "../../screens/screen";
+import type { AnswerPair, ProblemList } from "../../screens/navigation";
+import { engine, part, tagOf } from "../../screens/screen";
+import { fontNeed } from "../../screens/start-up-join";
 import { R } from "../../shell/global/r";
 import { MyData } from "../../shell/records/my-data";
 import { SoundPeak } from "../../voice/clip-players";
+import { GameScreen, type RunState } from "../game-screen";
 import { displayWidth, durationText } from "./flash-texts";
 import { NumberDisplay } from "./number-display";
 import { StepSchedule } from "./step-schedule";
@@ -43,17 +44,13 @@ const INK = "#23303B";
 /** Stages of a problem (`isNo`). */
 export const Stage = { flashing: 0, answering: 1, judged: 2 } as const;
 
-export type GameState = "start" | "daan";
-
 /** The mark clip's frames. */
 const MARK_WRONG = 0;
 const MARK_RIGHT = 1;
 
-export class Game extends ScreenScene<"game"> {
+export class Game extends GameScreen {
   /** The problems of the run in order: the terms as texts, the total last. */
   wenTis: string[][] = [];
-  /** One pair per problem: the grouped total, the given answer ("" until stored). */
-  daanNums: AnswerPair[] = [];
   /** The problem list as received. */
   myData: string[][] = [];
   /** Index of the current problem. */
@@ -71,36 +68,18 @@ export class Game extends ScreenScene<"game"> {
   num: FontClip | null = null;
   text: NumberDisplay | null = null;
   wentiText: Clip | null = null;
-  timer: MyTimer | null = null;
   daan: Node | null = null;
   answer: TextInput | null = null;
   cha: Node | null = null;
   mark: Clip | null = null;
   duration: Label | null = null;
-  next: Button | null = null;
 
   private readonly steps: StepSchedule;
-  /** Between `setData` and `endGame`: a run ends, and is posted, once. */
-  private running = false;
-  /** Of the three start-up events: two fonts loaded (or failed), the first showing. */
-  private startUpEvents = 0;
 
   constructor() {
-    super(GAME_SCENE);
-    this.name = "game";
+    // a font that fails leaves the screen working with the fallback font
+    super(GAME_SCENE, [fontNeed(NUM_FONT_FILE, NUM_FONT), fontNeed(TIME_FONT_FILE, TIME_FONT)]);
     this.steps = new StepSchedule(engine().timer, this);
-    // a font that fails still counts, so the screen works with the fallback font
-    loadBitmapFont(NUM_FONT_FILE, NUM_FONT, () => this.startUpEvent());
-    loadBitmapFont(TIME_FONT_FILE, TIME_FONT, () => this.startUpEvent());
-  }
-
-  protected override readyToSetUp(): void {
-    this.startUpEvent();
-  }
-
-  private startUpEvent(): void {
-    this.startUpEvents++;
-    if (this.startUpEvents === 3) this.runSetUp();
   }
 
   /** `gameInit`: binds the parts, sets their fonts and enters the state "start". */
@@ -124,20 +103,12 @@ export class Game extends ScreenScene<"game"> {
     this.duration = part<Label>(this.cha, "text");
     this.duration.font = TIME_FONT;
     this.duration.filters = [R.rgbaFilter(INK)];
-    this.next = part<Button>(this, "next");
-    this.next.labelFont = MAIN_FONT;
-    this.setNextLabel(this.ButText[0] ?? "");
+    this.labelNext(this.ButText[0] ?? "");
     this.style = "start";
   }
 
-  private setNextLabel(text: string): void {
-    const next = this.next!;
-    next.label = text;
-    next.tag = { type: "next", text, code: 0 };
-  }
-
   /** Changes state: the answer field loses the focus, every child from the fifth goes, the state's come. */
-  set style(state: GameState) {
+  set style(state: RunState) {
     if (this.answer) this.answer.focus = false;
     this.children.forEach((child, i) => {
       if (i >= ALWAYS_SHOWN) child.visible = false;
@@ -147,15 +118,10 @@ export class Game extends ScreenScene<"game"> {
   }
 
   /** Starts a run with the problem list of the check screen. */
-  setData(payload: ProblemList | null): void {
+  protected startRun(list: ProblemList): void {
     // a list can still come untyped from a scene script; only the problems in it count
-    const problems = (Array.isArray(payload) ? payload : []).filter((p): p is string[] => Array.isArray(p));
-    this.whenSetUp(() => this.startRun(problems));
-  }
-
-  private startRun(problems: string[][]): void {
+    const problems = (Array.isArray(list) ? list : []).filter((p): p is string[] => Array.isArray(p));
     this.steps.cancel();
-    this.running = true;
     this.text!.setWidth(displayWidth(MyData.laver));
     this.title!.text = Data.title;
     this.n = 0;
@@ -221,7 +187,7 @@ export class Game extends ScreenScene<"game"> {
     this.isNo = Stage.answering;
     this.isTime = this.timer!.isTime;
     this.style = "daan";
-    this.setNextLabel(this.ButText[0] ?? "");
+    this.labelNext(this.ButText[0] ?? "");
     const answer = this.answer!;
     answer.text = "";
     answer.visible = true;
@@ -261,7 +227,7 @@ export class Game extends ScreenScene<"game"> {
       const right = this.typedIsRight;
       this.sound.playAudio(right ? "ok" : "no");
       this.mark!.index = right ? MARK_RIGHT : MARK_WRONG;
-      if (!right) this.setNextLabel(this.ButText[1] ?? "");
+      if (!right) this.labelNext(this.ButText[1] ?? "");
       const took = this.timer!.isTime - this.isTime;
       this.duration!.text = durationText(took, this.ButText[2], this.ButText[3]);
       this.isTime = took / 1000;
@@ -290,14 +256,9 @@ export class Game extends ScreenScene<"game"> {
     this.nextSoundStart();
   }
 
-  /** Ends the run once: nothing more is flashed, the time is recorded and the result screen shown. */
-  endGame(): void {
-    if (!this.running) return;
-    this.running = false;
+  /** Nothing more is flashed once the run has ended. */
+  protected override stopRun(): void {
     this.steps.cancel();
     if (this.answer) this.answer.focus = false;
-    MyData.minute = this.timer!.minute;
-    MyData.second = this.timer!.second;
-    showScreen("end", this.daanNums);
   }
 }

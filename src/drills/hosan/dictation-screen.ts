@@ -7,23 +7,19 @@ import type { ZupanRobot } from "../../abacus/zupan-robot";
 import type { Label, TextInput } from "../../engine";
 import { Data } from "../../problem";
 import type { Teacher } from "../../puppets/teacher";
-import type { AnswerPair } from "../../screens/navigation";
-import { ScreenScene } from "../../screens/screen";
 import type { Reading, Sentence } from "../../voice";
+import { GameScreen, type RunState } from "../game-screen";
 import type { AbacusTokens } from "./abacus-tokens";
 import { answerPairs, regroupAnswer, runSentences, termsOf } from "./dictation-run";
 
-export type GameState = "start" | "daan";
-
-export abstract class DictationScreen extends ScreenScene<"game"> {
-  static readonly START: GameState = "start";
-  static readonly DAAN: GameState = "daan";
+export abstract class DictationScreen extends GameScreen {
+  static readonly START: RunState = "start";
+  static readonly DAAN: RunState = "daan";
 
   /** The problems of the run: the terms as texts, the answer last. */
   myData: string[][] = [];
   /** Per problem its sentences: one per term line, then the answer sentence. */
   wenTis: Sentence[][] = [];
-  daanNums: AnswerPair[] = [];
   /** Index of the current problem and of the line being read. */
   no = 0;
   n = 0;
@@ -34,11 +30,8 @@ export abstract class DictationScreen extends ScreenScene<"game"> {
   answer: TextInput | null = null;
   title: Label | null = null;
 
-  /** Between the start of a run and its end: a run ends, and is posted, once. */
-  protected running = false;
-
   /** Rearranges the children for a state. */
-  abstract set style(state: GameState);
+  abstract set style(state: RunState);
   /** Whether the answer field is open. */
   protected abstract get answering(): boolean;
   /** Shows the number of the current problem. */
@@ -47,7 +40,6 @@ export abstract class DictationScreen extends ScreenScene<"game"> {
   protected abstract lastLineEnded(): void;
   /** Before the first line of every problem after the first. */
   protected abstract nextProblemShown(): void;
-  abstract endGame(): void;
 
   /** Starts a run: nothing of an ended one reaches it; every sentence is built before the first plays. */
   protected beginRun(problems: string[][], title: string, narrated = false): void {
@@ -55,7 +47,6 @@ export abstract class DictationScreen extends ScreenScene<"game"> {
     sound.stop();
     sound.dropPendingTokens();
     this.tokens?.clear();
-    this.running = true;
     this.title!.text = title;
     this.n = 0;
     this.no = 0;

@@ -7,7 +7,6 @@
 
 import type { ZupanRobot } from "../../abacus/zupan-robot";
 import {
-  type Button,
   type Clip,
   type FontClip,
   type Label,
@@ -18,17 +17,18 @@ import {
 import { Data, Issues } from "../../problem";
 import type { Teacher } from "../../puppets/teacher";
 import { screenFamily } from "../../screens/family";
-import { loadBitmapFont, MAIN_FONT } from "../../screens/fonts";
+import { MAIN_FONT } from "../../screens/fonts";
 import type { MyTimer } from "../../screens/my-timer";
-import { type ProblemList, showScreen } from "../../screens/navigation";
+import type { ProblemList } from "../../screens/navigation";
 import { engine, part, tagOf } from "../../screens/screen";
+import { fontNeed } from "../../screens/start-up-join";
 import { R } from "../../shell/global/r";
-import { LoadingScene } from "../../shell/loading/loading-scene";
 import { MyData } from "../../shell/records/my-data";
 import { Reading } from "../../voice";
+import type { RunState } from "../game-screen";
 import { AbacusTokens } from "./abacus-tokens";
 import { problemsOf } from "./dictation-run";
-import { DictationScreen, type GameState } from "./dictation-screen";
+import { DictationScreen } from "./dictation-screen";
 
 export const ROBOT_SCENE = "scenes/flash/hosan/student/GameScene";
 export const TEACHER_SCENE = "scenes/flash/hosan/student/GamePeopleScene";
@@ -69,35 +69,19 @@ export class Game extends DictationScreen {
   ButText: string[] = [];
 
   num: FontClip | null = null;
-  timer: MyTimer | null = null;
   wentiText: Clip | null = null;
   text: Label | null = null;
   daan: Node | null = null;
-  next: Button | null = null;
-
-  /** Of the two start-up events: the number font in (or failed), the first showing. */
-  private startUpEvents = 0;
 
   constructor() {
     const presenter: Presenter = screenFamily() === "hosan-people" ? "teacher" : "robot";
-    super(presenter === "teacher" ? TEACHER_SCENE : ROBOT_SCENE);
-    this.name = "game";
-    this.presenter = presenter;
-    this.fontName = presenter === "teacher" ? TEACHER_FONT : ROBOT_FONT;
-    const fontFile = `res/font/${this.fontName}.fnt`;
+    const fontName = presenter === "teacher" ? TEACHER_FONT : ROBOT_FONT;
     // without its font the screen never sets up: start-up ends on the loading screen's error line
-    loadBitmapFont(fontFile, this.fontName, (font) =>
-      font ? this.startUpEvent() : LoadingScene.reportFailure(fontFile),
-    );
-  }
-
-  protected override readyToSetUp(): void {
-    this.startUpEvent();
-  }
-
-  private startUpEvent(): void {
-    this.startUpEvents++;
-    if (this.startUpEvents === 2) this.runSetUp();
+    super(presenter === "teacher" ? TEACHER_SCENE : ROBOT_SCENE, [
+      fontNeed(`res/font/${fontName}.fnt`, fontName, "report"),
+    ]);
+    this.presenter = presenter;
+    this.fontName = fontName;
   }
 
   /** `gameInit`: binds the parts, the robot and the voice, labels the next button, state "start". */
@@ -113,7 +97,6 @@ export class Game extends DictationScreen {
     this.daan = part(this, "daan");
     this.answer = part<TextInput>(this.daan, "text");
     this.answer.on(TextInputEvent.INPUT, this, this.daanComma);
-    this.next = part<Button>(this, "next");
     if (this.presenter === "robot") {
       const robot = part<ZupanRobot>(this, "zupan");
       robot.reSet(...DICTATION_ABACUS);
@@ -129,17 +112,8 @@ export class Game extends DictationScreen {
       this.sound = new Reading(this, this.soundComplete, null, this.textEvent, this.teacherEvent);
       this.teacher.audio = this.sound.audio;
     }
-    this.labelNext();
+    this.labelNext(this.ButText[0] ?? "");
     this.style = Game.START;
-  }
-
-  /** The next button's font, label and tag. */
-  private labelNext(): void {
-    const next = this.next!;
-    const label = this.ButText[0] ?? "";
-    next.labelFont = MAIN_FONT;
-    next.label = label;
-    next.tag = { type: "next", text: label, code: 0 };
   }
 
   /** The number display: a value is shown grouped by thousands. */
@@ -151,7 +125,7 @@ export class Game extends DictationScreen {
   }
 
   /** Changes state: the field loses the focus, every child from the fifth goes, the state's come. */
-  set style(state: GameState) {
+  set style(state: RunState) {
     const answer = this.answer!;
     answer.focus = false;
     if (this.presenter === "teacher") answer.visible = false;
@@ -168,12 +142,8 @@ export class Game extends DictationScreen {
   }
 
   /** Starts a run with the problem list of the check screen. */
-  setData(payload: ProblemList | null): void {
-    const problems = problemsOf(payload);
-    this.whenSetUp(() => this.startRun(problems));
-  }
-
-  private startRun(problems: string[][]): void {
+  protected startRun(list: ProblemList): void {
+    const problems = problemsOf(list);
     const robot = this.zupan;
     if (robot) robot.ment = Boolean(Data.ment);
     else this.placeTeacherDisplay();
@@ -239,13 +209,7 @@ export class Game extends DictationScreen {
     if (tagOf(target)?.type === "next") this.nextPage();
   }
 
-  /** Ends the run once: the time is recorded and the result screen shown; the stopwatch runs on. */
-  endGame(): void {
-    if (!this.running) return;
-    this.running = false;
+  protected override stopRun(): void {
     this.answer!.focus = false;
-    MyData.minute = this.timer!.minute;
-    MyData.second = this.timer!.second;
-    showScreen("end", this.daanNums);
   }
 }

@@ -4,17 +4,17 @@
  * sentence and goes on, a wrong one is spoken back and the question asked again.
  */
 
-import type { Button, FontClip, Label, Node } from "../../engine";
+import type { FontClip, Label, Node } from "../../engine";
 import { Data, LevelsDataJichu } from "../../problem";
 import type { Student } from "../../puppets/student";
 import { scenePath } from "../../screens/family";
 import type { MyInputText } from "../../screens/my-input-text";
-import type { MyTimer } from "../../screens/my-timer";
-import type { AnswerPair, ProblemList } from "../../screens/navigation";
-import { engine, part, ScreenScene, tagOf } from "../../screens/screen";
+import type { ProblemList } from "../../screens/navigation";
+import { engine, part, tagOf } from "../../screens/screen";
+import { fontNeed } from "../../screens/start-up-join";
 import { R } from "../../shell/global/r";
 import { Reading, type Sentence } from "../../voice";
-import { reportRun, setUpAnswerScreen, showLevel } from "../student-screen";
+import { GameScreen, type RunState } from "../game-screen";
 import { fillRule, type KeyRow, templateIndex } from "./rule-text";
 
 export const NUMBER_FONT = "num_font";
@@ -46,14 +46,12 @@ export function lessonType(level: number, problem: readonly number[]): number {
   return level >= 6 ? (problem[2] ?? 6) : level;
 }
 
-export type GameStyle = "START" | "DAAN";
 type Step = "nextSound" | "soundComplete";
 
-export class Game extends ScreenScene<"game"> {
+export class Game extends GameScreen {
   myData: readonly number[][] = [];
   /** Per problem, its spoken question. */
   wenTis: Sentence[][] = [];
-  daanNums: AnswerPair[] = [];
   /** Index of the current problem. */
   no = 0;
   /** 100 from a right answer until its pause ends. */
@@ -67,35 +65,23 @@ export class Game extends ScreenScene<"game"> {
     wrong: R.rgbaFilter(WRONG_TINT),
   };
   sound: Reading | null = null;
-  private current: GameStyle = "START";
+  private current: RunState = "start";
   /** From a right answer until the next problem is shown, Enter does nothing. */
   private answered = false;
-  private running = false;
   private level = 1;
   private box: MyInputText | null = null;
   private sentence: Node | null = null;
   private txt1: Label | null = null;
   private txt2: Label | null = null;
-  private timer: MyTimer | null = null;
-  private next: Button | null = null;
   private puppet: Student | null = null;
-  private levels: Button[] = [];
 
   constructor() {
-    super(scenePath("jichu", "GameScene"));
-    this.name = "game";
-    this.awaitFont(NUMBER_FONT_FILE, NUMBER_FONT);
+    super(scenePath("jichu", "GameScene"), [fontNeed(NUMBER_FONT_FILE, NUMBER_FONT)]);
   }
 
   /** The one-time set-up: fonts and tints, the level indicators' words, the voice, the next button. */
   protected override buttonInit(): void {
-    ({
-      box: this.box,
-      timer: this.timer,
-      next: this.next,
-      puppet: this.puppet,
-      levels: this.levels,
-    } = setUpAnswerScreen(this, LEVELS, this.daan_color.typing));
+    ({ box: this.box, puppet: this.puppet } = this.setUpAnswerScreen(LEVELS, this.daan_color.typing));
     this.sentence = part(this, "box");
     this.txt1 = part<Label>(this.sentence, "txt1");
     this.txt2 = part<Label>(this.sentence, "txt2");
@@ -103,22 +89,22 @@ export class Game extends ScreenScene<"game"> {
     this.txt2.font = NUMBER_FONT;
     this.sound = new Reading(this, this.soundCom);
     this.sound.ment = R.ment;
-    this.style = "START";
+    this.style = "start";
   }
 
-  get style(): GameStyle {
+  get style(): RunState {
     return this.current;
   }
 
-  /** START hides the box's digits and next; DAAN opens the box, empty, focused and black. */
-  set style(value: GameStyle) {
+  /** "start" hides the box's digits and next; "daan" opens the box, empty, focused and black. */
+  set style(value: RunState) {
     const box = this.box!;
     box.visible = false;
     box.focus = false;
     this.next!.visible = false;
     this.daan = 0;
     this.current = value;
-    if (value !== "DAAN") return;
+    if (value !== "daan") return;
     this.daan = OPEN_ANSWER;
     this.next!.visible = true;
     box.visible = true;
@@ -127,15 +113,10 @@ export class Game extends ScreenScene<"game"> {
     box.textColor = [this.daan_color.typing];
   }
 
-  setData(payload: ProblemList | null): void {
-    const problems = (payload ?? []) as readonly number[][];
-    this.whenSetUp(() => this.startRun(problems));
-  }
-
-  private startRun(problems: readonly number[][]): void {
+  protected startRun(list: ProblemList): void {
+    const problems = list as readonly number[][];
     this.cancelStep();
     this.sound!.stop();
-    this.running = true;
     this.answered = false;
     this.no = 0;
     this.mark = 0;
@@ -146,7 +127,7 @@ export class Game extends ScreenScene<"game"> {
     ]);
     this.daanNums = problems.map((problem) => [problem[1], ""]);
     this.daan = 0;
-    showLevel(this.levels, this.level);
+    this.showLevel(this.level);
     this.placeSentence();
     this.timer!.start(this, Data.time, this.endGame);
     this.nextNumber();
@@ -159,7 +140,7 @@ export class Game extends ScreenScene<"game"> {
       this.endGame();
       return;
     }
-    this.style = "START";
+    this.style = "start";
     part<FontClip>(this, "num").value = String(this.no + 1);
     this.textEvent();
     this.com = "nextSound";
@@ -183,7 +164,7 @@ export class Game extends ScreenScene<"game"> {
   soundComplete(): void {
     const pair = this.daanNums[this.no];
     if (!pair || pair[1] === "") {
-      this.style = "DAAN";
+      this.style = "daan";
       return;
     }
     if (this.mark === RIGHT_MARK) {
@@ -203,7 +184,7 @@ export class Game extends ScreenScene<"game"> {
 
   /** Enter or next: judges the typed number while the box is open. */
   nextPage(): void {
-    if (!this.running || this.answered || this.current !== "DAAN" || !this.box!.visible) return;
+    if (!this.running || this.answered || this.current !== "daan" || !this.box!.visible) return;
     const pair = this.daanNums[this.no];
     const problem = this.myData[this.no];
     const typed = this.box!.text;
@@ -270,14 +251,11 @@ export class Game extends ScreenScene<"game"> {
     this.txt2!.y = 100;
   }
 
-  /** Ends the run, also at the time limit; nothing of the run follows. */
-  endGame(): void {
-    if (!this.running) return;
-    this.running = false;
+  /** Nothing of the run follows its end. */
+  protected override stopRun(): void {
     this.cancelStep();
     this.sound!.stop();
     this.box!.focus = false;
-    reportRun(this.timer!, this.daanNums);
   }
 
   private cancelStep(): void {

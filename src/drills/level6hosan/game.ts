@@ -6,7 +6,6 @@
  */
 import type { ZupanRobot } from "../../abacus/zupan-robot";
 import {
-  type Button,
   type ColorMatrixFilter,
   type FontClip,
   type Label,
@@ -17,16 +16,17 @@ import {
 import { Data, LevelsDataLevel6 } from "../../problem";
 import type { Teacher } from "../../puppets/teacher";
 import { scenePath } from "../../screens/family";
-import { loadBitmapFont, MAIN_FONT } from "../../screens/fonts";
+import { MAIN_FONT } from "../../screens/fonts";
 import type { MyTimer } from "../../screens/my-timer";
-import { type ProblemList, showScreen } from "../../screens/navigation";
+import type { ProblemList } from "../../screens/navigation";
 import { engine, part } from "../../screens/screen";
+import { fontNeed } from "../../screens/start-up-join";
 import { R } from "../../shell/global/r";
-import { MyData } from "../../shell/records/my-data";
 import { Reading } from "../../voice";
+import type { RunState } from "../game-screen";
 import { AbacusTokens } from "../hosan/abacus-tokens";
 import { problemsOf } from "../hosan/dictation-run";
-import { DictationScreen, type GameState } from "../hosan/dictation-screen";
+import { DictationScreen } from "../hosan/dictation-screen";
 
 export const SIX_STEP_SCENE = scenePath("level6hosan", "GameScene");
 export const SLOT_FONT = "num_font";
@@ -46,8 +46,6 @@ const SLOTS = 4;
 /** A slot shows two characters, so "3" and "-2" line up on the right. */
 const SLOT_WIDTH = 2;
 const LEVELS = 6;
-const BUTTON_SKIN = "flash/all/img_btn_002.png";
-const CURRENT_LEVEL_SKIN = "flash/all/img_down.png";
 
 /** The slot of line n in a problem of `lines` lines: the last slots are used, T0 stays blank with three. */
 export function slotOf(line: number, lines: number): number {
@@ -64,18 +62,13 @@ export class Game extends DictationScreen {
   wen: Node | null = null;
   num: Label | null = null;
   slots: FontClip[] = [];
-  levels: Button[] = [];
   daanbg: Node | null = null;
-  timer: MyTimer | null = null;
 
   /** Counts runs, so a highlight armed in an ended run changes nothing. */
   private runNo = 0;
 
   constructor() {
-    super(SIX_STEP_SCENE);
-    this.name = "game";
-    // nothing waits for it: the slots keep their fallback until it is in
-    loadBitmapFont(SLOT_FONT_FILE, SLOT_FONT, () => {});
+    super(SIX_STEP_SCENE, [fontNeed(SLOT_FONT_FILE, SLOT_FONT)]);
   }
 
   protected override buttonInit(): void {
@@ -87,12 +80,7 @@ export class Game extends DictationScreen {
     this.wen = part(this, "wen");
     this.num = part<Label>(this, "num");
     this.slots = Array.from({ length: SLOTS }, (_, i) => part<FontClip>(this, `T${i}`));
-    this.levels = Array.from({ length: LEVELS }, (_, i) => {
-      const button = part<Button>(this, `laver${i}`);
-      button.labelFont = MAIN_FONT;
-      button.label = `${i + 1}${levelWord}`;
-      return button;
-    });
+    this.labelLevels(LEVELS, levelWord, (i) => `laver${i}`);
     this.answer = part<TextInput>(this, "TextDaan");
     this.answer.on(TextInputEvent.INPUT, this, this.daanComma);
     this.daanbg = part(this, "daanbg");
@@ -129,7 +117,7 @@ export class Game extends DictationScreen {
   }
 
   /** Changes state: the field hidden and unfocused, the course's presenter shown; answering adds the field. */
-  set style(state: GameState) {
+  set style(state: RunState) {
     const answer = this.answer!;
     answer.visible = false;
     answer.focus = false;
@@ -149,17 +137,11 @@ export class Game extends DictationScreen {
     return this.answer!.visible;
   }
 
-  setData(payload: ProblemList | null): void {
-    const problems = problemsOf(payload);
-    // a list that comes before the first showing sets the screen up first
-    this.view.whenReady(() => this.runSetUp());
-    this.whenSetUp(() => this.startRun(problems));
-  }
-
-  private startRun(problems: string[][]): void {
+  protected startRun(list: ProblemList): void {
+    const problems = problemsOf(list);
     this.runNo++;
     this.beginRun(problems, Data.title, Data.type === 1);
-    this.showLevel(Number(Data.laver?.[0] ?? 1));
+    this.showLevelCaption(Number(Data.laver?.[0] ?? 1));
     this.timer!.start(this, Data.time, this.endGame);
     const robot = this.zupan!;
     robot.tergi(false);
@@ -174,10 +156,8 @@ export class Game extends DictationScreen {
   }
 
   /** The level buttons, with the current one pressed, and the level's caption. */
-  private showLevel(level: number): void {
-    this.levels.forEach((button, i) => {
-      button.skin = i === level - 1 ? CURRENT_LEVEL_SKIN : BUTTON_SKIN;
-    });
+  private showLevelCaption(level: number): void {
+    this.showLevel(level);
     const caption = this.contTxt!;
     caption.font = CAPTION_FONT;
     caption.text = LevelsDataLevel6.help?.[level] ?? "";
@@ -227,16 +207,9 @@ export class Game extends DictationScreen {
 
   buttonChange(_target: Node): void {}
 
-  /** After the tenth answer or at the limit: voice and stopwatch stop; text not confirmed is not stored. */
-  endGame(): void {
-    if (!this.running) return;
-    this.running = false;
+  /** After the tenth answer or at the limit the voice stops; text not confirmed is not stored. */
+  protected override stopRun(): void {
     this.sound!.stop();
-    const timer = this.timer!;
-    timer.stop();
     this.answer!.focus = false;
-    MyData.minute = timer.minute;
-    MyData.second = timer.second;
-    showScreen("end", this.daanNums);
   }
 }

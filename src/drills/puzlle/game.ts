@@ -7,13 +7,13 @@
 import { type Button, type FontClip, InputEvent, type Node, type Subscription } from "../../engine";
 import { Data, LevelsDataPuzzle, type Puzzle } from "../../problem";
 import { scenePath } from "../../screens/family";
-import { MAIN_FONT } from "../../screens/fonts";
 import type { MyTimer } from "../../screens/my-timer";
-import { type AnswerPair, type ProblemList, showScreen } from "../../screens/navigation";
-import { engine, part, ScreenScene, tagOf } from "../../screens/screen";
+import type { ProblemList } from "../../screens/navigation";
+import { engine, part, tagOf } from "../../screens/screen";
+import { fontNeed } from "../../screens/start-up-join";
 import { R } from "../../shell/global/r";
-import { MyData } from "../../shell/records/my-data";
 import { SoundPeak } from "../../voice";
+import { GameScreen, labelButton } from "../game-screen";
 import type { Puzlle } from "./puzlle";
 
 export const NUMBER_FONT = "puzlle70";
@@ -58,9 +58,8 @@ export function tf(
   return EQUATIONS.every(([a, b], k) => jishuan(values[a]!, operators[k]!, values[b]!) === results[k]);
 }
 
-export class Game extends ScreenScene<"game"> {
+export class Game extends GameScreen {
   myData: ProblemList = [];
-  daanNums: AnswerPair[] = [];
   /** Index of the problem on view. */
   no = 0;
   /** The six number tiles, in the order the current problem's candidates were dealt to them. */
@@ -71,14 +70,10 @@ export class Game extends ScreenScene<"game"> {
   dragged: Puzlle | null = null;
   private readonly cues = new SoundPeak();
   private cells: Puzlle[] = [];
-  private timer: MyTimer | null = null;
-  private running = false;
   private release: Subscription | null = null;
 
   constructor() {
-    super(scenePath("puzlle", "GameScene"));
-    this.name = "game";
-    this.awaitFont(NUMBER_FONT_FILE, NUMBER_FONT);
+    super(scenePath("puzlle", "GameScene"), [fontNeed(NUMBER_FONT_FILE, NUMBER_FONT)]);
   }
 
   protected override buttonInit(): void {
@@ -98,11 +93,7 @@ export class Game extends ScreenScene<"game"> {
     this.cells = [0, 1, 2, 3].map((k) => part<Puzlle>(box, `d${k}`));
     const words = (R.code.t?.g as string[] | undefined) ?? [];
     (["prev", "next"] as const).forEach((name, i) => {
-      const button = part<Button>(this, name);
-      const label = words[i] ?? "";
-      button.labelFont = MAIN_FONT;
-      button.label = label;
-      button.tag = { type: name, text: label, code: i };
+      labelButton(part<Button>(this, name), words[i] ?? "", name, i);
     });
   }
 
@@ -114,13 +105,7 @@ export class Game extends ScreenScene<"game"> {
     this.puzzle.push(tile);
   }
 
-  setData(payload: ProblemList | null): void {
-    const problems = payload ?? [];
-    this.whenSetUp(() => this.startRun(problems));
-  }
-
-  private startRun(problems: ProblemList): void {
-    this.running = true;
+  protected startRun(problems: ProblemList): void {
     this.no = 0;
     this.myData = problems;
     this.daanNums = (problems as readonly Puzzle[]).map(([candidates]) => [candidates.slice(0, CELLS), []]);
@@ -258,14 +243,8 @@ export class Game extends ScreenScene<"game"> {
     this.endGame();
   }
 
-  endGame(): void {
-    if (!this.running) return;
-    this.running = false;
-    this.timer!.stop();
+  protected override stopRun(): void {
     this.stopDragging();
     this.puzzleHit = [null, null, null, null];
-    MyData.minute = this.timer!.minute;
-    MyData.second = this.timer!.second;
-    showScreen("end", this.daanNums);
   }
 }

@@ -5,17 +5,17 @@
  */
 
 import type { Zupan } from "../../abacus/zupan";
-import type { Button, FontClip, Node } from "../../engine";
+import type { FontClip, Node } from "../../engine";
 import { Data, Issues } from "../../problem";
 import type { Student } from "../../puppets/student";
 import { scenePath } from "../../screens/family";
 import type { MyInputText } from "../../screens/my-input-text";
-import type { MyTimer } from "../../screens/my-timer";
-import type { AnswerPair, ProblemList } from "../../screens/navigation";
-import { engine, part, ScreenScene, tagOf } from "../../screens/screen";
+import type { ProblemList } from "../../screens/navigation";
+import { engine, part, tagOf } from "../../screens/screen";
+import { fontNeed } from "../../screens/start-up-join";
 import { R } from "../../shell/global/r";
 import { SoundPeak } from "../../voice";
-import { reportRun, setUpAnswerScreen, showLevel } from "../student-screen";
+import { GameScreen, type RunState } from "../game-screen";
 
 export const NUMBER_FONT = "num_font";
 export const NUMBER_FONT_FILE = "res/font/zupan80.fnt";
@@ -39,56 +39,41 @@ export function sameReading(typed: string, expected: string): boolean {
   return typed !== "" && /^[0-9,]+$/.test(typed) && digits(typed) === digits(expected);
 }
 
-export type GameStyle = "START" | "DAAN";
-
-export class Game extends ScreenScene<"game"> {
+export class Game extends GameScreen {
   myData: ProblemList = [];
-  daanNums: AnswerPair[] = [];
   /** Index of the number on view. */
   no = 0;
   daan_color = { typing: R.colorFilter(0, 0, 0), right: R.rgbaFilter(RIGHT_TINT) };
-  private current: GameStyle = "START";
+  private current: RunState = "start";
   /** From a right answer until the next number is shown, Enter does nothing. */
   private answered = false;
-  private running = false;
   private readonly cues = new SoundPeak();
   private zupan: Zupan | null = null;
   private box: MyInputText | null = null;
-  private timer: MyTimer | null = null;
-  private next: Button | null = null;
   private puppet: Student | null = null;
-  private levels: Button[] = [];
 
   constructor() {
-    super(scenePath("zupan", "GameScene"));
-    this.name = "game";
-    this.awaitFont(NUMBER_FONT_FILE, NUMBER_FONT);
+    super(scenePath("zupan", "GameScene"), [fontNeed(NUMBER_FONT_FILE, NUMBER_FONT)]);
   }
 
   /** The one-time set-up: fonts and tints, the level indicators' words, the next button. */
   protected override buttonInit(): void {
     this.zupan = part<Zupan>(this, "zupan");
-    ({
-      box: this.box,
-      timer: this.timer,
-      next: this.next,
-      puppet: this.puppet,
-      levels: this.levels,
-    } = setUpAnswerScreen(this, LEVELS, this.daan_color.typing));
+    ({ box: this.box, puppet: this.puppet } = this.setUpAnswerScreen(LEVELS, this.daan_color.typing));
     this.box.font = NUMBER_FONT;
-    this.style = "START";
+    this.style = "start";
   }
 
-  get style(): GameStyle {
+  get style(): RunState {
     return this.current;
   }
 
-  /** START dims the box and hides next while the number is prepared; DAAN opens the box. */
-  set style(value: GameStyle) {
+  /** "start" dims the box and hides next while the number is prepared; "daan" opens the box. */
+  set style(value: RunState) {
     const box = this.box!;
     box.focus = false;
     this.current = value;
-    if (value === "START") {
+    if (value === "start") {
       this.next!.visible = false;
       box.visible = false;
       return;
@@ -100,14 +85,8 @@ export class Game extends ScreenScene<"game"> {
     box.textColor = [this.daan_color.typing];
   }
 
-  setData(payload: ProblemList | null): void {
-    const problems = payload ?? [];
-    this.whenSetUp(() => this.startRun(problems));
-  }
-
-  private startRun(problems: ProblemList): void {
+  protected startRun(problems: ProblemList): void {
     this.cancelStep();
-    this.running = true;
     this.no = 0;
     this.myData = problems;
     const level = Data.laver[0] ?? 1;
@@ -121,7 +100,7 @@ export class Game extends ScreenScene<"game"> {
     this.box!.width = layout.boxWidth;
     this.next!.x = layout.nextX;
     this.daanNums = problems.map((n) => [Issues.comma(String(n)), ""]);
-    showLevel(this.levels, level);
+    this.showLevel(level);
     this.timer!.start(this, Data.time, this.endGame);
     this.nextSound();
   }
@@ -133,7 +112,7 @@ export class Game extends ScreenScene<"game"> {
       this.endGame();
       return;
     }
-    this.style = "START";
+    this.style = "start";
     part<FontClip>(this, "num").value = String(this.no + 1);
     this.zupan!.num = 0;
     engine().timer.once(STEP_MS, this, this.soundComplete);
@@ -141,14 +120,14 @@ export class Game extends ScreenScene<"game"> {
 
   /** Shows the current number on the beads, with one click, and opens the box. */
   soundComplete(): void {
-    this.style = "DAAN";
+    this.style = "daan";
     this.zupan!.num = Number(this.myData[this.no]);
     this.zupan!.sound.play();
   }
 
   /** Enter or next: judges the typed reading while the box is open. */
   nextPage(): void {
-    if (!this.running || this.answered || this.current !== "DAAN" || !this.box!.visible) return;
+    if (!this.running || this.answered || this.current !== "daan" || !this.box!.visible) return;
     const pair = this.daanNums[this.no];
     if (pair?.[1] !== "") return;
     const box = this.box!;
@@ -166,7 +145,7 @@ export class Game extends ScreenScene<"game"> {
     }
     this.puppet!.style(1);
     this.cues.playAudio("no");
-    this.style = "DAAN";
+    this.style = "daan";
   }
 
   prevPage(): void {}
@@ -175,13 +154,10 @@ export class Game extends ScreenScene<"game"> {
     if (tagOf(target)?.type === "next") this.nextPage();
   }
 
-  /** Ends the run, also at the time limit; nothing of the run follows. */
-  endGame(): void {
-    if (!this.running) return;
-    this.running = false;
+  /** Nothing of the run follows its end. */
+  protected override stopRun(): void {
     this.cancelStep();
     this.box!.focus = false;
-    reportRun(this.timer!, this.daanNums);
   }
 
   private cancelStep(): void {

@@ -1,8 +1,7 @@
-/** How the level help ends start-up when a font or its string table never arrives. */
-import { Label } from "../../engine";
-import { engine } from "../../screens/screen";
-import { CONSOLE_LINE, ERROR_LINE, LoadingScene } from "../../shell/loading/loading-scene";
-import { Main } from "../../shell/start/main";
+/** How start-up ends when a file a screen cannot do without never arrives. */
+import { Engine, Label } from "../engine";
+import { CONSOLE_LINE, ERROR_LINE, LoadingScene } from "../shell/loading/loading-scene";
+import { Main } from "../shell/start/main";
 
 const MISSING_LIST = "missing";
 const MARGIN = 48;
@@ -17,7 +16,8 @@ export function reportStartupFailure(path: string): void {
     return;
   }
   console.error(`${CONSOLE_LINE}${path}`);
-  const stage = engine().stage;
+  const stage = Engine.current?.stage;
+  if (!stage) return;
   let list = stage.getChildByName(MISSING_LIST) as Label | null;
   if (!list) {
     list = new Label("");
