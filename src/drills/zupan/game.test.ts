@@ -6,7 +6,8 @@ import { beginGame, type DrillRun, shutdown, startDrill } from "../../programs/t
 import type { Student } from "../../puppets/student";
 import type { MyInputText } from "../../screens/my-input-text";
 import { MyData } from "../../shell/records/my-data";
-import { type Game, LAYOUTS, STEP_MS, sameReading } from "./game";
+import { type Game, LAYOUTS, STEP_MS } from "./game";
+import { sameReading } from "./reading-run";
 
 let t: DrillRun;
 const game = () => t.main.game as unknown as Game;

@@ -6,7 +6,7 @@
 
 import type { Zupan } from "../../abacus/zupan";
 import type { FontClip, Node } from "../../engine";
-import { Data, Issues } from "../../problem";
+import { Data } from "../../problem";
 import type { Student } from "../../puppets/student";
 import { scenePath } from "../../screens/family";
 import type { MyInputText } from "../../screens/my-input-text";
@@ -16,6 +16,7 @@ import { fontNeed } from "../../screens/start-up-join";
 import { R } from "../../shell/global/r";
 import { SoundPeak } from "../../voice";
 import { GameScreen, type RunState } from "../game-screen";
+import { ReadingRun } from "./reading-run";
 
 export const NUMBER_FONT = "num_font";
 export const NUMBER_FONT_FILE = "res/font/zupan80.fnt";
@@ -33,20 +34,12 @@ export function rodsFor(level: number): 3 | 5 {
   return level >= 4 ? 5 : 3;
 }
 
-/** The typed and the shown number are read alike, grouping commas or not. */
-export function sameReading(typed: string, expected: string): boolean {
-  const digits = (text: string) => text.replaceAll(",", "");
-  return typed !== "" && /^[0-9,]+$/.test(typed) && digits(typed) === digits(expected);
-}
-
 export class Game extends GameScreen {
   myData: ProblemList = [];
-  /** Index of the number on view. */
-  no = 0;
   daan_color = { typing: R.colorFilter(0, 0, 0), right: R.rgbaFilter(RIGHT_TINT) };
   private current: RunState = "start";
-  /** From a right answer until the next number is shown, Enter does nothing. */
-  private answered = false;
+  /** The run's rules; the screen draws what they say. */
+  private rules = new ReadingRun([], 0);
   private readonly cues = new SoundPeak();
   private zupan: Zupan | null = null;
   private box: MyInputText | null = null;
@@ -87,7 +80,7 @@ export class Game extends GameScreen {
 
   protected startRun(problems: ProblemList): void {
     this.cancelStep();
-    this.no = 0;
+    this.rules = new ReadingRun(problems, Data.all);
     this.myData = problems;
     const level = Data.laver[0] ?? 1;
     const rods = rodsFor(level);
@@ -99,16 +92,20 @@ export class Game extends GameScreen {
     for (const node of [this.zupan!, this.box!, num]) node.x = layout.x;
     this.box!.width = layout.boxWidth;
     this.next!.x = layout.nextX;
-    this.daanNums = problems.map((n) => [Issues.comma(String(n)), ""]);
+    this.daanNums = this.rules.pairs;
     this.showLevel(level);
     this.timer!.start(this, Data.time, this.endGame);
     this.nextSound();
   }
 
+  /** Index of the number on view. */
+  get no(): number {
+    return this.rules.no;
+  }
+
   /** Prepares the current number: the abacus cleared, the number shown half a second later. */
   nextSound(): void {
-    this.answered = false;
-    if (this.no >= Math.min(Data.all, this.myData.length)) {
+    if (this.rules.done) {
       this.endGame();
       return;
     }
@@ -121,25 +118,21 @@ export class Game extends GameScreen {
   /** Shows the current number on the beads, with one click, and opens the box. */
   soundComplete(): void {
     this.style = "daan";
-    this.zupan!.num = Number(this.myData[this.no]);
+    this.zupan!.num = this.rules.show();
     this.zupan!.sound.play();
   }
 
   /** Enter or next: judges the typed reading while the box is open. */
   nextPage(): void {
-    if (!this.running || this.answered || this.current !== "daan" || !this.box!.visible) return;
-    const pair = this.daanNums[this.no];
-    if (pair?.[1] !== "") return;
+    if (!this.running || this.current !== "daan" || !this.box!.visible) return;
     const box = this.box!;
+    const verdict = this.rules.enter(box.text);
+    if (verdict === "not now") return;
     box.focus = false;
-    const typed = box.text;
-    if (sameReading(typed, String(pair[0]))) {
-      this.answered = true;
-      pair[1] = typed;
+    if (verdict === "right") {
       box.textColor = [this.daan_color.right];
       this.cues.playAudio("ok");
       this.puppet!.style(0);
-      this.no++;
       engine().timer.once(STEP_MS, this, this.nextSound);
       return;
     }
