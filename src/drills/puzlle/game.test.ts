@@ -3,8 +3,9 @@ import { DECODED_PCM_CEILING_BYTES, decodedPcmPeak } from "../../engine/backend/
 import type { Puzzle } from "../../problem";
 import { beginGame, type DrillRun, shutdown, startDrill } from "../../programs/testing/headless-program";
 import { MyData } from "../../shell/records/my-data";
-import { type Game, jishuan, tf } from "./game";
+import type { Game } from "./game";
 import type { Puzlle } from "./puzlle";
+import { jishuan, tf } from "./puzzle-run";
 
 let t: DrillRun;
 const game = () => t.main.game as unknown as Game;

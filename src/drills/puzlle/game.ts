@@ -15,6 +15,7 @@ import { R } from "../../shell/global/r";
 import { SoundPeak } from "../../voice";
 import { GameScreen, labelButton } from "../game-screen";
 import type { Puzlle } from "./puzlle";
+import { type PuzzleMove, PuzzleRun } from "./puzzle-run";
 
 export const NUMBER_FONT = "puzlle70";
 export const NUMBER_FONT_FILE = "res/font/puzlle70.fnt";
@@ -23,45 +24,8 @@ export const CLICK_SLOP = 5;
 const CELLS = 4;
 const BLANK_SIGN = 5;
 
-/** The four equations: top row, bottom row, left column, right column, as cell pairs. */
-const EQUATIONS: readonly (readonly [number, number])[] = [
-  [0, 1],
-  [2, 3],
-  [0, 2],
-  [1, 3],
-];
-
-/** One operation on two numbers: 0 +, 1 -, 2 ×, 3 ÷; null when it has no value (a division by 0). */
-export function jishuan(a: number, operator: number, b: number): number | null {
-  switch (operator) {
-    case 0:
-      return a + b;
-    case 1:
-      return a - b;
-    case 2:
-      return a * b;
-    case 3:
-      return b === 0 ? null : a / b;
-    default:
-      return null;
-  }
-}
-
-/** Whether a grid of four cell texts satisfies every equation; an empty cell never does. */
-export function tf(
-  cells: readonly string[],
-  operators: readonly number[],
-  results: readonly number[],
-): boolean {
-  if (cells.length !== CELLS || cells.some((text) => text === "")) return false;
-  const values = cells.map(Number);
-  return EQUATIONS.every(([a, b], k) => jishuan(values[a]!, operators[k]!, values[b]!) === results[k]);
-}
-
 export class Game extends GameScreen {
   myData: ProblemList = [];
-  /** Index of the problem on view. */
-  no = 0;
   /** The six number tiles, in the order the current problem's candidates were dealt to them. */
   puzzle: Puzlle[] = [];
   /** Per cell the tile dropped on it. */
@@ -71,6 +35,8 @@ export class Game extends GameScreen {
   private readonly cues = new SoundPeak();
   private cells: Puzlle[] = [];
   private release: Subscription | null = null;
+  /** The run's rules; the screen draws what they say. */
+  private rules = new PuzzleRun([], 0);
 
   constructor() {
     super(scenePath("puzlle", "GameScene"), [fontNeed(NUMBER_FONT_FILE, NUMBER_FONT)]);
@@ -106,15 +72,16 @@ export class Game extends GameScreen {
   }
 
   protected startRun(problems: ProblemList): void {
-    this.no = 0;
+    this.rules = new PuzzleRun(problems as readonly Puzzle[], Data.all);
     this.myData = problems;
-    this.daanNums = (problems as readonly Puzzle[]).map(([candidates]) => [candidates.slice(0, CELLS), []]);
+    this.daanNums = this.rules.pairs;
     this.timer!.start(this, Data.time, this.timeUp);
     this.nextSound();
   }
 
-  private get problem(): Puzzle {
-    return this.myData[this.no] as Puzzle;
+  /** Index of the problem on view. */
+  get no(): number {
+    return this.rules.no;
   }
 
   /** Shows the current problem: the results and signs, the dealt tiles, a recorded placement. */
@@ -122,7 +89,7 @@ export class Game extends GameScreen {
     this.stopDragging();
     this.puzzleHit = [null, null, null, null];
     part<FontClip>(this, "num").value = String(this.no + 1);
-    const [candidates, operators, results] = this.problem;
+    const [candidates, operators, results] = this.rules.problem;
     for (let k = 0; k < CELLS; k++) {
       part<Puzlle>(this, `puzlle/D${k}`).text = results[k]!;
       (part<Node>(this, `puzlle/f${k}`) as unknown as { index: number }).index = operators[k]!;
@@ -133,7 +100,7 @@ export class Game extends GameScreen {
       tile.text = candidates[k]!;
       tile.style = "sky";
     });
-    const given = this.daanNums[this.no]![1] as string[];
+    const given = this.rules.placed;
     if (given.join("") === "") return;
     given.forEach((text, k) => {
       for (const tile of this.puzzle) {
@@ -203,31 +170,19 @@ export class Game extends GameScreen {
     return this.puzzle.find((tile) => tile.covers(cell.x, cell.y))?.text ?? "";
   }
 
-  /** Records the grid on view; a grid that satisfies all four equations becomes the expected one. */
-  addDaan(): void {
-    const pair = this.daanNums[this.no];
-    if (!pair) return;
-    const cells = [0, 1, 2, 3].map((k) => this.number(k));
-    const [, operators, results] = this.problem;
-    if (tf(cells, operators, results)) pair[0] = cells;
-    pair[1] = cells;
+  /** The grid on view: per cell the text of the first tile lying on it, else "". */
+  private grid(): string[] {
+    return [0, 1, 2, 3].map((k) => this.number(k));
   }
 
   /** Enter or next: records the grid and goes on, or ends the run after the last problem. */
   nextPage(): void {
-    if (!this.running) return;
-    this.addDaan();
-    this.no++;
-    if (this.no >= Math.min(Data.all, this.myData.length)) this.endGame();
-    else this.nextSound();
+    if (this.running) this.follow(this.rules.next(this.grid()));
   }
 
   /** Escape or prev: records the grid and goes back one problem; nothing on the first. */
   prevPage(): void {
-    if (!this.running || this.no === 0) return;
-    this.addDaan();
-    this.no--;
-    this.nextSound();
+    if (this.running) this.follow(this.rules.prev(this.grid()));
   }
 
   buttonChange(target: Node): void {
@@ -238,9 +193,12 @@ export class Game extends GameScreen {
 
   /** The time limit: the grid on view is recorded as next would record it, then the run ends. */
   timeUp(): void {
-    if (!this.running) return;
-    this.addDaan();
-    this.endGame();
+    if (this.running) this.follow(this.rules.timeUp(this.grid()));
+  }
+
+  private follow(move: PuzzleMove): void {
+    if (move === "end") this.endGame();
+    else if (move === "show") this.nextSound();
   }
 
   protected override stopRun(): void {
