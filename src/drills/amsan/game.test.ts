@@ -5,7 +5,8 @@ import { beginGame, type DrillRun, startDrill } from "../../programs/testing/hea
 import type { MenuEnd } from "../../screens/menu-end";
 import { MyData } from "../../shell/records/my-data";
 import { useProgramFacts } from "../../shell/start/program-facts";
-import { Game, Stage } from "./game";
+import { Stage } from "./flash-run";
+import { Game } from "./game";
 
 afterEach(() => {
   Engine.current?.shutdown();

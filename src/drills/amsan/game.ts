@@ -15,13 +15,14 @@ import {
 import { Data, Issues } from "../../problem";
 import { MAIN_FONT } from "../../screens/fonts";
 import type { MyTimer } from "../../screens/my-timer";
-import type { AnswerPair, ProblemList } from "../../screens/navigation";
+import type { ProblemList } from "../../screens/navigation";
 import { engine, part, tagOf } from "../../screens/screen";
 import { fontNeed } from "../../screens/start-up-join";
 import { R } from "../../shell/global/r";
 import { MyData } from "../../shell/records/my-data";
 import { SoundPeak } from "../../voice/clip-players";
 import { GameScreen, type RunState } from "../game-screen";
+import { FlashRun, type Stage } from "./flash-run";
 import { displayWidth, durationText } from "./flash-texts";
 import { NumberDisplay } from "./number-display";
 import { StepSchedule } from "./step-schedule";
@@ -41,9 +42,6 @@ const ALWAYS_SHOWN = 4;
 const STAGE_WIDTH = 1600;
 const INK = "#23303B";
 
-/** Stages of a problem (`isNo`). */
-export const Stage = { flashing: 0, answering: 1, judged: 2 } as const;
-
 /** The mark clip's frames. */
 const MARK_WRONG = 0;
 const MARK_RIGHT = 1;
@@ -53,11 +51,6 @@ export class Game extends GameScreen {
   wenTis: string[][] = [];
   /** The problem list as received. */
   myData: string[][] = [];
-  /** Index of the current problem. */
-  no = 0;
-  /** Index of the term being flashed. */
-  n = 0;
-  isNo: number = Stage.flashing;
   /** Clock time the answer field opened (ms); once judged, the answer's duration in seconds. */
   isTime = 0;
   /** The game words of the string table: next, again, minutes, seconds. */
@@ -75,6 +68,8 @@ export class Game extends GameScreen {
   duration: Label | null = null;
 
   private readonly steps: StepSchedule;
+  /** The run's rules; the screen draws what they say. */
+  private rules = new FlashRun([], false);
 
   constructor() {
     // a font that fails leaves the screen working with the fallback font
@@ -124,25 +119,32 @@ export class Game extends GameScreen {
     this.steps.cancel();
     this.text!.setWidth(displayWidth(MyData.laver));
     this.title!.text = Data.title;
-    this.n = 0;
-    this.no = 0;
+    this.rules = new FlashRun(problems, Data.stop_play === 1);
     this.myData = problems;
     this.wenTis = problems.slice();
-    this.daanNums = problems.map((problem): AnswerPair => [Issues.comma(String(problem.at(-1) ?? "")), ""]);
+    this.daanNums = this.rules.pairs;
     this.timer!.start(this, Data.time, this.endGame);
     this.text!.show("");
-    if (this.wenTis.length === 0) this.endGame();
+    if (this.rules.done) this.endGame();
     else this.nextSoundStart();
   }
 
-  /** The terms of the current problem, without its total. */
-  private get terms(): string[] {
-    return (this.wenTis[this.no] ?? []).slice(0, -1);
+  /** Index of the current problem. */
+  get no(): number {
+    return this.rules.no;
+  }
+
+  /** Index of the term being flashed. */
+  get n(): number {
+    return this.rules.n;
+  }
+
+  get isNo(): Stage {
+    return this.rules.stage;
   }
 
   /** Lead-in of the current problem: empty display, its number, the first term a second later. */
   nextSoundStart(): void {
-    this.isNo = Stage.flashing;
     this.text!.show("");
     this.style = "start";
     this.num!.value = String(this.no + 1);
@@ -151,7 +153,7 @@ export class Game extends GameScreen {
 
   /** Flashes term `n` with the cue "do"; the blank follows when its time is up. */
   nextSound(): void {
-    this.text!.show(Issues.comma(this.terms[this.n] ?? ""));
+    this.text!.show(Issues.comma(this.rules.term));
     this.sound.playAudio("do");
     this.steps.after(Data.speed * 1000, () => this.viewText());
   }
@@ -166,8 +168,8 @@ export class Game extends GameScreen {
    */
   viewText(): void {
     this.text!.show("");
-    const next = this.terms[this.n + 1];
-    if (next !== undefined && next !== this.terms[this.n] && this.steps.dueAlready(BLANK_MS)) {
+    const next = this.rules.following;
+    if (next !== undefined && next !== this.rules.term && this.steps.dueAlready(BLANK_MS)) {
       this.steps.runAfter(BLANK_MS, () => this.soundComplete());
       return;
     }
@@ -175,16 +177,11 @@ export class Game extends GameScreen {
   }
 
   soundComplete(): void {
-    if (this.n >= this.terms.length - 1) {
-      this.openAnswer();
-      return;
-    }
-    this.n++;
-    this.nextSound();
+    if (this.rules.termEnded() === "answer") this.openAnswer();
+    else this.nextSound();
   }
 
   private openAnswer(): void {
-    this.isNo = Stage.answering;
     this.isTime = this.timer!.isTime;
     this.style = "daan";
     this.labelNext(this.ButText[0] ?? "");
@@ -203,9 +200,16 @@ export class Game extends GameScreen {
 
   /** Enter or `next`: stores or judges the answer; nothing while numbers are flashed. */
   nextPage(): void {
-    if (!this.running || this.isNo === Stage.flashing) return;
-    if (Data.stop_play === 1) this.viewCha();
-    else this.nextWenti();
+    if (!this.running) return;
+    const outcome = this.rules.enter(this.answer!.text);
+    if (outcome === "not now") return;
+    if (outcome === "right" || outcome === "wrong") {
+      this.showVerdict(outcome === "right");
+      return;
+    }
+    this.cha!.visible = false;
+    if (outcome === "end") this.endGame();
+    else this.nextSoundStart();
   }
 
   prevPage(): void {}
@@ -214,46 +218,17 @@ export class Game extends GameScreen {
     if (tagOf(target)?.type === "next") this.nextPage();
   }
 
-  private get typedIsRight(): boolean {
-    return this.answer!.text === this.daanNums[this.no]?.[0];
-  }
-
-  /** Check mode: the first Enter judges and shows the mark and the time taken, the second goes on. */
-  viewCha(): void {
-    if (this.isNo === Stage.answering) {
-      this.answer!.focus = false;
-      this.daan!.visible = false;
-      this.cha!.visible = true;
-      const right = this.typedIsRight;
-      this.sound.playAudio(right ? "ok" : "no");
-      this.mark!.index = right ? MARK_RIGHT : MARK_WRONG;
-      if (!right) this.labelNext(this.ButText[1] ?? "");
-      const took = this.timer!.isTime - this.isTime;
-      this.duration!.text = durationText(took, this.ButText[2], this.ButText[3]);
-      this.isTime = took / 1000;
-      this.isNo = Stage.judged;
-      return;
-    }
-    this.cha!.visible = false;
-    if (this.typedIsRight) {
-      this.nextWenti();
-    } else {
-      this.n = 0;
-      this.nextSoundStart();
-    }
-  }
-
-  /** Stores the answer as shown and goes on to the next problem, or ends the run after the last. */
-  nextWenti(): void {
-    const pair = this.daanNums[this.no];
-    if (pair) pair[1] = this.answer!.text;
-    this.no++;
-    if (this.no >= this.wenTis.length) {
-      this.endGame();
-      return;
-    }
-    this.n = 0;
-    this.nextSoundStart();
+  /** Check mode: the mark and the time the answer took; after a wrong one next reads "again". */
+  private showVerdict(right: boolean): void {
+    this.answer!.focus = false;
+    this.daan!.visible = false;
+    this.cha!.visible = true;
+    this.sound.playAudio(right ? "ok" : "no");
+    this.mark!.index = right ? MARK_RIGHT : MARK_WRONG;
+    if (!right) this.labelNext(this.ButText[1] ?? "");
+    const took = this.timer!.isTime - this.isTime;
+    this.duration!.text = durationText(took, this.ButText[2], this.ButText[3]);
+    this.isTime = took / 1000;
   }
 
   /** Nothing more is flashed once the run has ended. */
