@@ -15,6 +15,7 @@ import { fontNeed } from "../../screens/start-up-join";
 import { R } from "../../shell/global/r";
 import { Reading, type Sentence } from "../../voice";
 import { GameScreen, type RunState } from "../game-screen";
+import { BasicsRun } from "./basics-run";
 import { fillRule, type KeyRow, templateIndex } from "./rule-text";
 
 export const NUMBER_FONT = "num_font";
@@ -26,8 +27,6 @@ const RIGHT_TINT = "#ff3300";
 const WRONG_TINT = "#003333";
 /** Teacher cue 0, the long pause and teacher cue 1, which the screen leaves out of a question. */
 const QUESTION_LEAD = 3;
-/** The marks of a right answer, until its pause ends. */
-const RIGHT_MARK = 100;
 const OPEN_ANSWER = 1000;
 
 /** Where the sentence box stands and how large, by level; "txt2" sits at (10, 100) inside it. */
@@ -46,19 +45,12 @@ export function lessonType(level: number, problem: readonly number[]): number {
   return level >= 6 ? (problem[2] ?? 6) : level;
 }
 
-type Step = "nextSound" | "soundComplete";
-
 export class Game extends GameScreen {
   myData: readonly number[][] = [];
   /** Per problem, its spoken question. */
   wenTis: Sentence[][] = [];
-  /** Index of the current problem. */
-  no = 0;
-  /** 100 from a right answer until its pause ends. */
-  mark = 0;
   /** 1000 while the answer placeholders are to be filled. */
   daan = 0;
-  com: Step = "nextSound";
   daan_color = {
     typing: R.colorFilter(0, 0, 0),
     right: R.rgbaFilter(RIGHT_TINT),
@@ -66,8 +58,8 @@ export class Game extends GameScreen {
   };
   sound: Reading | null = null;
   private current: RunState = "start";
-  /** From a right answer until the next problem is shown, Enter does nothing. */
-  private answered = false;
+  /** The run's rules; the screen draws and speaks what they say. */
+  private rules = new BasicsRun([], 0);
   private level = 1;
   private box: MyInputText | null = null;
   private sentence: Node | null = null;
@@ -117,15 +109,13 @@ export class Game extends GameScreen {
     const problems = list as readonly number[][];
     this.cancelStep();
     this.sound!.stop();
-    this.answered = false;
-    this.no = 0;
-    this.mark = 0;
+    this.rules = new BasicsRun(problems, Data.all);
     this.myData = problems;
     this.level = Data.laver[0] ?? 1;
     this.wenTis = problems.map((problem) => [
       this.sound!.getSoundLaver(lessonType(this.level, problem), problem, false, false).slice(QUESTION_LEAD),
     ]);
-    this.daanNums = problems.map((problem) => [problem[1], ""]);
+    this.daanNums = this.rules.pairs;
     this.daan = 0;
     this.showLevel(this.level);
     this.placeSentence();
@@ -133,81 +123,71 @@ export class Game extends GameScreen {
     this.nextNumber();
   }
 
+  /** Index of the current problem. */
+  get no(): number {
+    return this.rules.no;
+  }
+
   /** Presents the current problem: its number and open sentence, then its number spoken. */
   nextNumber(): void {
-    this.answered = false;
-    if (this.no >= Math.min(Data.all, this.myData.length)) {
+    if (this.rules.done) {
       this.endGame();
       return;
     }
+    this.rules.present();
     this.style = "start";
     part<FontClip>(this, "num").value = String(this.no + 1);
     this.textEvent();
-    this.com = "nextSound";
     this.sound!.play(this.sound!.getSoundNumber(this.no));
   }
 
   /** Reads the current problem's question. */
   nextSound(): void {
-    this.com = "soundComplete";
+    this.rules.ask();
     this.sound!.play(this.wenTis[this.no]?.[0] ?? []);
   }
 
-  /** The sequencer's "complete": the step the screen waits for. */
+  /** The sequencer's "complete": the question, the box open, or the feedback and its pause. */
   soundCom(): void {
     if (!this.running) return;
-    if (this.com === "nextSound") this.nextSound();
-    else this.soundComplete();
-  }
-
-  /** A question or an answer sentence has ended: the feedback's pause, or the box opens. */
-  soundComplete(): void {
-    const pair = this.daanNums[this.no];
-    if (!pair || pair[1] === "") {
+    const next = this.rules.sentenceEnded();
+    if (next === "question") {
+      this.nextSound();
+    } else if (next === "open") {
       this.style = "daan";
-      return;
-    }
-    if (this.mark === RIGHT_MARK) {
+    } else if (next === "right") {
       this.sound!.audio.playAudio("ok");
       this.puppet!.style(0);
-      this.mark = 0;
-      this.no++;
       engine().timer.once(PAUSE_MS, this, this.nextNumber);
-      return;
+    } else {
+      this.box!.text = "";
+      this.sound!.audio.playAudio("no");
+      this.puppet!.style(1);
+      engine().timer.once(PAUSE_MS, this, this.nextSound);
     }
-    this.box!.text = "";
-    pair[1] = "";
-    this.sound!.audio.playAudio("no");
-    this.puppet!.style(1);
-    engine().timer.once(PAUSE_MS, this, this.nextSound);
   }
 
   /** Enter or next: judges the typed number while the box is open. */
   nextPage(): void {
-    if (!this.running || this.answered || this.current !== "daan" || !this.box!.visible) return;
-    const pair = this.daanNums[this.no];
-    const problem = this.myData[this.no];
-    const typed = this.box!.text;
-    if (!pair || !problem || pair[1] !== "" || typed === "") return;
+    if (!this.running) return;
+    const problem = this.rules.problem;
+    const verdict = this.rules.enter(this.box!.text);
+    if (verdict === "not now" || !problem) return;
     // an answer given while the question is asked again is judged at once
     this.cancelStep();
     this.sound!.stop();
     const box = this.box!;
     box.focus = false;
-    const given = Number(typed);
+    const given = Number(box.text);
     const expected = problem[1];
-    if (given === expected) {
-      this.answered = true;
+    if (verdict === "right") {
       box.textColor = [this.daan_color.right];
       this.daan = OPEN_ANSWER;
       this.textEvent();
-      this.mark = RIGHT_MARK;
     } else {
       box.textColor = [this.daan_color.wrong];
       this.daan = 0;
     }
-    pair[1] = given;
-    this.com = "soundComplete";
     // a number without a clip is stepped over, so the sentence still ends
     this.sound!.play(
       this.sound!.getSoundLaverDaan(lessonType(this.level, problem), [expected, given], false, false),
