@@ -10,7 +10,7 @@ import type { Teacher } from "../../puppets/teacher";
 import type { Reading, Sentence } from "../../voice";
 import { GameScreen, type RunState } from "../game-screen";
 import type { AbacusTokens } from "./abacus-tokens";
-import { answerPairs, regroupAnswer, runSentences, termsOf } from "./dictation-run";
+import { DictationRun, regroupAnswer, runSentences } from "./dictation-run";
 
 export abstract class DictationScreen extends GameScreen {
   static readonly START: RunState = "start";
@@ -20,15 +20,14 @@ export abstract class DictationScreen extends GameScreen {
   myData: string[][] = [];
   /** Per problem its sentences: one per term line, then the answer sentence. */
   wenTis: Sentence[][] = [];
-  /** Index of the current problem and of the line being read. */
-  no = 0;
-  n = 0;
   sound: Reading | null = null;
   tokens: AbacusTokens | null = null;
   zupan: ZupanRobot | null = null;
   teacher: Teacher | null = null;
   answer: TextInput | null = null;
   title: Label | null = null;
+  /** The run's rules; the screen draws and reads what they say. */
+  private rules = new DictationRun([], 0, 0);
 
   /** Rearranges the children for a state. */
   abstract set style(state: RunState);
@@ -48,16 +47,25 @@ export abstract class DictationScreen extends GameScreen {
     sound.dropPendingTokens();
     this.tokens?.clear();
     this.title!.text = title;
-    this.n = 0;
-    this.no = 0;
+    this.rules = new DictationRun(problems, Data.line, Data.all);
     this.myData = problems;
     this.wenTis = runSentences(sound, problems, Data.speed, narrated);
-    this.daanNums = answerPairs(problems);
+    this.daanNums = this.rules.pairs;
+  }
+
+  /** Index of the current problem. */
+  get no(): number {
+    return this.rules.no;
+  }
+
+  /** Index of the line being read. */
+  get n(): number {
+    return this.rules.n;
   }
 
   /** The terms of the current problem. */
   protected get terms(): string[] {
-    return termsOf(this.myData[this.no]);
+    return this.rules.terms;
   }
 
   /** Plays line k of the current problem. */
@@ -71,12 +79,8 @@ export abstract class DictationScreen extends GameScreen {
   /** The end of a line's sentence: the next line, or after the last one what the screen does then. */
   soundComplete(): void {
     if (!this.running) return;
-    if (this.n < Data.line - 1 && this.n < this.terms.length - 1) {
-      this.n++;
-      this.nextSound(this.n);
-      return;
-    }
-    this.lastLineEnded();
+    if (this.rules.lineEnded() === "line") this.nextSound(this.n);
+    else this.lastLineEnded();
   }
 
   /** A token from the voice, for the robot. */
@@ -106,16 +110,12 @@ export abstract class DictationScreen extends GameScreen {
   /** Enter: stores the answer as shown and goes on; nothing while a problem is read. */
   nextPage(): void {
     if (!this.running || !this.answering) return;
-    const pair = this.daanNums[this.no];
-    if (pair) pair[1] = this.answer!.text;
-    this.no++;
-    if (this.no >= Math.min(Data.all, this.myData.length)) {
+    if (this.rules.enter(this.answer!.text) === "end") {
       this.endGame();
       return;
     }
     this.zupan?.tergi(false);
     this.nextProblemShown();
-    this.n = 0;
     this.nextSound(0);
   }
 
