@@ -15,8 +15,9 @@ import { R } from "../../shell/global/r";
 import { TimesReading } from "../../voice";
 import type { Sentence } from "../../voice/spot";
 import { GameScreen } from "../game-screen";
-import { type AnswerDrill, NUMBER_FONT, Verdict } from "./answer-drill";
+import { type AnswerDrill, NUMBER_FONT } from "./answer-drill";
 import type { GameType2 } from "./game-type2";
+import { TimesRun } from "./times-run";
 
 export const NUMBER_FONT_FILE = "res/font/num100.fnt";
 export const STEP_MS = 500;
@@ -31,15 +32,13 @@ type Problem = readonly number[];
 export class Game extends GameScreen {
   myData: ProblemList = [];
   wenTis: Sentence[] = [];
-  /** Index of the problem on view. */
-  no = 0;
-  /** 1 during the 500 ms after a judged answer, when Enter is ignored. */
-  isTimer = 0;
   /** The sub-screen of the course on view. */
   type: AnswerDrill | GameType2 | null = null;
   sound: TimesReading | null = null;
   title: Label | null = null;
   private readonly types: (AnswerDrill | GameType2)[] = [];
+  /** The run's rules; the screen draws what they say. */
+  private rules = new TimesRun([], 0, 0);
 
   constructor() {
     super(scenePath("99dan", "GameScene"), [fontNeed(NUMBER_FONT_FILE, NUMBER_FONT)]);
@@ -61,8 +60,6 @@ export class Game extends GameScreen {
 
   protected startRun(problems: ProblemList): void {
     this.cancelSteps();
-    this.isTimer = 0;
-    this.no = 0;
     this.myData = problems;
     this.wenTis = [];
     this.daanNums = [];
@@ -73,6 +70,7 @@ export class Game extends GameScreen {
     this.type = type;
     part<Label>(type, "title").text = Data.title;
     type.setData(this.sound!, problems, this.daanNums, this.wenTis, []);
+    this.rules = new TimesRun(this.daanNums, Data.all, problems.length);
     type.visible = true;
     if (this.course === LISTENING) {
       // the sub-screen runs itself: no run here to end
@@ -92,9 +90,18 @@ export class Game extends GameScreen {
     return this.course === LISTENING ? null : (this.type as AnswerDrill | null);
   }
 
+  /** Index of the problem on view. */
+  get no(): number {
+    return this.rules.no;
+  }
+
+  /** 1 during the 500 ms after a judged answer, when Enter is ignored. */
+  get isTimer(): 0 | 1 {
+    return this.rules.pausing ? 1 : 0;
+  }
+
   /** Presents problem `no`, reading it aloud where the course has a sentence. */
   nextSound(): void {
-    this.isTimer = 0;
     this.answerDrill?.textEvent(this.no + 1, this.myData[this.no] as Problem, false);
     this.sound?.stop();
     const sentence = this.wenTis[this.no];
@@ -104,35 +111,23 @@ export class Game extends GameScreen {
   /** Enter or "next": judges the answer boxes. */
   nextPage(): void {
     const drill = this.answerDrill;
-    if (!drill || !this.running || this.isTimer === 1) return;
-    const pair = this.daanNums[this.no];
-    if (!pair) return;
-    const expected = pair[0] as number[];
-    const verdict = drill.check(expected);
-    if (verdict === Verdict.incomplete) return;
-    this.isTimer = 1;
-    const timer = engine().timer;
-    if (verdict === Verdict.wrong) {
-      engine().sound.playSound(WRONG_CUE);
-      drill.focus = false;
-      timer.once(STEP_MS, this, this.nextSound);
-      return;
-    }
-    engine().sound.playSound(RIGHT_CUE);
-    drill.focus = false;
+    const expected = this.rules.expected;
+    if (!drill || !this.running || !expected) return;
     // stored as the numbers the result screen compares, so a typed "06" counts as 6 there too
-    pair[1] = drill.text.map(Number);
-    timer.once(STEP_MS, this, this.nextWenti);
+    const verdict = this.rules.judged(drill.check(expected), () => drill.text.map(Number));
+    if (verdict === "not now") return;
+    engine().sound.playSound(verdict === "right" ? RIGHT_CUE : WRONG_CUE);
+    drill.focus = false;
+    engine().timer.once(STEP_MS, this, this.pauseEnded);
   }
 
-  nextWenti(): void {
-    this.isTimer = 0;
-    this.no++;
-    if (this.no >= Math.min(Data.all, this.myData.length)) {
+  /** After a verdict's pause: the same problem again, the next one, or the end of the run. */
+  private pauseEnded(): void {
+    const next = this.rules.pauseEnded();
+    if (next === "end") {
       this.endGame();
       return;
     }
-    this.sound?.stop();
     this.nextSound();
   }
 
@@ -158,13 +153,11 @@ export class Game extends GameScreen {
 
   protected override stopRun(): void {
     this.cancelSteps();
-    this.isTimer = 0;
+    this.rules.pausing = false;
     this.sound?.stop();
   }
 
   private cancelSteps(): void {
-    const timer = engine().timer;
-    timer.clear(this, this.nextSound);
-    timer.clear(this, this.nextWenti);
+    engine().timer.clear(this, this.pauseEnded);
   }
 }
