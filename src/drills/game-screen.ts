@@ -8,7 +8,7 @@ import { MAIN_FONT } from "../screens/fonts";
 import type { MyInputText } from "../screens/my-input-text";
 import type { MyTimer } from "../screens/my-timer";
 import { type AnswerPair, type ProblemList, showScreen } from "../screens/navigation";
-import { part, ScreenScene } from "../screens/screen";
+import { part, ScreenScene, tagOf } from "../screens/screen";
 import type { StartUpNeed } from "../screens/start-up-join";
 import { R } from "../shell/global/r";
 import { MyData } from "../shell/records/my-data";
@@ -52,6 +52,14 @@ export abstract class GameScreen extends ScreenScene<"game"> {
       this.running = true;
       this.startRun(problems);
     });
+  }
+
+  /** Escape does nothing on most game screens. */
+  prevPage(): void {}
+
+  /** A click on the next button is Enter. */
+  buttonChange(target: Node): void {
+    if (tagOf(target)?.type === "next") this.nextPage();
   }
 
   /** The screen's own start of a run; `running` is already set. */

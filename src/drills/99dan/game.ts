@@ -9,7 +9,7 @@ import { Data, LevelsData99 } from "../../problem";
 import { scenePath } from "../../screens/family";
 import type { MyTimer } from "../../screens/my-timer";
 import type { ProblemList } from "../../screens/navigation";
-import { engine, part, tagOf } from "../../screens/screen";
+import { engine, part } from "../../screens/screen";
 import { fontNeed } from "../../screens/start-up-join";
 import { R } from "../../shell/global/r";
 import { TimesReading } from "../../voice";
@@ -131,14 +131,12 @@ export class Game extends GameScreen {
     this.nextSound();
   }
 
-  prevPage(): void {}
-
-  buttonChange(target: Node): void {
+  override buttonChange(target: Node): void {
     if (this.course === LISTENING) {
       (this.type as GameType2 | null)?.buttonChange(target);
       return;
     }
-    if (tagOf(target)?.type === "next") this.nextPage();
+    super.buttonChange(target);
   }
 
   /** A display cue of the sentence: only the listening course shows them. */

@@ -16,7 +16,7 @@ import { Data, Issues } from "../../problem";
 import { MAIN_FONT } from "../../screens/fonts";
 import type { MyTimer } from "../../screens/my-timer";
 import type { ProblemList } from "../../screens/navigation";
-import { engine, part, tagOf } from "../../screens/screen";
+import { engine, part } from "../../screens/screen";
 import { fontNeed } from "../../screens/start-up-join";
 import { R } from "../../shell/global/r";
 import { MyData } from "../../shell/records/my-data";
@@ -210,12 +210,6 @@ export class Game extends GameScreen {
     this.cha!.visible = false;
     if (outcome === "end") this.endGame();
     else this.nextSoundStart();
-  }
-
-  prevPage(): void {}
-
-  buttonChange(target: Node): void {
-    if (tagOf(target)?.type === "next") this.nextPage();
   }
 
   /** Check mode: the mark and the time the answer took; after a wrong one next reads "again". */

@@ -118,6 +118,4 @@ export abstract class DictationScreen extends GameScreen {
     this.nextProblemShown();
     this.nextSound(0);
   }
-
-  prevPage(): void {}
 }

@@ -20,7 +20,7 @@ import { screenFamily } from "../../screens/family";
 import { MAIN_FONT } from "../../screens/fonts";
 import type { MyTimer } from "../../screens/my-timer";
 import type { ProblemList } from "../../screens/navigation";
-import { engine, part, tagOf } from "../../screens/screen";
+import { engine, part } from "../../screens/screen";
 import { fontNeed } from "../../screens/start-up-join";
 import { R } from "../../shell/global/r";
 import { MyData } from "../../shell/records/my-data";
@@ -203,10 +203,6 @@ export class Game extends DictationScreen {
     answer.text = "";
     answer.visible = true;
     answer.focus = true;
-  }
-
-  buttonChange(target: Node): void {
-    if (tagOf(target)?.type === "next") this.nextPage();
   }
 
   protected override stopRun(): void {

@@ -10,7 +10,7 @@ import type { Student } from "../../puppets/student";
 import { scenePath } from "../../screens/family";
 import type { MyInputText } from "../../screens/my-input-text";
 import type { ProblemList } from "../../screens/navigation";
-import { engine, part, tagOf } from "../../screens/screen";
+import { engine, part } from "../../screens/screen";
 import { fontNeed } from "../../screens/start-up-join";
 import { R } from "../../shell/global/r";
 import { Reading, type Sentence } from "../../voice";
@@ -192,12 +192,6 @@ export class Game extends GameScreen {
     this.sound!.play(
       this.sound!.getSoundLaverDaan(lessonType(this.level, problem), [expected, given], false, false),
     );
-  }
-
-  prevPage(): void {}
-
-  buttonChange(target: Node): void {
-    if (tagOf(target)?.type === "next") this.nextPage();
   }
 
   /** Draws the current problem's sentence, with the answer filled in while `daan` is set. */

@@ -205,8 +205,6 @@ export class Game extends DictationScreen {
     if (!this.teacherCourse) super.zupanEvent(token);
   }
 
-  buttonChange(_target: Node): void {}
-
   /** After the tenth answer or at the limit the voice stops; text not confirmed is not stored. */
   protected override stopRun(): void {
     this.sound!.stop();

@@ -181,11 +181,11 @@ export class Game extends GameScreen {
   }
 
   /** Escape or prev: records the grid and goes back one problem; nothing on the first. */
-  prevPage(): void {
+  override prevPage(): void {
     if (this.running) this.follow(this.rules.prev(this.grid()));
   }
 
-  buttonChange(target: Node): void {
+  override buttonChange(target: Node): void {
     const type = tagOf(target)?.type;
     if (type === "prev") this.prevPage();
     else if (type === "next") this.nextPage();

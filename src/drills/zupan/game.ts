@@ -5,13 +5,13 @@
  */
 
 import type { Zupan } from "../../abacus/zupan";
-import type { FontClip, Node } from "../../engine";
+import type { FontClip } from "../../engine";
 import { Data } from "../../problem";
 import type { Student } from "../../puppets/student";
 import { scenePath } from "../../screens/family";
 import type { MyInputText } from "../../screens/my-input-text";
 import type { ProblemList } from "../../screens/navigation";
-import { engine, part, tagOf } from "../../screens/screen";
+import { engine, part } from "../../screens/screen";
 import { fontNeed } from "../../screens/start-up-join";
 import { R } from "../../shell/global/r";
 import { SoundPeak } from "../../voice";
@@ -139,12 +139,6 @@ export class Game extends GameScreen {
     this.puppet!.style(1);
     this.cues.playAudio("no");
     this.style = "daan";
-  }
-
-  prevPage(): void {}
-
-  buttonChange(target: Node): void {
-    if (tagOf(target)?.type === "next") this.nextPage();
   }
 
   /** Nothing of the run follows its end. */
