@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Engine, type Node } from "../engine";
+import { Engine, type Label, type Node } from "../engine";
 import { startHeadless } from "../engine/testing";
 import { factsOf, firstProgramOf, startDrill, startProgram } from "../programs/testing/headless-program";
 import { R } from "../shell/global/r";
+import { ERROR_LINE } from "../shell/loading/loading-scene";
 import { MyData } from "../shell/records/my-data";
 import { useProgramFacts } from "../shell/start/program-facts";
 import type { DrillFamily } from "./family";
@@ -66,9 +67,11 @@ describe("the screen switcher", () => {
     await run.waitForLoads();
     const menu = main!.menu;
     expect(main!.view).toBe(menu);
-    main!.loadCom();
-    main!.loadCom();
+    // a string table loaded later raises the same completion
+    for (let i = 0; i < 2; i++) R.load(factsOf(firstProgramOf("amsan")).stringTable!, null, () => {});
+    await run.waitForLoads();
     expect(main!.menu).toBe(menu);
+    expect(main!.view).toBe(menu);
   });
 
   it("keeps the title clip of dictation in the background, on the program's frame", async () => {
@@ -126,5 +129,31 @@ describe("the screen switcher", () => {
     for (let i = 0; i < 3; i++) run.pressKey("Enter");
     run.pressKey("Escape");
     expect(run.main.view?.name).toBe("menu");
+  });
+});
+
+describe("a switcher whose string table never arrives", () => {
+  it.each([
+    ["the flash drill, its flag in the table", "libs/flash/amsan/Student", "res/string/flash/amsan.xml"],
+    ["dictation, its flag its own", "libs/flash/hosan/Student", "res/string/flash/hosan.xml"],
+    ["the level tests", "libs/levelhelp/LevelTest0", "res/string/leveltest.xml"],
+  ])("%s: start-up ends with the table on the loading screen's error line", async (_case, path, table) => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const { run, advanceUntil } = await startProgram(path, {
+      alone: true,
+      // missing from the site: the batch lists it, then the switcher's own load fails too
+      onBoot: ({ platform: { fetcher } }) => {
+        const text = fetcher.text.bind(fetcher);
+        vi.spyOn(fetcher, "text").mockImplementation((file: string) =>
+          file === table ? Promise.reject(new Error("404")) : text(file),
+        );
+      },
+    });
+    const named = (name: string) => run.engine.stage.children.find((n) => n.constructor.name === name);
+    await advanceUntil(() => named("Main") !== undefined, "the switcher");
+    await advanceUntil(() => named("LoadingScene") !== undefined, "the loading screen again");
+    expect((named("LoadingScene")!.getChildByName("err") as Label).text).toBe(`${ERROR_LINE}${table}\n`);
+    expect(named("Main")).toBeUndefined();
   });
 });

@@ -3,6 +3,7 @@
  * loads (the bitmap font "Txt_Font" and the string table), then once per page sets the activity
  * code, creates the four screens, connects the input router and shows the menu. From then on it
  * keeps exactly one screen above the background and hands it every Enter, Escape and tagged click.
+ * A table that never arrives ends start-up with it listed, as every screen's join does.
  */
 
 import {
@@ -19,7 +20,7 @@ import { KeyAndMouse } from "../shell/input/key-and-mouse";
 import { MyData } from "../shell/records/my-data";
 import { type ProgramFacts, programFacts } from "../shell/start/program-facts";
 import { type DrillFamily, folderOf, scenePath, screenFamily } from "./family";
-import { loadBitmapFont, MAIN_FONT, MAIN_FONT_FILE } from "./fonts";
+import { MAIN_FONT, MAIN_FONT_FILE } from "./fonts";
 import { GameStandIn } from "./game-stand-in";
 import { createMenu } from "./menu";
 import { MenuCheck } from "./menu-check";
@@ -33,6 +34,7 @@ import {
   useScreenShower,
 } from "./navigation";
 import { useFixedHeightStage } from "./screen";
+import { fontNeed, StartUpJoin, tableNeed } from "./start-up-join";
 
 /** What differs between the switchers of the drill families; the program's own facts come from its definition. */
 interface SwitcherCopy {
@@ -120,7 +122,6 @@ export class Main extends Scene<MainEvents> implements ScreenShower {
   private readonly facts: ProgramFacts;
   private readonly scene: IncludedScene;
   private ownFlag = false;
-  private built = false;
 
   constructor() {
     super();
@@ -135,8 +136,7 @@ export class Main extends Scene<MainEvents> implements ScreenShower {
     if (this.family === "jichu-plain") useFixedHeightStage();
     Main.tag = this;
     useScreenShower(this);
-    loadBitmapFont(MAIN_FONT_FILE, MAIN_FONT, (font) => this.loadCom(font));
-    R.load(stringTable, this, this.loadCom);
+    new StartUpJoin([fontNeed(MAIN_FONT_FILE, MAIN_FONT), tableNeed(stringTable)], () => this.build());
   }
 
   override createView(json: SceneJson): void {
@@ -148,7 +148,7 @@ export class Main extends Scene<MainEvents> implements ScreenShower {
     return this.getChildAt(0);
   }
 
-  /** The join flag: set by the first of the two start-up loads, never reset. */
+  /** The join flag: set once the start-up loads are in, never reset. */
   get load(): boolean {
     return this.copy.flagInTable ? R.code.load === true : this.ownFlag;
   }
@@ -157,18 +157,9 @@ export class Main extends Scene<MainEvents> implements ScreenShower {
     else this.ownFlag = on;
   }
 
-  /** Completion of both start-up loads: the second one builds. The font was registered on arrival. */
-  loadCom(_font: unknown = null): void {
-    if (!this.load) {
-      this.load = true;
-      return;
-    }
-    this.build();
-  }
-
+  /** Runs once, when the join is complete; the font registered itself on arrival. */
   private build(): void {
-    if (this.built) return;
-    this.built = true;
+    this.load = true;
     if (this.copy.titleClip) this.keepTitleClip();
     const codes = this.facts.activityCodes;
     MyData.div = codes[R.div_ment] ?? codes[0] ?? 0;

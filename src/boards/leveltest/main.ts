@@ -3,13 +3,14 @@
  * its two start-up loads (the bitmap font "num200" and the string table), then once per page
  * writes the activity code and the test kind, keeps the background layer of its skin, creates the
  * four screens and the input router and shows the entry form. One screen at a time lies above
- * the background and gets every Enter, Escape and tagged click.
+ * the background and gets every Enter, Escape and tagged click. A table that never arrives ends
+ * start-up with it listed, as every screen's join does.
  */
 import { IncludedScene, type Node, Scene, type SceneEvents, type SceneJson, Sprite } from "../../engine";
 import { Issues } from "../../problem";
-import { loadBitmapFont } from "../../screens/fonts";
 import type { Screen } from "../../screens/navigation";
 import { engine } from "../../screens/screen";
+import { fontNeed, StartUpJoin, tableNeed } from "../../screens/start-up-join";
 import { R } from "../../shell/global/r";
 import { KeyAndMouse } from "../../shell/input/key-and-mouse";
 import { LevelTestMyData as MyData } from "../../shell/records/my-data";
@@ -43,7 +44,6 @@ export class Main extends Scene<LevelTestMainEvents> {
   view: TestScreen<TestScreenName> | null = null;
   private readonly facts: ProgramFacts;
   private readonly scene: IncludedScene;
-  private built = false;
 
   constructor() {
     super();
@@ -57,26 +57,19 @@ export class Main extends Scene<LevelTestMainEvents> {
     useTestScreenShower((name, payload) => Main.child(name, payload));
     this.scene = new IncludedScene(this, `${SCENES}/MainScene`);
     this.scene.build();
-    loadBitmapFont(NUM_FONT_FILE, NUM_FONT, (font) => this.loadCom(font));
-    R.load(stringTable, this, this.loadCom);
+    new StartUpJoin([fontNeed(NUM_FONT_FILE, NUM_FONT), tableNeed(stringTable)], () => {
+      // the join flag lives in the string table's statics
+      R.code.load = true;
+      this.scene.whenReady(() => this.build());
+    });
   }
 
   override createView(json: SceneJson): void {
     this.scene.buildFrom(json, true);
   }
 
-  /** Completion of one start-up load; the second of the two builds. The font registered itself. */
-  loadCom(_font: unknown = null): void {
-    if (R.code.load !== true) {
-      R.code.load = true;
-      return;
-    }
-    this.scene.whenReady(() => this.build());
-  }
-
+  /** Runs once, when the join is complete and the scene built; the font registered itself on arrival. */
   private build(): void {
-    if (this.built) return;
-    this.built = true;
     const kind = R.div_ment;
     const codes = this.facts.activityCodes;
     MyData.div = codes[kind] ?? codes[0] ?? 0;
