@@ -8,6 +8,7 @@ import { MAIN_FONT } from "../screens/fonts";
 import type { MyInputText } from "../screens/my-input-text";
 import type { MyTimer } from "../screens/my-timer";
 import { type AnswerPair, type ProblemList, showScreen } from "../screens/navigation";
+import { endRun } from "../screens/run-end";
 import { part, ScreenScene, tagOf } from "../screens/screen";
 import type { StartUpNeed } from "../screens/start-up-join";
 import { R } from "../shell/global/r";
@@ -76,11 +77,7 @@ export abstract class GameScreen extends ScreenScene<"game"> {
     if (!this.running) return;
     this.running = false;
     this.stopRun();
-    const timer = this.timer;
-    timer?.stop();
-    MyData.minute = timer?.minute ?? 0;
-    MyData.second = timer?.second ?? 0;
-    showScreen("end", this.daanNums);
+    endRun(this.timer, MyData, () => showScreen("end", this.daanNums));
   }
 
   /** Finds and labels the next button; a screen that relabels it (again) calls it with the new label. */

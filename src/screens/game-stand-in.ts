@@ -7,6 +7,7 @@ import { Button, Label, Node } from "../engine";
 import { MyData } from "../shell/records/my-data";
 import { MAIN_FONT } from "./fonts";
 import { type AnswerPair, type ProblemList, type Screen, showScreen } from "./navigation";
+import { endRun } from "./run-end";
 import { tagOf } from "./screen";
 
 /** The answer a problem expects, as the stand-in pairs it: a problem's last entry. */
@@ -42,10 +43,8 @@ export class GameStandIn extends Node implements Screen<"game"> {
 
   /** Ends the run with every problem unanswered. */
   nextPage(): void {
-    MyData.minute = 0;
-    MyData.second = 0;
     const pairs: AnswerPair[] = this.problems.map((problem) => [expectedAnswer(problem), ""]);
-    showScreen("end", pairs);
+    endRun(null, MyData, () => showScreen("end", pairs));
   }
 
   prevPage(): void {}

@@ -7,6 +7,7 @@
  */
 import type { Button, Label, Node } from "../../engine";
 import type { AnswerPair } from "../../screens/navigation";
+import { endRun } from "../../screens/run-end";
 import { engine, part, ScreenScene, tagOf } from "../../screens/screen";
 import { R } from "../../shell/global/r";
 import { LevelTestMyData as MyData } from "../../shell/records/my-data";
@@ -244,10 +245,6 @@ export class Game extends ScreenScene<"game", LevelTestPayloads> {
 
   private finish(): void {
     this.cancelSteps();
-    const timer = this.timer!;
-    timer.stop();
-    MyData.minute = timer.minute;
-    MyData.second = timer.second;
-    showTestScreen("end", this.daanNums);
+    endRun(this.timer, MyData, () => showTestScreen("end", this.daanNums));
   }
 }
