@@ -7,12 +7,20 @@ import type { ZupanRobot } from "../../abacus/zupan-robot";
 import type { Label, TextInput } from "../../engine";
 import { Data } from "../../problem";
 import type { Teacher } from "../../puppets/teacher";
+import type { StartUpNeed } from "../../screens/start-up-join";
 import type { Reading, Sentence } from "../../voice";
 import { GameScreen, type RunState } from "../game-screen";
 import type { AbacusTokens } from "./abacus-tokens";
-import { DictationRun, regroupAnswer, runSentences } from "./dictation-run";
+import { type DictationRun, regroupAnswer, runSentences } from "./dictation-run";
 
-export abstract class DictationScreen extends GameScreen {
+/** Makes a run's rules from its problems, the lines read per problem and the problem count. */
+export type RulesMaker<Rules extends DictationRun> = (
+  problems: string[][],
+  lines: number,
+  all: number,
+) => Rules;
+
+export abstract class DictationScreen<Rules extends DictationRun = DictationRun> extends GameScreen {
   static readonly START: RunState = "start";
   static readonly DAAN: RunState = "daan";
 
@@ -27,7 +35,16 @@ export abstract class DictationScreen extends GameScreen {
   answer: TextInput | null = null;
   title: Label | null = null;
   /** The run's rules; the screen draws and reads what they say. */
-  private rules = new DictationRun([], 0, 0);
+  protected rules: Rules;
+
+  protected constructor(
+    scenePath: string,
+    needs: readonly StartUpNeed[],
+    private readonly makeRules: RulesMaker<Rules>,
+  ) {
+    super(scenePath, needs);
+    this.rules = makeRules([], 0, 0);
+  }
 
   /** Rearranges the children for a state. */
   abstract set style(state: RunState);
@@ -47,7 +64,7 @@ export abstract class DictationScreen extends GameScreen {
     sound.dropPendingTokens();
     this.tokens?.clear();
     this.title!.text = title;
-    this.rules = new DictationRun(problems, Data.line, Data.all);
+    this.rules = this.makeRules(problems, Data.line, Data.all);
     this.myData = problems;
     this.wenTis = runSentences(sound, problems, Data.speed, narrated);
     this.daanNums = this.rules.pairs;

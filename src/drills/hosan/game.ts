@@ -27,7 +27,7 @@ import { MyData } from "../../shell/records/my-data";
 import { Reading } from "../../voice";
 import type { RunState } from "../game-screen";
 import { AbacusTokens } from "./abacus-tokens";
-import { problemsOf } from "./dictation-run";
+import { DictationRun, problemsOf } from "./dictation-run";
 import { DictationScreen } from "./dictation-screen";
 
 export const ROBOT_SCENE = "scenes/flash/hosan/student/GameScene";
@@ -77,9 +77,11 @@ export class Game extends DictationScreen {
     const presenter: Presenter = screenFamily() === "hosan-people" ? "teacher" : "robot";
     const fontName = presenter === "teacher" ? TEACHER_FONT : ROBOT_FONT;
     // without its font the screen never sets up: start-up ends on the loading screen's error line
-    super(presenter === "teacher" ? TEACHER_SCENE : ROBOT_SCENE, [
-      fontNeed(`res/font/${fontName}.fnt`, fontName, "report"),
-    ]);
+    super(
+      presenter === "teacher" ? TEACHER_SCENE : ROBOT_SCENE,
+      [fontNeed(`res/font/${fontName}.fnt`, fontName, "report")],
+      (problems, lines, all) => new DictationRun(problems, lines, all),
+    );
     this.presenter = presenter;
     this.fontName = fontName;
   }

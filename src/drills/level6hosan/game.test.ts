@@ -5,7 +5,8 @@ import type { DrillRun } from "../../programs/testing/headless-program";
 import { MyData } from "../../shell/records/my-data";
 import { useProgramFacts } from "../../shell/start/program-facts";
 import { beginRun, bootGame, logRobot, RUN_LIMIT_MS, type RunSettings } from "../hosan/testing/dictation-run";
-import { Game, slotOf } from "./game";
+import { Game } from "./game";
+import { slotOf } from "./six-step-run";
 
 afterEach(() => {
   Engine.current?.shutdown();

@@ -27,6 +27,7 @@ import type { RunState } from "../game-screen";
 import { AbacusTokens } from "../hosan/abacus-tokens";
 import { problemsOf } from "../hosan/dictation-run";
 import { DictationScreen } from "../hosan/dictation-screen";
+import { SixStepRun, SLOTS } from "./six-step-run";
 
 export const SIX_STEP_SCENE = scenePath("level6hosan", "GameScene");
 export const SLOT_FONT = "num_font";
@@ -42,17 +43,11 @@ export const HIGHLIGHT_AFTER_MS = 500;
 export const TEACHER_COURSE = 3;
 /** Courses 1 and 2's hand speed setting (hand speed 0.37). */
 const HAND_SPEED = 0.1;
-const SLOTS = 4;
 /** A slot shows two characters, so "3" and "-2" line up on the right. */
 const SLOT_WIDTH = 2;
 const LEVELS = 6;
 
-/** The slot of line n in a problem of `lines` lines: the last slots are used, T0 stays blank with three. */
-export function slotOf(line: number, lines: number): number {
-  return SLOTS - lines + line;
-}
-
-export class Game extends DictationScreen {
+export class Game extends DictationScreen<SixStepRun> {
   readonly fontName = SLOT_FONT;
   /** 0 yellow (blue taken out), 1 black. */
   readonly color: [ColorMatrixFilter, ColorMatrixFilter] = [R.colorFilter(1, 1, 0), R.colorFilter(0, 0, 0)];
@@ -64,11 +59,12 @@ export class Game extends DictationScreen {
   slots: FontClip[] = [];
   daanbg: Node | null = null;
 
-  /** Counts runs, so a highlight armed in an ended run changes nothing. */
-  private runNo = 0;
-
   constructor() {
-    super(SIX_STEP_SCENE, [fontNeed(SLOT_FONT_FILE, SLOT_FONT)]);
+    super(
+      SIX_STEP_SCENE,
+      [fontNeed(SLOT_FONT_FILE, SLOT_FONT)],
+      (problems, lines, all) => new SixStepRun(problems, lines, all),
+    );
   }
 
   protected override buttonInit(): void {
@@ -126,7 +122,6 @@ export class Game extends DictationScreen {
     this.daanbg!.visible = false;
     (this.teacherCourse ? this.teacher! : this.zupan!).visible = true;
     if (state !== Game.DAAN) return;
-    this.textColor(SLOTS);
     answer.text = "";
     answer.visible = true;
     answer.focus = true;
@@ -134,19 +129,18 @@ export class Game extends DictationScreen {
   }
 
   protected get answering(): boolean {
-    return this.answer!.visible;
+    return this.rules.answering;
   }
 
   protected startRun(list: ProblemList): void {
     const problems = problemsOf(list);
-    this.runNo++;
     this.beginRun(problems, Data.title, Data.type === 1);
     this.showLevelCaption(Number(Data.laver?.[0] ?? 1));
     this.timer!.start(this, Data.time, this.endGame);
     const robot = this.zupan!;
     robot.tergi(false);
     robot.speed = HAND_SPEED;
-    this.textColor(SLOTS);
+    this.showHighlight();
     if (problems.length === 0) {
       this.endGame();
       return;
@@ -172,6 +166,7 @@ export class Game extends DictationScreen {
   /** After the last line the field opens at once, whether or not the robot still moves. */
   protected lastLineEnded(): void {
     this.style = Game.DAAN;
+    this.showHighlight();
   }
 
   protected nextProblemShown(): void {
@@ -184,13 +179,20 @@ export class Game extends DictationScreen {
       delay: HIGHLIGHT_AFTER_MS,
       caller: this,
       method: this.highlight,
-      args: [this.runNo, slotOf(this.n, this.terms.length)],
+      args: [this.rules, this.rules.lineShown()],
       coverBefore: false,
     });
   }
 
-  private highlight(runNo: number, slot: number): void {
-    if (runNo === this.runNo && this.running) this.textColor(slot);
+  /** A highlight armed in an ended run changes nothing. */
+  private highlight(rules: SixStepRun, slot: number): void {
+    if (rules !== this.rules || !this.running) return;
+    rules.highlight(slot);
+    this.showHighlight();
+  }
+
+  private showHighlight(): void {
+    this.textColor(this.rules.highlighted ?? SLOTS);
   }
 
   /** All slots yellow, slot k black; with no slot k all stay yellow. */
