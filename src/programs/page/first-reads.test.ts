@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { LOADING_FILES } from "../../shell/loading/loading-files";
 import { FLAG_DONE, FLAG_FAILED } from "../../shell/loading/loading-scene";
+import { URL as Manifest } from "../../shell/manifest";
 import { definitionByPath } from "../definition";
 import { firstReads } from "./first-reads";
 import { START_FILES_ID } from "./start-files";
@@ -8,6 +9,8 @@ import { START_FILES_ID } from "./start-files";
 const FLASH = definitionByPath("libs/flash/amsan/Student")!;
 const PLAIN = definitionByPath("libs/jichu/Student")!;
 const OWN = ["scenes/a/MainScene.json", "res/atlas/a.atlas", "res/atlas/a.png"];
+/** The batch the loading screen will run, between its own files and the start's. */
+const BATCH = new Manifest(FLASH.manifest!).data;
 
 /** A page carrying `listText` as its start files, its links gathered. */
 function page(listText: string | null) {
@@ -45,9 +48,14 @@ describe("what a page reads as it starts", () => {
       FLAG_DONE,
       [...LOADING_FILES, ...OWN],
     ],
-    ["no flag: the batch comes first, so the loading screen's alone", FLASH, null, LOADING_FILES],
-    ["a failed batch: it runs again first", FLASH, FLAG_FAILED, LOADING_FILES],
-    ["a storage the browser refuses holds no flag", FLASH, "refused", LOADING_FILES],
+    [
+      "no flag: the loading screen's, the batch, then its own",
+      FLASH,
+      null,
+      [...LOADING_FILES, ...BATCH, ...OWN],
+    ],
+    ["a failed batch: it runs again", FLASH, FLAG_FAILED, [...LOADING_FILES, ...BATCH, ...OWN]],
+    ["a storage the browser refuses holds no flag", FLASH, "refused", [...LOADING_FILES, ...BATCH, ...OWN]],
   ] as const)("%s", (_, definition, flag, expected) => {
     storage(flag);
     expect(firstReads(definition, page(listed).doc)).toEqual(expected);
