@@ -4,7 +4,12 @@ import { MemoryStorage } from "../engine/backend/headless/memory-storage";
 import { KEPT_POSTS_KEY } from "../shell/global/kept-posts";
 import { R } from "../shell/global/r";
 import { LOADING_FILES } from "../shell/loading/loading-files";
-import { CONSOLE_LINE, ERROR_LINE, LoadingScene } from "../shell/loading/loading-scene";
+import {
+  CONSOLE_LINE,
+  ERROR_LINE,
+  LoadingScene,
+  SKIPPED_SCREEN_DELAY_MS,
+} from "../shell/loading/loading-scene";
 import { URL as Manifest } from "../shell/manifest";
 import { MyData } from "../shell/records/my-data";
 import { AREA_ORDER } from "../shell/start/areas";
@@ -240,6 +245,34 @@ describe("loading screen and preload flag", () => {
     expect(storage.getItem(FLASH_KEY)).toBe("1");
   });
 
+  it("flag 1: the screen stays off view while the start scene follows, and comes on view if the hand-over lingers", async () => {
+    for (const lingers of [false, true]) {
+      const program = await startProgram(FLASH, {
+        publicDir: siteFor(FLASH),
+        storage: new MemoryStorage({ [FLASH_KEY]: "1" }),
+        extraClasses: CONTROLLER,
+      });
+      let handedOverShown: boolean | null = null;
+      vi.spyOn(Main, "loadedEnd").mockImplementationOnce(() => {
+        handedOverShown = loadingScreen(program)!.visible;
+        if (!lingers) Main.current?.onConfigLoaded();
+      });
+      const screen = await onLoadingScreen(program);
+      expect(handedOverShown).toBe(false);
+      if (lingers) {
+        const clock = program.run.clock;
+        const since = clock.now();
+        await program.advanceUntil(() => screen.visible, "the screen on view");
+        expect(clock.now() - since).toBeGreaterThanOrEqual(SKIPPED_SCREEN_DELAY_MS - 20);
+        Main.current?.onConfigLoaded();
+      }
+      await program.advanceUntil(() => openedStart(program) !== undefined, "the start scene");
+      expect(startOnView(program)).toBe(true);
+      program.run.engine.shutdown();
+      vi.restoreAllMocks();
+    }
+  });
+
   it.each([["0"], ["yes"], [""]])("flag %j: runs the batch again", async (flag) => {
     const storage = new MemoryStorage({ [FLASH_KEY]: flag });
     const program = await startProgram(FLASH, {
@@ -299,6 +332,7 @@ describe("loading screen and preload flag", () => {
           : [`${ERROR_LINE}${FLASH_START}`, `${ERROR_LINE}${FLASH_START}`],
       );
       expect(storage.getItem(FLASH_KEY)).toBe("0");
+      expect(screen.visible).toBe(true);
       program.run.engine.shutdown();
     }
   });

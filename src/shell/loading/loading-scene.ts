@@ -38,6 +38,8 @@ const LEVEL_TEST_DROP = 140;
 const LEVEL_TEST_PANEL_WIDTH = 1022;
 
 const PERCENT_GLYPHS = "0123456789%";
+/** How long a skipped batch's screen stays off view while the start scene is on its way. */
+export const SKIPPED_SCREEN_DELAY_MS = 500;
 
 const UNSET: LoadingSettings = { preloadKey: "", manifest: "leveltest", levelTest: false };
 
@@ -206,6 +208,11 @@ export class LoadingScene extends Scene {
     if (this.cookie === FLAG_DONE) {
       this.skipped = true;
       this.progress(1);
+      // the start scene's files were read ahead and it follows within a few turns: a frame of
+      // this screen at 100% would cost as much as the start scene's first and hold it back. It
+      // comes on view when the start lingers or a failure is listed
+      this.visible = false;
+      runningEngine().timer.once(SKIPPED_SCREEN_DELAY_MS, this, this.show);
       Main.loadedEnd();
       return;
     }
@@ -230,8 +237,13 @@ export class LoadingScene extends Scene {
     if (this.data && this.help) this.help.text = this.data[Math.floor(fraction * this.all)] ?? "";
   }
 
+  private show(): void {
+    this.visible = true;
+  }
+
   /** One item failed: the flag goes "0" and the path joins the red list and the console. */
   error(path: string): void {
+    this.show();
     this.batchFailed = true;
     this.cookie = FLAG_FAILED;
     this.errText += `${ERROR_LINE}${path}\n`;

@@ -98,10 +98,10 @@ export class PixiRenderer implements Renderer {
     // an unchanged scene draws the same picture: the canvas keeps showing the last one, and the
     // frame costs no drawing (a software compositor reads every drawn frame back)
     if (!changed && !this.stale) return;
-    // a frame of a stage with nothing on it yet would only paint its colour, and it would take the
-    // canvas's first buffers while the first screen's files are still being read: the page shows
-    // through until the stage has something to show
-    if (!this.drawnContent && root.numChildren === 0) return;
+    // a frame of a stage with nothing on view yet would only paint its colour, and it would take
+    // the canvas's first buffers while the first screen's files are still being read: the page
+    // shows through until the stage has something to show
+    if (!this.drawnContent && !showsAnything(root)) return;
     this.drawnContent = true;
     this.stale = false;
     this.applySize();
@@ -173,4 +173,9 @@ function remeasure(node: Node): void {
   if (node instanceof Label) node.remeasure();
   for (const child of node.children) remeasure(child);
   if (node.mask) remeasure(node.mask);
+}
+
+/** Whether any node on the stage is drawn; nodes hidden by their own flag show nothing inside. */
+export function showsAnything(stage: Stage): boolean {
+  return stage.children.some((node) => node.drawn);
 }
