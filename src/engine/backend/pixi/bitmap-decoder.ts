@@ -42,9 +42,13 @@ export class BitmapImageDecoder implements ImageDecoder {
     );
   }
 
-  /** Starts loading `path` now; the first load of that path gets the picture (or its failure). */
-  readAhead(path: string): void {
-    const picture = this.load(path);
+  /**
+   * Starts loading `path` now; the first load of that path gets the picture (or its failure). A
+   * picture the page holds already (its preload link's) is read on the page: the worker would
+   * fetch it again, behind whatever the page has asked for meanwhile.
+   */
+  readAhead(path: string, onPage = false): void {
+    const picture = onPage ? this.loadHere(path) : this.load(path);
     picture.catch(() => {});
     this.ahead.set(path, picture);
   }

@@ -57,10 +57,17 @@ export function createBrowserPlatform(container: HTMLElement): BrowserPlatform {
     parseXml: parseBrowserXml,
     ready: renderer.init(),
     readAhead(paths) {
+      const preloaded = preloadedPaths(container.ownerDocument);
       for (const path of paths) {
-        if (kindOf(path) === "image") images.readAhead(path);
+        if (kindOf(path) === "image") images.readAhead(path, preloaded.has(path));
         else fetcher.fetchAhead(path);
       }
     },
   };
+}
+
+/** Site paths of the files the page's preload links fetch for its scripts. */
+function preloadedPaths(doc: Document): Set<string> {
+  const links = doc.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="fetch"]');
+  return new Set([...links].map((link) => new URL(link.href).pathname.slice(1)));
 }
