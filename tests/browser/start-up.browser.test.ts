@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { allDefinitions, type ProgramDefinition } from "../../src/programs/definition";
+import { LOADING_FILES } from "../../src/shell/loading/loading-files";
 import { URL as Manifest } from "../../src/shell/manifest";
 import { recordedStartFiles } from "../../tools/start-files/start-files";
 import { openPage } from "./harness";
@@ -101,10 +102,13 @@ afterEach(async () => {
 async function openProgram(definition: ProgramDefinition, hold = false) {
   const missing: string[] = [];
   const consoleLines: string[] = [];
+  /** Site paths of every request of the program's page, in order, each as often as asked. */
+  const requested: string[] = [];
   const page = await openPage("/index.html");
   opened.push(page);
   await page.addInitScript(watchHandOver);
   page.on("console", (message) => consoleLines.push(message.text()));
+  page.on("request", (request) => requested.push(new URL(request.url()).pathname.slice(1)));
   page.on("response", (response) => {
     if (response.status() === 404) missing.push(new URL(response.url()).pathname.slice(1));
   });
@@ -119,7 +123,7 @@ async function openProgram(definition: ProgramDefinition, hold = false) {
     });
   }
   await page.goto(new URL(`/${definition.path}.html`, page.url()).href);
-  return { page, missing, consoleLines, release };
+  return { page, missing, consoleLines, release, requested };
 }
 
 async function until(page: Page, what: (state: StartState) => boolean): Promise<StartState> {
@@ -206,6 +210,19 @@ describe("start-up in Chromium", () => {
       const done = (await until(page, (state) => state.preloadDone !== null)).preloadDone!;
       expect(done).toMatchObject({ txt: "100%", bar: 800, help: manifest.at(-1) });
       await until(page, (state) => state.ended);
+    },
+    START_UP_MS + 20_000,
+  );
+
+  it(
+    "asks for the loading screen's files once each, by the page's preload links, before the batch",
+    async () => {
+      const definition = allDefinitions().find((d) => d.path === "libs/flash/hosan/Student4")!;
+      const { page, requested } = await openProgram(definition);
+      await until(page, (s) => s.preloadDone !== null && s.ended);
+      for (const file of LOADING_FILES) expect(requested.filter((path) => path === file)).toHaveLength(1);
+      const firstOfBatch = requested.findIndex((path) => new Manifest("hosan-robot").data.includes(path));
+      expect(firstOfBatch).toBeGreaterThan(Math.max(...LOADING_FILES.map((file) => requested.indexOf(file))));
     },
     START_UP_MS + 20_000,
   );
