@@ -70,6 +70,13 @@ describe("what a page reads as it starts", () => {
     expect(firstReads(FLASH, page(text).doc)).toEqual(LOADING_FILES);
   });
 
+  it("reads a file of both the batch and the start once, where the batch has it", () => {
+    storage(null);
+    const shared = BATCH[3]!;
+    const text = JSON.stringify([...OWN, shared].map((url) => ({ url, type: "json" })));
+    expect(firstReads(FLASH, page(text).doc)).toEqual([...LOADING_FILES, ...BATCH, ...OWN]);
+  });
+
   it("skips entries without a url and a type", () => {
     storage(null);
     const text = JSON.stringify([

@@ -16,7 +16,8 @@ export function firstReads(definition: ProgramDefinition, doc: Document): string
   if (definition.start === "plain") return own;
   const skipsBatch = definition.preloadKey !== null && storedFlag(definition.preloadKey) === FLAG_DONE;
   const batch = skipsBatch || !definition.manifest ? [] : new Manifest(definition.manifest).data;
-  return [...LOADING_FILES, ...batch, ...own];
+  // a file of both the batch and the start is read once: a second read would fetch it again
+  return [...new Set([...LOADING_FILES, ...batch, ...own])];
 }
 
 /** The preload flag as the page finds it; a storage the browser refuses (told by the platform) has none. */
