@@ -141,6 +141,28 @@ describe("flashing a problem", () => {
     },
   );
 
+  it.each([1000 / 60, 1000 / 59.05, 17.3, 1000 / 30, 35.5])(
+    "30 terms at 1 s on %d ms frames: each comes on as long after the first as the schedule has it, within a frame",
+    async (frameMs) => {
+      const run = await flashDrill(frameMs);
+      const terms = Array.from({ length: 30 }, (_, i) => String((i % 9) + 1));
+      const start = await startRun(run, [[...terms, "135"]], { speed: 1 });
+      const runs = runsOf((await flashUntilAnswer(run, start)).shown);
+      const flashes = runs.filter((r) => r.text !== "");
+      expect(flashes).toHaveLength(30);
+      // every term, the first as well, lands on the frame grid the same way: none comes on a
+      // frame or more off the first's pace
+      for (const [k, flash] of flashes.entries()) {
+        const drift = flash.from - flashes[0]!.from - k * (1000 + 20);
+        expect(Math.abs(drift), `term ${k} against the first`).toBeLessThan(frameMs);
+      }
+      for (const [k, flash] of flashes.entries()) {
+        const gone = runs[runs.indexOf(flash) + 1]!.from;
+        expect(Math.abs(gone - flash.from - 1000), `term ${k} in view`).toBeLessThan(frameMs + 1e-6);
+      }
+    },
+  );
+
   it.each([1000 / 60, 100, 400])(
     "two equal terms in a row keep a blank between them with %d ms frames",
     async (frameMs) => {

@@ -143,12 +143,16 @@ export class Game extends GameScreen {
     return this.rules.stage;
   }
 
-  /** Lead-in of the current problem: empty display, its number, the first term a second later. */
+  /**
+   * Lead-in of the current problem: empty display, its number, the first term a second later.
+   * Its last moments end as a blank does, so the first term lands on the frames as every later
+   * one does and the run keeps one pace from its first term to its last.
+   */
   nextSoundStart(): void {
     this.text!.show("");
     this.style = "start";
     this.num!.value = String(this.no + 1);
-    this.steps.fromNow(LEAD_IN_MS, () => this.nextSound());
+    this.steps.fromNow(LEAD_IN_MS - BLANK_MS, () => this.endBlank(() => this.nextSound()));
   }
 
   /** Flashes term `n` with the cue "do"; the blank follows when its time is up. */
@@ -169,11 +173,15 @@ export class Game extends GameScreen {
   viewText(): void {
     this.text!.show("");
     const next = this.rules.following;
-    if (next !== undefined && next !== this.rules.term && this.steps.dueAlready(BLANK_MS)) {
-      this.steps.runAfter(BLANK_MS, () => this.soundComplete());
-      return;
-    }
-    this.steps.nextFrame(BLANK_MS, () => this.soundComplete());
+    const complete = () => this.soundComplete();
+    if (next === undefined || next === this.rules.term) this.steps.nextFrame(BLANK_MS, complete);
+    else this.endBlank(complete);
+  }
+
+  /** Ends a blank begun now: at once when this frame is already past it, else at the next frame. */
+  private endBlank(step: () => void): void {
+    if (this.steps.dueAlready(BLANK_MS)) this.steps.runAfter(BLANK_MS, step);
+    else this.steps.nextFrame(BLANK_MS, step);
   }
 
   soundComplete(): void {
