@@ -54,6 +54,8 @@ export abstract class KeyframePuppet extends Scene {
 
   protected readonly time: RepeatingTimer;
   private readonly view: IncludedScene;
+  /** The beat origin the pending closing was put on a point of; null while none is pending. */
+  private aimedOrigin: number | null = null;
   /** Named children by name, filled once the scene file is built. */
   private readonly named = new Map<string, Node>();
   /** The moved parts in part-list order; null where the scene lacks one. */
@@ -167,6 +169,19 @@ export abstract class KeyframePuppet extends Scene {
 
   /** Closes the eyes and arms the opening. */
   yAni(): void {
+    const { timer, beat } = displayServices();
+    if (timer && this.aimedOrigin !== null && this.aimedOrigin !== beat.origin) {
+      // the beat's points moved while the eyes were open (a stopwatch started): the closing waits
+      // for the nearest point from now, so it still shares its frame with the beat's redraws
+      this.aimedOrigin = beat.origin;
+      const now = timer.currTimer;
+      const point = beat.nearest(now, now);
+      if (point > now) {
+        timer.once(point - now, this, this.yAni);
+        return;
+      }
+    }
+    this.aimedOrigin = null;
     this.closeEyes();
     this.blinkAfter(BLINK_CLOSED, this.yanjingAni);
   }
@@ -212,6 +227,7 @@ export abstract class KeyframePuppet extends Scene {
     const { timer, beat } = displayServices();
     if (!timer) return;
     const now = timer.currTimer;
+    if (onBeat) this.aimedOrigin = beat.origin;
     timer.once(onBeat ? beat.nearest(now + ms, now + length.least) - now : ms, this, next);
   }
 

@@ -193,6 +193,19 @@ describe("student puppet", () => {
       expect(new Set(closings)).toEqual(new Set([0]));
     });
 
+    it("closes on a point of the beat also when the beat's points move while the eyes are open", () => {
+      student.destroy();
+      // r = 0.5: the closing is aimed at 2000 ms, on a point of the beat as it stood
+      student = onStage(run, () => new Student());
+      run.advance(730);
+      // a stopwatch starting moves the beat's points
+      run.engine.beat.origin = run.engine.timer.currTimer;
+      const [open, closed] = spells(2000);
+      expect(open!.open).toBe(true);
+      expect(open!.ms % 500).toBe(0);
+      expect(closed!.open).toBe(false);
+    });
+
     it("changes nothing while the eyes smile, and goes on as usual once the cheer ends", () => {
       student.destroy();
       // every draw at 0: closed at 500 ms, open at 550, closed at the beat point 1500 ...
