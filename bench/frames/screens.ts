@@ -8,7 +8,7 @@ import type { Page } from "playwright-core";
 import type { Report } from "../run";
 import type { BuiltSite } from "../site";
 import { DRILL_VIEWPORT, MENU_UP, recordFrames, withProbedPage } from "./probe";
-import { type FrameSummary, summarize } from "./stats";
+import { type FrameSummary, idleShareBeside, summarize } from "./stats";
 
 const WINDOW_MS = 2000;
 /** How long a screen may take to come to rest (a dictation reads its whole problem first). */
@@ -39,6 +39,28 @@ interface Screen {
 }
 
 const untilGame = `${MAIN}.view.name === "game"`;
+
+/**
+ * Page code for a watch of the answer carets' frames: the clips named "I" (the answer boxes') or
+ * "530" (the addition board's) anywhere on the stage. A focused field's caret blinks every 530 ms
+ * while the screen waits for the learner, and each blink is a frame drawn.
+ */
+const CARETS = `(() => {
+  let stage = window.__frameProbe.stage;
+  if (!stage) {
+    const game = window.script?.game ?? {};
+    const node = Object.values(game).map((c) => c && c.tag).find((t) => t && typeof t.version === "number");
+    for (stage = node; stage && stage.parent; stage = stage.parent);
+    window.__frameProbe.stage = stage;
+  }
+  const found = [];
+  const walk = (n) => {
+    if ((n.name === "I" || n.name === "530") && typeof n.index === "number") found.push(n.visible ? n.index : "-");
+    for (const child of n.children) walk(child);
+  };
+  if (stage) walk(stage);
+  return found.join(",");
+})`;
 
 /** A drill: the menu and the check screen are gone through with Enter. */
 function drill(name: string, path: string, rest = FIELD_READY): Screen {
@@ -169,6 +191,8 @@ interface CanvasSize {
 
 export interface ScreenFigures {
   rest: FrameSummary | null;
+  /** At rest, the share of frames with no draw call beside the carets' blinks; null without a caret. */
+  restBesideCarets: number | null;
   running: FrameSummary;
   canvas: CanvasSize;
 }
@@ -184,7 +208,9 @@ async function measureScreen(site: BuiltSite, screen: Screen): Promise<ScreenFig
         .catch(() => false);
       if (!rested) return null;
       await page.waitForTimeout(300);
-      return summarize(await recordFrames(page, WINDOW_MS));
+      const frames = await recordFrames(page, WINDOW_MS, CARETS);
+      const carets = frames.some((f) => f.shown);
+      return { summary: summarize(frames), besideCarets: carets ? idleShareBeside(frames) : null };
     };
     const rest = screen.restFirst ? await atRest() : null;
     await screen.start(page);
@@ -193,7 +219,8 @@ async function measureScreen(site: BuiltSite, screen: Screen): Promise<ScreenFig
       const { width, height } = document.querySelector("canvas").getBoundingClientRect();
       return { width: Math.round(width), height: Math.round(height) };
     })()`)) as CanvasSize;
-    return { rest: screen.restFirst ? rest : await atRest(), running, canvas };
+    const rested = screen.restFirst ? rest : await atRest();
+    return { rest: rested?.summary ?? null, restBesideCarets: rested?.besideCarets ?? null, running, canvas };
   };
   return withProbedPage(site, screen.path, screen.ready, measure, screen.viewport);
 }
@@ -251,7 +278,15 @@ export async function screensBench(site: BuiltSite, report: Report, only: string
     report(`${bareLabel}: frame interval p95`, bare.intervalP95, "ms");
     report(`${bareLabel}: draw calls per frame`, bare.drawsPerFrame, "calls");
     reportSummary(report, `${name} running`, figures.running, bare, true);
-    if (figures.rest) reportSummary(report, `${name} at rest`, figures.rest, bare, false);
-    else console.error(`${name}: never came to rest within ${REST_TIMEOUT_MS / 1000} s`);
+    if (figures.rest) {
+      reportSummary(report, `${name} at rest`, figures.rest, bare, false);
+      if (figures.restBesideCarets !== null)
+        report(
+          `${name} at rest: frames with no draw call beside the caret's blinks`,
+          100 * figures.restBesideCarets,
+          "%",
+          ">= 95%",
+        );
+    } else console.error(`${name}: never came to rest within ${REST_TIMEOUT_MS / 1000} s`);
   }
 }

@@ -43,6 +43,17 @@ export function summarize(frames: readonly Frame[]): FrameSummary {
 }
 
 /**
+ * Share (0..1) of the frames that issued no draw call or in which the watched value changed: what
+ * the frames drew beside the changes the watch follows (a frame where both changed counts as the
+ * watched change's).
+ */
+export function idleShareBeside(frames: readonly Frame[]): number {
+  if (frames.length === 0) return Number.NaN;
+  const idle = frames.filter((f, i) => f.draws === 0 || (i > 0 && f.shown !== frames[i - 1]!.shown));
+  return idle.length / frames.length;
+}
+
+/**
  * Runs of one shown value: `from` is the timestamp of the frame that first showed it, `to` that of
  * the first frame that no longer did (the last frame's own for a run still on view at the end).
  */
