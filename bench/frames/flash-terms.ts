@@ -48,6 +48,18 @@ export interface FlashFigures {
   drift: number;
   /** The most frames a blank between two terms stayed on view (0 when the next term came at once). */
   longestBlankFrames: number;
+  /**
+   * Mean time from a frame that drew to the next frame, and from one that drew nothing: every term
+   * but the first comes in the frame after the one that drew its blank.
+   */
+  afterDrawnMs: number;
+  afterUndrawnMs: number;
+}
+
+/** Mean time from each frame that `drew` says of to the next frame. */
+function meanIntervalAfter(frames: readonly Frame[], drew: boolean): number {
+  const gaps = frames.slice(0, -1).flatMap((f, i) => (f.draws > 0 === drew ? [frames[i + 1]!.t - f.t] : []));
+  return gaps.length ? gaps.reduce((sum, g) => sum + g, 0) / gaps.length : Number.NaN;
 }
 
 export function flashFigures(frames: readonly Frame[], speed: number): FlashFigures {
@@ -66,6 +78,8 @@ export function flashFigures(frames: readonly Frame[], speed: number): FlashFigu
     onViewErrors: flashes.map((f) => Math.abs(f.to - f.from - speed * 1000)),
     drift: flashes.length ? flashes.at(-1)!.from - flashes[0]!.from - due : Number.NaN,
     longestBlankFrames: blanks.length ? Math.max(...blanks.map((b) => b.frames)) : 0,
+    afterDrawnMs: meanIntervalAfter(frames, true),
+    afterUndrawnMs: meanIntervalAfter(frames, false),
   };
 }
 
@@ -92,6 +106,8 @@ export async function flashBench(site: BuiltSite, report: Report): Promise<void>
         report(`${label}: drift first to last term`, f.drift, "ms");
         report(`${label}: drift first to last term`, inFrames(Math.abs(f.drift)), "frames", `<= ${frames}`);
         report(`${label}: longest blank`, f.longestBlankFrames, "frames", "<= 1");
+        report(`${label}: frame interval after a frame that drew, mean`, f.afterDrawnMs, "ms");
+        report(`${label}: frame interval after a frame that drew nothing, mean`, f.afterUndrawnMs, "ms");
       }
     }
   });
