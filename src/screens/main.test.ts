@@ -6,8 +6,10 @@ import { R } from "../shell/global/r";
 import { ERROR_LINE } from "../shell/loading/loading-scene";
 import { MyData } from "../shell/records/my-data";
 import { useProgramFacts } from "../shell/start/program-facts";
+import { StudentBg } from "./backgrounds/student-bg";
 import type { DrillFamily } from "./family";
 import { Main } from "./main";
+import { showScreen } from "./navigation";
 
 afterEach(() => {
   Engine.current?.shutdown();
@@ -99,6 +101,25 @@ describe("the screen switcher", () => {
     expect(run.main.view?.name).toBe("check");
     expect(girl.visible).toBe(true);
   });
+
+  it.each([
+    { path: "libs/flash/jichu/Student", covered: true },
+    { path: "libs/flash/zupan/Student", covered: true },
+    { path: "libs/flash/amsan/Student", covered: false },
+  ])(
+    "$path: the animated background is hidden while a game screen with a landscape of its own covers it: $covered",
+    async ({ path, covered }) => {
+      const { main } = await startDrill(path);
+      const bg = main.bg!;
+      expect(bg).toBeInstanceOf(StudentBg);
+      expect(bg.visible).toBe(true);
+      showScreen("game", [["1", "2", "3"]]);
+      expect(main.view?.name).toBe("game");
+      expect(bg.visible).toBe(!covered);
+      showScreen("menu");
+      expect(bg.visible).toBe(true);
+    },
+  );
 
   it("a switch to the screen on view removes and re-adds it and hands it the payload again", async () => {
     const run = await startDrill(firstProgramOf("zupan"), { standInGame: true });

@@ -19,6 +19,8 @@ import { R } from "../shell/global/r";
 import { KeyAndMouse } from "../shell/input/key-and-mouse";
 import { MyData } from "../shell/records/my-data";
 import { type ProgramFacts, programFacts } from "../shell/start/program-facts";
+import { Level6Bg } from "./backgrounds/level6-bg";
+import { StudentBg } from "./backgrounds/student-bg";
 import { type DrillFamily, folderOf, scenePath, screenFamily } from "./family";
 import { MAIN_FONT, MAIN_FONT_FILE } from "./fonts";
 import { GameStandIn } from "./game-stand-in";
@@ -195,7 +197,19 @@ export class Main extends Scene<MainEvents> implements ScreenShower {
     }
     this.view = screen;
     this.addChildAt(screen, 1);
+    this.coverBackground(screen);
     screen.setData(payload ?? null);
+  }
+
+  /**
+   * A screen with a landscape of its own (the basics and reading screens) covers the whole stage:
+   * the animated background beneath it is hidden meanwhile, so its motion, which nobody sees,
+   * draws no frame. It keeps its clocks and shows where they have it once uncovered.
+   */
+  private coverBackground(screen: Node): void {
+    const bg = this.bg;
+    if (!(bg instanceof StudentBg)) return;
+    bg.visible = !screen.children.some((child) => child instanceof Level6Bg && child.visible);
   }
 
   private screenNamed<Name extends ScreenName>(name: Name): Screen<Name> {
