@@ -11,6 +11,12 @@ import { DRILL_VIEWPORT, MENU_UP, recordFrames, withProbedPage } from "./probe";
 import { type FrameSummary, idleShareBeside, summarize } from "./stats";
 
 const WINDOW_MS = 2000;
+/**
+ * At rest the window holds whole cycles of what still moves (the background girl blinks every
+ * 4.2 s, in four frames): in two seconds the share swung by two and a half points with whether a
+ * blink fell inside.
+ */
+const REST_WINDOW_MS = 10_000;
 /** How long a screen may take to come to rest (a dictation reads its whole problem first). */
 const REST_TIMEOUT_MS = 60_000;
 /** How long one step of reaching a screen (the next view, a list opening) may take on a loaded machine. */
@@ -208,7 +214,7 @@ async function measureScreen(site: BuiltSite, screen: Screen): Promise<ScreenFig
         .catch(() => false);
       if (!rested) return null;
       await page.waitForTimeout(300);
-      const frames = await recordFrames(page, WINDOW_MS, CARETS);
+      const frames = await recordFrames(page, REST_WINDOW_MS, CARETS);
       const carets = frames.some((f) => f.shown);
       return { summary: summarize(frames), besideCarets: carets ? idleShareBeside(frames) : null };
     };
