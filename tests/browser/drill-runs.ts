@@ -94,6 +94,8 @@ export async function solvePuzzles(page: Page, puzzles?: number): Promise<void> 
       await page.waitForFunction(`${GAME}.dragged === null && ${GAME}.puzzleHit[${k}] !== null`);
     }
     await page.keyboard.press("Enter");
+    // the key is taken in a frame of the page: an end of the run meanwhile would hand it on
+    await page.waitForFunction(`${VIEW} !== "game" || ${GAME}.no > ${no}`);
   }
 }
 
