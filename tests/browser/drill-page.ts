@@ -2,7 +2,8 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { expect, inject } from "vitest";
+import { inject } from "vitest";
+import { poll } from "./poll";
 
 /** The name of the screen on view, read through the page's dotted areas. */
 export function viewName(page: Page): Promise<string | null> {
@@ -10,7 +11,12 @@ export function viewName(page: Page): Promise<string | null> {
 }
 
 export async function untilView(page: Page, name: string, timeout = 10_000): Promise<void> {
-  await expect.poll(() => viewName(page), { timeout }).toBe(name);
+  await poll(
+    () => viewName(page),
+    (view) => view === name,
+    `screen "${name}" on view`,
+    { timeout },
+  );
 }
 
 /**

@@ -1,7 +1,7 @@
 /** Plays a run of the flash drill in its page: waits out each flash, answers, goes on. */
 import type { Page } from "playwright-core";
-import { expect } from "vitest";
 import { clickNode } from "./drill-page";
+import { poll } from "./poll";
 
 export interface FlashRunOptions {
   /** Enter, or a click on the next button. */
@@ -44,22 +44,31 @@ function gameView(page: Page): Promise<GameView> {
 export async function playFlashRun(page: Page, options: FlashRunOptions): Promise<number> {
   const { problems } = await gameView(page);
   for (let i = 0; i < Math.min(problems, options.problems ?? problems); i++) {
-    await expect
-      .poll(async () => gameView(page), { timeout: 60_000, interval: 50 })
-      .toMatchObject({ isNo: 1, no: i, focused: true });
+    await poll(
+      () => gameView(page),
+      (view) => view.isNo === 1 && view.no === i && view.focused,
+      `problem ${i + 1} open for its answer`,
+      { timeout: 60_000 },
+    );
     if (options.answers === "right") {
       const { expected } = await gameView(page);
       // typed as a learner would, without commas; the field groups the digits itself
       await page.keyboard.type(expected.replaceAll(",", ""), { delay: 30 });
-      await expect
-        .poll(async () => page.evaluate(() => (window as any).script.game.Main.tag.game.answer.text))
-        .toBe(expected);
+      await poll(
+        () => page.evaluate(() => (window as any).script.game.Main.tag.game.answer.text),
+        (text) => text === expected,
+        `the answer box showing ${expected}`,
+      );
     }
     const goOn = () =>
       options.by === "keyboard" ? page.keyboard.press("Enter") : clickNode(page, "game/next");
     if (options.checkMode) {
       await goOn();
-      await expect.poll(async () => (await gameView(page)).isNo).toBe(2);
+      await poll(
+        () => gameView(page),
+        (view) => view.isNo === 2,
+        "the answer judged",
+      );
     }
     await goOn();
     // the key is taken at the next frame: until then the answer is not stored, and a run ended

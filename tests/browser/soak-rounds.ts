@@ -147,6 +147,15 @@ export const SCREENS: GameScreen[] = [
     rounds: 10,
   }),
   drill(
+    "teacher dictation",
+    "libs/flash/hosan/PeopleStudent",
+    (page) => answerDictation(page, undefined, 1),
+    {
+      warmUp: 4,
+      rounds: 10,
+    },
+  ),
+  drill(
     "six-step dictation",
     "libs/flash/level6hosan/Student",
     (page) => answerDictation(page, undefined, 1),
