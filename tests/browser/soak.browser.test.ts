@@ -35,4 +35,29 @@ describe("a page playing one game screen round after round", () => {
     },
     180_000,
   );
+
+  it("counts as on the graphics card only the pictures still there", async () => {
+    const screen = SCREENS.find((s) => s.name === "level test")!;
+    const page = await openPage("/index.html", screen.viewport);
+    await openScreen(page, screen, siteUrl);
+    // pictures sent to the card and let go again, as a screen's texts and still layers do; in one
+    // turn of the page, so nothing is drawn meanwhile
+    const [before, after] = await page.evaluate(() => {
+      const renderer = (window as any).Main.current.engine.platform.renderer;
+      const onCard = (): number => renderer.stats()["GPU textures"];
+      const pixi = renderer.renderer;
+      const picture = pixi.texture.managedTextures.find((s: any) => s?.resource instanceof ImageBitmap);
+      const counted = onCard();
+      for (let i = 0; i < 5; i++) {
+        const canvas = document.createElement("canvas");
+        canvas.width = canvas.height = 4;
+        const source = new picture.constructor({ resource: canvas });
+        pixi.texture.initSource(source);
+        source.destroy();
+      }
+      return [counted, onCard()];
+    });
+    expect(after).toBe(before);
+    expect(unexpectedErrors(page)).toEqual([]);
+  }, 120_000);
 });

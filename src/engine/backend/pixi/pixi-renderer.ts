@@ -137,7 +137,8 @@ export class PixiRenderer implements Renderer {
   /** Textures cut from pictures, and pictures held on the graphics card: neither may grow per run. */
   stats(): Readonly<Record<string, number>> {
     const system = this.ready ? this.renderer.texture : null;
-    const gpu = system && "managedTextures" in system ? system.managedTextures.length : 0;
+    // pixi leaves an empty slot for each picture it let go of until thousands stand empty
+    const gpu = system && "managedTextures" in system ? system.managedTextures.filter(Boolean).length : 0;
     return { Textures: liveTextureCount(), "GPU textures": gpu };
   }
 
