@@ -7,7 +7,7 @@ vi.mock("./web-font", () => ({
 }));
 
 /** A page canvas stand-in that counts how often its font is read. */
-const fontsSet = vi.hoisted(() => ({ count: 0 }));
+const fontsSet = vi.hoisted(() => ({ count: 0, measured: 0 }));
 vi.hoisted(() => {
   class MeasuringCanvas {
     getContext() {
@@ -20,7 +20,10 @@ vi.hoisted(() => {
           font = v;
           fontsSet.count++;
         },
-        measureText: (text: string) => ({ width: text.length * 10 }),
+        measureText: (text: string) => {
+          fontsSet.measured++;
+          return { width: text.length * 10 };
+        },
       };
     }
   }
@@ -49,5 +52,19 @@ describe("canvas text measuring", () => {
     forgetMeasurements();
     measureCanvasText("a", "20px Serif");
     expect(fontsSet.count).toBeGreaterThan(before);
+  });
+
+  it("keeps the texts laid out lately, not every text of a long visit", () => {
+    const font = "30px Serif";
+    measureCanvasText("00:00", font);
+    for (let i = 0; i < 5000; i++) {
+      measureCanvasText(String(1000 + i), font);
+      if (i % 100 === 0) measureCanvasText("00:00", font);
+    }
+    const before = fontsSet.measured;
+    measureCanvasText("00:00", font);
+    expect(fontsSet.measured, "a text laid out lately").toBe(before);
+    measureCanvasText("1000", font);
+    expect(fontsSet.measured, "a text of long ago").toBe(before + 1);
   });
 });

@@ -6,8 +6,13 @@ const FALLBACK_FAMILIES = "Pretendard, sans-serif";
 let context: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null = null;
 /** The font the context was last given: reading a font string anew costs more than the measuring. */
 let contextFont = "";
+/** Widths by font and text, least recently wanted first. */
 const cache = new Map<string, number>();
-const CACHE_LIMIT = 20000;
+/**
+ * Texts a screen lays out again and again (a stopwatch, a score) stay; the numbers of every problem
+ * of a visit would otherwise pile up, one entry each.
+ */
+const CACHE_LIMIT = 256;
 const BEYOND_ASCII = /\P{ASCII}/u;
 
 function measuringContext(): CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D {
@@ -25,7 +30,11 @@ export function measureCanvasText(text: string, font: string): number {
   if (!text) return 0;
   const key = `${font}\u0000${text}`;
   const known = cache.get(key);
-  if (known !== undefined) return known;
+  if (known !== undefined) {
+    cache.delete(key);
+    cache.set(key, known);
+    return known;
+  }
   // a family of its own draws plain Latin text without the shipped face
   if (font.includes(KOREAN_FONT_FAMILY) || BEYOND_ASCII.test(text)) requestKoreanFont(font);
   const ctx = measuringContext();
@@ -36,7 +45,7 @@ export function measureCanvasText(text: string, font: string): number {
     contextFont = font;
   }
   const width = ctx.measureText(text).width;
-  if (cache.size >= CACHE_LIMIT) cache.clear();
+  if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value!);
   cache.set(key, width);
   return width;
 }
