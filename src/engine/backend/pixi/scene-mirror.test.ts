@@ -258,7 +258,7 @@ describe("the scene mirror redraws a label's text only as much as it must", () =
 });
 
 describe("the scene mirror keeps nothing for each screen built again", () => {
-  type Mirrored = { texts: { style: unknown }[]; graphics: unknown };
+  type Mirrored = { texts: { style: unknown }[]; graphics: unknown; picture: unknown };
   function mirrorOf(mirror: InstanceType<typeof SceneMirror>, node: Sprite | Label): Mirrored | undefined {
     return (mirror as unknown as { mirrors: Map<Sprite | Label, Mirrored> }).mirrors.get(node);
   }
@@ -273,11 +273,12 @@ describe("the scene mirror keeps nothing for each screen built again", () => {
     const firstText = before.texts[0];
     const firstStyle = firstText?.style;
     const firstGraphics = before.graphics;
+    const firstPicture = before.picture;
     first.destroy();
     mirror.sync(root);
     const second = root.addChild(make());
     mirror.sync(root);
-    return { firstText, firstStyle, firstGraphics, after: mirrorOf(mirror, second)! };
+    return { firstText, firstStyle, firstGraphics, firstPicture, after: mirrorOf(mirror, second)! };
   }
 
   it("draws a fresh label on the pixi text and in the pixi style of the one let go", () => {
@@ -302,6 +303,29 @@ describe("the scene mirror keeps nothing for each screen built again", () => {
     });
     expect(firstGraphics).toBeTruthy();
     expect(after.graphics).toBe(firstGraphics);
+  });
+
+  it("draws a fresh nine-sliced panel on the pixi nine-slice of the one let go, at its own size", () => {
+    let width = 200;
+    const { firstPicture, after } = rebuilt(() => {
+      const panel = new Sprite();
+      panel.texture = {
+        source: { width: 64, height: 64, handle: null },
+        frame: { x: 0, y: 0, width: 64, height: 64 },
+        sourceWidth: 64,
+        sourceHeight: 64,
+        offsetX: 0,
+        offsetY: 0,
+        path: "panel.png",
+      };
+      panel.sizeGrid = "10,10,10,10";
+      panel.size(width, 80);
+      width += 100;
+      return panel;
+    });
+    expect(firstPicture).toBeTruthy();
+    expect(after.picture).toBe(firstPicture);
+    expect((after.picture as Container).width).toBe(300);
   });
 });
 

@@ -24,6 +24,18 @@ import { type AtlasServices, GlyphAtlas } from "./glyph-atlas";
 import { textureOfFrame, textureOfRegion } from "./textures";
 import { KOREAN_FONT_FAMILY } from "./web-font";
 
+/**
+ * Pixi objects of mirrors let go, for the next nodes that draw the same: pixi keeps a slot for
+ * every text, graphics and nine-slice picture it ever drew (and a geometry for each nine-slice),
+ * so objects made afresh for each screen shown again would add up.
+ */
+interface Spares {
+  graphics: PixiGraphics[];
+  /** Texts: pixi's text pipe clears its slots only once ten thousand stand empty. */
+  texts: Text[];
+  nineSlices: NineSliceSprite[];
+}
+
 /** The pixi objects standing for one engine node. */
 class Mirror {
   /** Placement, alpha, visibility, filters and mask of the node; holds `content`, then the children. */
@@ -53,18 +65,23 @@ class Mirror {
     this.container.addChild(this.content);
   }
 
-  /** Lets go of the pixi objects; the graphics, emptied, and the texts go back to the spares. */
-  destroy(spareGraphics: PixiGraphics[], spareTexts: Text[]): void {
+  /** Lets go of the pixi objects; the graphics, emptied, the texts and a nine-slice go back to the spares. */
+  destroy(spares: Spares): void {
     for (const layer of this.layers) layer.destroy();
     this.container.removeFromParent();
+    if (this.picture instanceof NineSliceSprite) {
+      this.picture.removeFromParent();
+      spares.nineSlices.push(this.picture);
+      this.picture = null;
+    }
     if (this.graphics) {
       this.graphics.removeFromParent();
       this.graphics.clear();
-      spareGraphics.push(this.graphics);
+      spares.graphics.push(this.graphics);
     }
     for (const text of this.texts.splice(0)) {
       text.removeFromParent();
-      spareTexts.push(text);
+      spares.texts.push(text);
     }
     for (const glyph of this.glyphs) glyph.destroy();
     this.content.destroy({ children: true });
@@ -231,17 +248,7 @@ export class SceneMirror {
    * new label would leave those behind at every screen built again.
    */
   private readonly styles = new Map<string, TextStyle>();
-  /**
-   * Graphics of mirrors let go, for the next node that draws shapes: pixi keeps a slot for every
-   * graphics it ever drew, so graphics made afresh for each screen built again would add up.
-   */
-  private readonly spareGraphics: PixiGraphics[] = [];
-  /**
-   * Texts of mirrors let go, for the next labels: pixi's text pipe keeps a slot under the number
-   * of every text it ever drew (cleared only once ten thousand stand empty), so texts made
-   * afresh for each screen built again would add up.
-   */
-  private readonly spareTexts: Text[] = [];
+  private readonly spares: Spares = { graphics: [], texts: [], nineSlices: [] };
 
   private readonly resolution: number;
   private readonly glyphServices: AtlasServices | undefined;
@@ -282,7 +289,7 @@ export class SceneMirror {
     if (arrangeChildren(this.root, [top.container])) this.markChanged();
     for (const [node, mirror] of this.mirrors) {
       if (mirror.seen === this.stamp) continue;
-      mirror.destroy(this.spareGraphics, this.spareTexts);
+      mirror.destroy(this.spares);
       this.mirrors.delete(node);
       this.markChanged();
     }
@@ -452,7 +459,7 @@ export class SceneMirror {
     const commands = node.graphics.commands;
     mirror.hasShapes = commands.length > 0;
     if (commands.length > 0) {
-      mirror.graphics ??= mirror.content.addChildAt(this.spareGraphics.pop() ?? new PixiGraphics(), 0);
+      mirror.graphics ??= mirror.content.addChildAt(this.spares.graphics.pop() ?? new PixiGraphics(), 0);
       drawCommands(mirror.graphics, commands);
     } else if (mirror.graphics) {
       mirror.graphics.clear();
@@ -490,7 +497,9 @@ export class SceneMirror {
     let picture: PixiSprite | NineSliceSprite;
     if (grid) {
       const nine =
-        mirror.picture instanceof NineSliceSprite ? mirror.picture : new NineSliceSprite({ texture });
+        mirror.picture instanceof NineSliceSprite
+          ? mirror.picture
+          : (this.spares.nineSlices.pop() ?? new NineSliceSprite({ texture }));
       nine.texture = texture;
       nine.leftWidth = grid.left;
       nine.topHeight = grid.top;
@@ -511,7 +520,12 @@ export class SceneMirror {
 
   private setPicture(mirror: Mirror, picture: PixiSprite | NineSliceSprite | null): void {
     if (mirror.picture === picture) return;
-    mirror.picture?.destroy();
+    if (mirror.picture instanceof NineSliceSprite) {
+      mirror.picture.removeFromParent();
+      this.spares.nineSlices.push(mirror.picture);
+    } else {
+      mirror.picture?.destroy();
+    }
     mirror.picture = picture;
     if (picture) mirror.content.addChildAt(picture, mirror.graphics ? 1 : 0);
   }
@@ -646,13 +660,13 @@ export class SceneMirror {
     while (mirror.texts.length > lines.length) {
       const text = mirror.texts.pop()!;
       text.removeFromParent();
-      this.spareTexts.push(text);
+      this.spares.texts.push(text);
     }
     for (const [i, line] of lines.entries()) {
       let text: Text | undefined = mirror.texts[i];
       const key = this.styleKey(line.style);
       if (!text) {
-        text = this.spareTexts.pop();
+        text = this.spares.texts.pop();
         if (!text) {
           text = new Text({ text: line.text, style: this.sharedStyle(key, line.style) });
           styleKeys.set(text, key);
