@@ -9,8 +9,8 @@ import { testGlyphServices } from "./glyph-test-canvas";
 vi.hoisted(() => {
   if (typeof navigator === "undefined") vi.stubGlobal("navigator", { userAgent: "node" });
 });
-const { SceneMirror, STILL_SYNCS, filtersAsTint } = await import("./scene-mirror");
-const { Color, Text } = await import("pixi.js");
+const { SceneMirror, STILL_SYNCS, TEXT_MEASUREMENTS, filtersAsTint } = await import("./scene-mirror");
+const { CanvasTextMetrics, Color, Text } = await import("pixi.js");
 
 describe("the scene mirror tells whether a frame needs drawing", () => {
   it.each([
@@ -254,6 +254,20 @@ describe("the scene mirror redraws a label's text only as much as it must", () =
     label.remeasure();
     mirror.sync(label);
     expect(styleOf(mirror, label)).not.toBe(first);
+  });
+});
+
+describe("pixi's measurements of drawn texts", () => {
+  it("are kept for the latest texts only, not for every number of a visit", () => {
+    const cache = (
+      CanvasTextMetrics as unknown as {
+        _measurementCache: { size: number; set(k: string, v: unknown): void; has(k: string): boolean };
+      }
+    )._measurementCache;
+    for (let i = 0; i < 1500; i++) cache.set(`${1000 + i}-style`, {});
+    expect(cache.size).toBe(TEXT_MEASUREMENTS);
+    expect(cache.has("2499-style")).toBe(true);
+    expect(cache.has("1000-style")).toBe(false);
   });
 });
 

@@ -1,4 +1,5 @@
 import {
+  CanvasTextMetrics,
   Container,
   fontStringFromTextStyle,
   Matrix,
@@ -155,6 +156,17 @@ class StillLayer {
     this.container.destroy({ children: false });
   }
 }
+
+/**
+ * Texts whose measurements pixi keeps: it keeps a thousand by default, a few hundred bytes each,
+ * so the numbers of every problem of a visit piled up long before the oldest went.
+ */
+export const TEXT_MEASUREMENTS = 128;
+const measured = (CanvasTextMetrics as unknown as { _measurementCache: { max: number; clear(): void } })
+  ._measurementCache;
+// an emptied cache, since one already fuller than its new bound would never drop a measurement
+measured.clear();
+measured.max = TEXT_MEASUREMENTS;
 
 const placing = new Matrix();
 
