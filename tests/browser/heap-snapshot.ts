@@ -27,6 +27,7 @@ const BROWSER_OWN = new Set([
   // names are cut at 80 characters, as `keptByKind` keys them
   "blink::HeapVectorBacking<cppgc::internal::BasicMember<blink::TaskAttributionTimi",
   "LargestContentfulPaint",
+  "InteractionContentfulPaint",
   "LayoutShift",
   "LayoutShiftAttribution",
   "blink::PlainTextNode",

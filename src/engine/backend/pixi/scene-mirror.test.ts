@@ -138,6 +138,16 @@ describe("the scene mirror draws children that stand still from a picture of the
     expect(layerOf(mirror, sky)).not.toBeNull();
   });
 
+  it("lets go of a layer before making the one of its run grown by a child, so the run takes its render group", () => {
+    const { mirror, root, sky, frame } = stillScene();
+    const group = layerOf(mirror, sky)!.renderGroup;
+    root.addChildAt(new Sprite(), 2);
+    for (let i = 0; i <= STILL_SYNCS; i++) frame();
+    const grown = layerOf(mirror, sky)!;
+    expect(grown.children[0]!.children).toHaveLength(3);
+    expect(grown.renderGroup).toBe(group);
+  });
+
   it("forms and lets go of layers without drawing a frame for it", () => {
     const mirror = new SceneMirror();
     const root = new Sprite();

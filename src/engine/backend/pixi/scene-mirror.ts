@@ -361,7 +361,6 @@ export class SceneMirror {
       // children move only with a change of the node itself (its version), or into and out of
       // still layers, which draw the same picture
       if (arrangeChildren(mirror.container, wanted) && updated) this.markChanged();
-      for (const layer of mirror.layers) if (!layers.includes(layer)) layer.destroy();
       mirror.layers = layers;
       if (layers.length > 0) {
         const world = mirror.container.getGlobalTransform(placing);
@@ -382,8 +381,9 @@ export class SceneMirror {
     children: Mirror[],
     inside: boolean,
   ): { layers: StillLayer[]; shown: Container[] } {
-    const layers: StillLayer[] = [];
-    const shown: Container[] = [];
+    /** Runs that get a layer; `placed` holds each one's index where its layer stands. */
+    const runs: Mirror[][] = [];
+    const placed: (Container | number)[] = [];
     let run: Mirror[] = [];
     const endRun = () => {
       // one still child is worth a picture of its own only when it costs extra passes
@@ -391,11 +391,10 @@ export class SceneMirror {
         run.length > 1 || (run.length === 1 && (run[0]!.container.mask || run[0]!.container.filters));
       if (worth) {
         for (const m of run) m.held = true;
-        const layer = parent.layers.find((l) => l.holds(run)) ?? new StillLayer(run);
-        layers.push(layer);
-        shown.push(layer.container);
+        placed.push(runs.length);
+        runs.push(run);
       } else {
-        for (const m of run) shown.push(m.container);
+        for (const m of run) placed.push(m.container);
       }
       run = [];
     };
@@ -404,7 +403,7 @@ export class SceneMirror {
       if (!child.container.visible) {
         // a hidden child shows nothing wherever it stands; showing again is a change, which
         // ends the run it would break
-        shown.push(child.container);
+        placed.push(child.container);
         continue;
       }
       // text drawn into a layer and the layer onto the stage is blended twice at its edges, which
@@ -414,10 +413,19 @@ export class SceneMirror {
         continue;
       }
       endRun();
-      shown.push(child.container);
+      placed.push(child.container);
     }
     endRun();
-    return { layers, shown };
+    // layers no run keeps go before new ones are made: pixi pools the render group of each and
+    // keeps a batch buffer with every one it ever made, so a run joined by one more child takes
+    // the group just let go instead of one more
+    const kept = runs.map((r) => parent.layers.find((l) => l.holds(r)) ?? null);
+    for (const layer of parent.layers) if (!kept.includes(layer)) layer.destroy();
+    const layers = runs.map((r, i) => kept[i] ?? new StillLayer(r));
+    return {
+      layers,
+      shown: placed.map((item) => (typeof item === "number" ? layers[item]!.container : item)),
+    };
   }
 
   /** Keeps the mirrors inside a hidden node as they stand. */
