@@ -58,6 +58,14 @@ function drillRound(play: (page: Page) => Promise<unknown>) {
   };
 }
 
+/**
+ * The dictations' rounds are slow, and their first rounds still add what lasts for the page: the
+ * robot hand's frames and digits first drawn in a later problem get their textures then, and pixi
+ * keeps one more render group whenever more still layers stand at once than ever before (the most
+ * is reached by the fifth or sixth round).
+ */
+const DICTATION_COUNTS = { warmUp: 8, rounds: 20 };
+
 function drill(
   name: string,
   path: string,
@@ -142,27 +150,23 @@ export const SCREENS: GameScreen[] = [
   drill("basics", "libs/flash/jichu/Student", (page) => answerBasics(page, 3), { warmUp: 8, rounds: 24 }),
   drill("reading", "libs/flash/zupan/Student", (page) => answerReadings(page, 3), { warmUp: 8, rounds: 24 }),
   drill("puzzle", "libs/flash/puzlle/Student", (page) => solvePuzzles(page, 1), { warmUp: 8, rounds: 24 }),
-  drill("dictation", "libs/flash/hosan/Student3", (page) => answerDictation(page, undefined, 1), {
-    warmUp: 4,
-    rounds: 10,
-  }),
+  drill(
+    "dictation",
+    "libs/flash/hosan/Student3",
+    (page) => answerDictation(page, undefined, 1),
+    DICTATION_COUNTS,
+  ),
   drill(
     "teacher dictation",
     "libs/flash/hosan/PeopleStudent",
     (page) => answerDictation(page, undefined, 1),
-    {
-      warmUp: 4,
-      rounds: 10,
-    },
+    DICTATION_COUNTS,
   ),
   drill(
     "six-step dictation",
     "libs/flash/level6hosan/Student",
     (page) => answerDictation(page, undefined, 1),
-    {
-      warmUp: 4,
-      rounds: 10,
-    },
+    DICTATION_COUNTS,
   ),
   {
     name: "level test",
