@@ -68,6 +68,8 @@ export class MyInputText extends Image<MyInputTextEvents> {
     const nums = part<Label | FontClip>(this, "nums");
     this.nums = nums;
     this.I = part<Clip>(this, "I");
+    // its blink, twice a second while the box waits, is drawn by the page, not by a frame of the stage
+    this.I.onPage = true;
     if (this.form === "99dan") this.bg = part(this, "bg");
     this.txt = input;
     input.on("input", this, this.input_change);

@@ -5,7 +5,7 @@
  * posted to the learning-site stand-in.
  */
 import { describe, expect, it } from "vitest";
-import { clickNode, keptRecords, untilView } from "./drill-page";
+import { answerOpen, clickNode, intoGameByKeyboard, keptRecords, untilView } from "./drill-page";
 import { answerBasics, endRunAtLimit } from "./drill-runs";
 import { openPage, siteUrl, unexpectedErrors } from "./harness";
 
@@ -23,19 +23,10 @@ describe("the basics in Chromium", () => {
       localStorage.setItem("cdm", "3");
     }, mid);
     await page.goto(siteUrl(`/${PROGRAM}.html`));
-    await untilView(page, "menu", 150_000);
-    await page.waitForFunction("window.script.game.Main.tag.view.isSetUp");
-    await page.keyboard.press("Enter");
-    await untilView(page, "check");
-    await page.keyboard.press("Enter");
-    await untilView(page, "game");
+    await intoGameByKeyboard(page);
 
     // the first problem: its sentence with the question open, then completed by the right answer
-    await page.waitForFunction(
-      `${GAME}.findByPath("daanText").focus && document.activeElement instanceof HTMLInputElement`,
-      null,
-      { timeout: 30_000 },
-    );
+    await page.waitForFunction(answerOpen(), null, { timeout: 30_000 });
     expect(await page.evaluate(`${GAME}.findByPath("box/txt1").text`)).toContain("?");
     await page.keyboard.type(String(await page.evaluate(`${GAME}.daanNums[0][0]`)));
     await page.keyboard.press("Enter");
@@ -76,7 +67,7 @@ describe("the basics in Chromium", () => {
       await untilView(page, "check");
       await clickNode(page, "check/next");
       await untilView(page, "game");
-      const open = `${GAME}.findByPath("daanText").focus && document.activeElement instanceof HTMLInputElement`;
+      const open = answerOpen();
       await page.waitForFunction(open, null, { timeout: 30_000 });
       expect(await page.evaluate(`${GAME}.findByPath("box/txt2").text.split("\\n").length`)).toBe(
         level === 6 ? 3 : 2,

@@ -19,6 +19,20 @@ export async function untilView(page: Page, name: string, timeout = 10_000): Pro
   );
 }
 
+/** Plays a drill's page from its menu into the game screen with Enter, as a learner at a keyboard does. */
+export async function intoGameByKeyboard(page: Page): Promise<void> {
+  await untilView(page, "menu", 150_000);
+  await page.waitForFunction("window.script.game.Main.tag.view.isSetUp");
+  await page.keyboard.press("Enter");
+  await untilView(page, "check");
+  await page.keyboard.press("Enter");
+  await untilView(page, "game");
+}
+
+/** Page code: the answer box at `path` under the game screen has the focus, and the page field the keyboard. */
+export const answerOpen = (path = "daanText") =>
+  `window.script.game.Main.tag.game.findByPath(${JSON.stringify(path)}).focus && document.activeElement instanceof HTMLInputElement`;
+
 /**
  * Clicks the centre of the node at a name path under the switcher, through the real pointer;
  * `stageWidth` is the design width the canvas shows (the level tests' stage is 1220 wide).

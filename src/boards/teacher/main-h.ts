@@ -36,6 +36,8 @@ export class MainH extends BoardFrame {
     this.inputText = this.part<InputText>("inputText");
     this.Text1 = this.part<Label>("Text1");
     this.caret = this.part<ClickAni>("530");
+    // the entry's blinking caret is drawn by the page, not by a frame of the stage
+    this.caret.onPage = true;
     for (const name of ["Text1", "Text3", "Text4", "Text5"] as const) {
       this[name] = this.part<Label>(name);
       this[name].font = this.fontName;

@@ -8,6 +8,7 @@ import type { Node } from "../../display/node";
 import type { Stage } from "../../display/stage";
 import type { StageLayout } from "../../display/stage-layout";
 import type { Renderer } from "../../platform";
+import { PagePictures } from "./page-pictures";
 import { SceneMirror } from "./scene-mirror";
 import { liveTextureCount } from "./textures";
 
@@ -42,6 +43,7 @@ export class PixiRenderer implements Renderer {
    */
   private readonly renderer = new WebGLRenderer();
   private readonly scene = new Container();
+  private readonly pagePictures: PagePictures;
   /** Runs after the scene is mirrored and before it is drawn (the text field overlay follows the stage). */
   afterSync: ((stage: Stage) => void) | null = null;
   private ready = false;
@@ -54,7 +56,9 @@ export class PixiRenderer implements Renderer {
   /** A web font has arrived since the last frame: every label measures and draws again. */
   private fontsArrived = false;
 
-  constructor(private readonly container: HTMLElement) {}
+  constructor(private readonly container: HTMLElement) {
+    this.pagePictures = new PagePictures(container);
+  }
 
   /** Makes the WebGL canvas; frames before it is ready are skipped. */
   async init(): Promise<void> {
@@ -94,6 +98,7 @@ export class PixiRenderer implements Renderer {
     this.place(root.layout);
     this.paintBackground(root.bgColor);
     const changed = this.mirror.sync(root);
+    this.pagePictures.update(this.mirror.onPage, root.layout, this.resolution);
     this.afterSync?.(root);
     // an unchanged scene draws the same picture: the canvas keeps showing the last one, and the
     // frame costs no drawing (a software compositor reads every drawn frame back)

@@ -32,6 +32,41 @@ describe("the scene mirror tells whether a frame needs drawing", () => {
   });
 });
 
+describe("the scene mirror leaves what the page draws to the page", () => {
+  it("draws no frame for a change of a node drawn on the page, and names it while its parents show", () => {
+    const mirror = new SceneMirror();
+    const root = new Sprite();
+    const box = new Sprite();
+    const caret = new Sprite();
+    caret.onPage = true;
+    box.addChild(caret);
+    root.addChild(box);
+    expect(mirror.sync(root)).toBe(true);
+    expect(mirror.onPage).toEqual([caret]);
+    for (const change of [() => caret.pos(3, 4), () => (caret.visible = false), () => (caret.alpha = 0.5)]) {
+      change();
+      expect(mirror.sync(root)).toBe(false);
+      expect(mirror.onPage).toEqual([caret]);
+    }
+    box.visible = false;
+    expect(mirror.sync(root)).toBe(true);
+    expect(mirror.onPage).toEqual([]);
+  });
+
+  it("takes a node out of the scene when it is put on the page after it was drawn", () => {
+    const mirror = new SceneMirror();
+    const root = new Sprite();
+    const caret = new Sprite();
+    root.addChild(caret);
+    mirror.sync(root);
+    caret.onPage = true;
+    expect(mirror.sync(root)).toBe(true);
+    const place = (mirror.root.children[0] as Container).children[1] as Container;
+    expect(place.visible).toBe(false);
+    expect(mirror.sync(root)).toBe(false);
+  });
+});
+
 describe("the scene mirror leaves out what shows nothing", () => {
   it("draws no node faded to alpha 0, nor its children, and draws it again as it fades in", () => {
     const mirror = new SceneMirror();

@@ -261,6 +261,8 @@ export class SceneMirror {
    */
   private readonly styles = new Map<string, TextStyle>();
   private readonly spares: Spares = { graphics: [], texts: [], nineSlices: [] };
+  /** Nodes the page draws over the canvas (see `Node.onPage`) reached by the last sync. */
+  private readonly reachedOnPage: Node[] = [];
 
   private readonly resolution: number;
   private readonly glyphServices: AtlasServices | undefined;
@@ -297,6 +299,7 @@ export class SceneMirror {
   /** Brings the pixi scene up to the tree; says whether it changed since the last sync. */
   sync(stage: Node): boolean {
     this.stamp++;
+    this.reachedOnPage.length = 0;
     const top = this.syncNode(stage);
     if (arrangeChildren(this.root, [top.container])) this.markChanged();
     for (const [node, mirror] of this.mirrors) {
@@ -315,6 +318,11 @@ export class SceneMirror {
     this.changes++;
   }
 
+  /** The nodes drawn by the page that the last sync reached: shown ones, under shown parents. */
+  get onPage(): readonly Node[] {
+    return this.reachedOnPage;
+  }
+
   /** Number of nodes mirrored (for the debug panel and tests). */
   get size(): number {
     return this.mirrors.size;
@@ -322,6 +330,7 @@ export class SceneMirror {
 
   /** `still` tells that the node is drawn into a still layer of a node above it. */
   private syncNode(node: Node, still = false): Mirror {
+    if (node.onPage) return this.reachOnPage(node);
     const before = this.changes;
     let mirror = this.mirrors.get(node);
     if (!mirror) {
@@ -369,6 +378,22 @@ export class SceneMirror {
       this.applyMask(mirror);
     }
     if (this.changes !== before) mirror.changedAt = this.stamp;
+    return mirror;
+  }
+
+  /** A node the page draws: it stands in the pixi scene as an empty place, and none of its changes is one of the scene. */
+  private reachOnPage(node: Node): Mirror {
+    let mirror = this.mirrors.get(node);
+    if (!mirror) {
+      mirror = new Mirror();
+      this.mirrors.set(node, mirror);
+    }
+    if (mirror.container.visible) {
+      mirror.container.visible = false;
+      this.markChanged();
+    }
+    mirror.seen = this.stamp;
+    this.reachedOnPage.push(node);
     return mirror;
   }
 

@@ -1,25 +1,12 @@
-import { multiply } from "../../display/matrix";
-import type { Node } from "../../display/node";
 import type { Stage } from "../../display/stage";
 import { TextInput } from "../../display/text-input";
 import { hitTest } from "../../input/hit-test";
 import { editBetween, inputModeFor } from "./field-edit";
+import { cssMatrix, effectiveAlpha, isShown, toContainer } from "./on-page";
 import { KOREAN_FONT_FAMILY } from "./web-font";
 
 function cssFamily(family: string): string {
   return `"${family.replace(/["\\]/g, "\\$&")}"`;
-}
-
-/** Whether the node and all its ancestors are shown. */
-function isShown(node: Node): boolean {
-  for (let n: Node | null = node; n; n = n.parent) if (!n.visible || n.alpha <= 0) return false;
-  return true;
-}
-
-function effectiveAlpha(node: Node): number {
-  let alpha = 1;
-  for (let n: Node | null = node; n; n = n.parent) alpha *= n.alpha;
-  return alpha;
 }
 
 /**
@@ -143,25 +130,14 @@ export class TextInputOverlay {
   /** Places and styles the field like the node, and shows the node's text and selection when the program changed them. */
   private follow(node: TextInput, stage: Stage): void {
     const el = this.element;
-    const layout = stage.layout;
-    const m = multiply(layout.matrix, node.globalMatrix());
+    const m = toContainer(stage.layout, node.globalMatrix());
     const pad = node.paddingBox;
     const family = node.bitmapFont ? KOREAN_FONT_FAMILY : node.font;
-    const placement = [
-      m.a,
-      m.b,
-      m.c,
-      m.d,
-      m.tx + layout.canvasX,
-      m.ty + layout.canvasY,
-      node.width,
-      node.height,
-      node.version,
-    ].join(",");
+    const placement = [m.a, m.b, m.c, m.d, m.tx, m.ty, node.width, node.height, node.version].join(",");
     if (placement !== this.placement) {
       this.placement = placement;
       Object.assign(el.style, {
-        transform: `matrix(${m.a},${m.b},${m.c},${m.d},${m.tx + layout.canvasX},${m.ty + layout.canvasY})`,
+        transform: cssMatrix(m),
         width: `${node.width}px`,
         height: `${node.height}px`,
         padding: `${pad.top}px ${pad.right}px ${pad.bottom}px ${pad.left}px`,
