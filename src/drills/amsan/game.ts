@@ -87,6 +87,9 @@ export class Game extends GameScreen {
     display.font = NUM_FONT;
     // the figures are white with an ink outline; on the light panel they are drawn in ink
     display.filters = [R.rgbaFilter(INK)];
+    // the terms come and go twice a second: drawn by the page, each is on view in the very frame
+    // it is due, not in a frame of the whole stage drawn and read back
+    display.onPage = true;
     this.text = new NumberDisplay(display, STAGE_WIDTH);
     this.wentiText = part<Clip>(this, "wentiText");
     this.timer = part<MyTimer>(this, "timer");

@@ -1,17 +1,31 @@
-import { sameRegion, type TextureRegion } from "../../core/texture";
-import { composeTransform, type Matrix, multiply } from "../../display/matrix";
+import type { LoadedBitmapFont } from "../../core/loader";
+import type { TextureRegion } from "../../core/texture";
+import { Label } from "../../display/label";
 import type { Node } from "../../display/node";
 import { Sprite } from "../../display/sprite";
 import type { StageLayout } from "../../display/stage-layout";
 import { cssMatrix, effectiveAlpha, toContainer } from "./on-page";
+import { filtersAsTint } from "./scene-mirror";
 
-/** What a picture element was last drawn and placed with, so a frame that changed nothing writes nothing. */
+/** One picture of a node's: where it stands in the node, at what size, and what it shows. */
+interface Piece {
+  region: TextureRegion;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The element of a node on the page, and what it was last given, so a frame that changed nothing writes nothing. */
 interface Shown {
   element: HTMLDivElement;
-  region: TextureRegion | null;
-  pixels: number;
+  pieces: HTMLDivElement[];
   placement: string;
+  content: string;
 }
+
+/** Pictures drawn for elements, by region, tint and pixel density: a caret has two, a number display a dozen. */
+const KEPT_PICTURES = 64;
 
 /** The frame's pixels of a picture as the page can draw them (a decoded bitmap, an image, a canvas). */
 function imageOf(region: TextureRegion): CanvasImageSource | null {
@@ -25,12 +39,48 @@ function imageOf(region: TextureRegion): CanvasImageSource | null {
   return drawable ? (resource as CanvasImageSource) : null;
 }
 
-/** Pictures drawn for elements, by region and pixel density; a caret has two. */
-const KEPT_PICTURES = 32;
+/** What a node shows, as pictures: a plain picture's one, or a bitmap-font label's glyphs. */
+function piecesOf(node: Node): Piece[] {
+  if (node instanceof Label) {
+    const layout = node.layout();
+    if (layout.kind !== "bitmap") return [];
+    const pages = (layout.font as Partial<LoadedBitmapFont>).textures ?? [];
+    return layout.glyphs.quads.flatMap((quad) => {
+      const page = pages[quad.page];
+      if (!page || quad.frame.width <= 0 || quad.frame.height <= 0) return [];
+      const region: TextureRegion = {
+        source: page.source,
+        frame: { ...quad.frame, x: page.frame.x + quad.frame.x, y: page.frame.y + quad.frame.y },
+        sourceWidth: quad.frame.width,
+        sourceHeight: quad.frame.height,
+        offsetX: 0,
+        offsetY: 0,
+        path: page.path,
+      };
+      return [{ region, x: layout.x + quad.x, y: layout.y + quad.y, width: quad.width, height: quad.height }];
+    });
+  }
+  const region = node instanceof Sprite ? node.texture : null;
+  if (!region || region.frame.width <= 0 || region.frame.height <= 0) return [];
+  const sprite = node as Sprite;
+  return [
+    {
+      region,
+      x: sprite.textureX,
+      y: sprite.textureY,
+      width: sprite.hasExplicitWidth ? sprite.width : region.sourceWidth,
+      height: sprite.hasExplicitHeight ? sprite.height : region.sourceHeight,
+    },
+  ];
+}
+
+const regionKey = ({ frame, path }: TextureRegion) =>
+  `${path} ${frame.x},${frame.y},${frame.width},${frame.height}`;
 
 /**
- * Pictures of nodes marked `onPage`, each a small page element laid over the stage's canvas at
- * the node's place: a change of one (a caret's blink, a move) is a change of that element only,
+ * Nodes marked `onPage`, each an element laid over the stage's canvas at the node's place, with a
+ * picture element for each of its pictures (a plain picture, or the glyphs of a bitmap-font
+ * label): a change of one (a caret's blink, a number shown) is a change of those elements only,
  * and the stage's canvas is neither drawn nor read back for it. They stand above the canvas.
  */
 export class PagePictures {
@@ -40,7 +90,7 @@ export class PagePictures {
 
   constructor(private readonly container: HTMLElement) {}
 
-  /** Shows `nodes` (the ones reached on the stage in this frame) and takes away the others' pictures. */
+  /** Shows `nodes` (the ones reached on the stage in this frame) and takes away the others'. */
   update(nodes: readonly Node[], layout: StageLayout, pixelRatio: number): void {
     for (const [node, shown] of this.shown) {
       if (nodes.includes(node)) continue;
@@ -50,64 +100,94 @@ export class PagePictures {
     for (const node of nodes) this.follow(node, layout, pixelRatio);
   }
 
-  /** Number of pictures on the page (for tests). */
-  get size(): number {
-    return this.shown.size;
-  }
-
   private follow(node: Node, layout: StageLayout, pixelRatio: number): void {
     let shown = this.shown.get(node);
     if (!shown) {
       const element = document.createElement("div");
       Object.assign(element.style, {
         position: "absolute",
-        backgroundSize: "100% 100%",
-        backgroundRepeat: "no-repeat",
         left: "0",
         top: "0",
+        width: "0",
+        height: "0",
         transformOrigin: "0 0",
         pointerEvents: "none",
         zIndex: "1",
         display: "none",
       });
       this.container.appendChild(element);
-      shown = { element, region: null, pixels: 0, placement: "" };
+      shown = { element, pieces: [], placement: "", content: "" };
       this.shown.set(node, shown);
     }
-    const region = node instanceof Sprite ? node.texture : null;
-    const alpha = effectiveAlpha(node);
     const style = shown.element.style;
-    if (!region || !node.drawn || alpha <= 0 || region.frame.width <= 0 || region.frame.height <= 0) {
+    const alpha = effectiveAlpha(node);
+    const pieces = node.drawn && alpha > 0 ? piecesOf(node) : [];
+    if (pieces.length === 0) {
       if (style.display !== "none") style.display = "none";
       return;
     }
-    const m = toContainer(layout, multiply(node.globalMatrix(), pictureMatrix(node as Sprite, region)));
-    // drawn at the pixels it covers on the screen, as the stage's canvas would draw it
-    const pixels = Math.max(1, Math.hypot(m.a, m.b), Math.hypot(m.c, m.d)) * pixelRatio;
-    if (!sameRegion(region, shown.region) || pixels !== shown.pixels) {
-      shown.region = region;
-      shown.pixels = pixels;
-      style.backgroundImage = `url("${this.pictureOf(region, pixels)}")`;
-    }
-    const placement = `${cssMatrix(m)} ${alpha} ${region.sourceWidth} ${region.sourceHeight}`;
+    const m = toContainer(layout, node.globalMatrix());
+    const placement = `${cssMatrix(m)} ${alpha}`;
     if (placement !== shown.placement) {
       shown.placement = placement;
-      Object.assign(style, {
-        transform: cssMatrix(m),
-        width: `${region.sourceWidth}px`,
-        height: `${region.sourceHeight}px`,
-        opacity: String(alpha),
-      });
+      style.transform = cssMatrix(m);
+      style.opacity = String(alpha);
+    }
+    // pictures drawn at the pixels they cover on the screen, as the stage's canvas would draw them
+    const scale = Math.max(Math.hypot(m.a, m.b), Math.hypot(m.c, m.d)) * pixelRatio;
+    const tint = filtersAsTint(node.filters ?? []);
+    const content = `${scale} ${tint} ${pieces.map((p) => `${regionKey(p.region)} ${p.x},${p.y},${p.width},${p.height}`).join(";")}`;
+    if (content !== shown.content) {
+      shown.content = content;
+      this.showPieces(shown, pieces, scale, tint);
     }
     if (style.display !== "block") style.display = "block";
   }
 
-  private pictureOf(region: TextureRegion, pixels: number): string {
-    const { frame } = region;
-    const key = `${region.path} ${frame.x},${frame.y},${frame.width},${frame.height} ${pixels}`;
+  private showPieces(
+    shown: Shown,
+    pieces: Piece[],
+    scale: number,
+    tint: [number, number, number] | null,
+  ): void {
+    while (shown.pieces.length < pieces.length) {
+      const piece = document.createElement("div");
+      Object.assign(piece.style, {
+        position: "absolute",
+        backgroundSize: "100% 100%",
+        backgroundRepeat: "no-repeat",
+      });
+      shown.element.appendChild(piece);
+      shown.pieces.push(piece);
+    }
+    for (const [i, element] of shown.pieces.entries()) {
+      const piece = pieces[i];
+      if (!piece) {
+        element.style.display = "none";
+        continue;
+      }
+      const density =
+        Math.round(
+          scale *
+            Math.max(piece.width / piece.region.sourceWidth, piece.height / piece.region.sourceHeight) *
+            100,
+        ) / 100;
+      Object.assign(element.style, {
+        display: "block",
+        left: `${piece.x}px`,
+        top: `${piece.y}px`,
+        width: `${piece.width}px`,
+        height: `${piece.height}px`,
+        backgroundImage: `url("${this.pictureOf(piece.region, density, tint)}")`,
+      });
+    }
+  }
+
+  private pictureOf(region: TextureRegion, density: number, tint: [number, number, number] | null): string {
+    const key = `${regionKey(region)} ${density} ${tint}`;
     let url = this.pictures.get(key);
     if (url === undefined) {
-      url = paint(region, pixels);
+      url = paint(region, density, tint);
       if (this.pictures.size >= KEPT_PICTURES) this.pictures.delete(this.pictures.keys().next().value!);
     } else {
       this.pictures.delete(key);
@@ -117,18 +197,11 @@ export class PagePictures {
   }
 }
 
-/** From the picture's own pixels to the node: at (`textureX`, `textureY`), stretched to an explicit size. */
-function pictureMatrix(node: Sprite, region: TextureRegion): Matrix {
-  const sx = node.hasExplicitWidth ? node.width / region.sourceWidth : 1;
-  const sy = node.hasExplicitHeight ? node.height / region.sourceHeight : 1;
-  return composeTransform(node.textureX, node.textureY, sx, sy, 0, 0, 0);
-}
-
-/** The region drawn at `pixels` per px, as a picture address. */
-function paint(region: TextureRegion, pixels: number): string {
+/** The region drawn at `density` pixels per px, its colours scaled by `tint`, as a picture address. */
+function paint(region: TextureRegion, density: number, tint: [number, number, number] | null): string {
   const canvas = document.createElement("canvas");
-  canvas.width = Math.max(1, Math.ceil(region.sourceWidth * pixels));
-  canvas.height = Math.max(1, Math.ceil(region.sourceHeight * pixels));
+  canvas.width = Math.max(1, Math.ceil(region.sourceWidth * density));
+  canvas.height = Math.max(1, Math.ceil(region.sourceHeight * density));
   const context = canvas.getContext("2d");
   const image = imageOf(region);
   if (context && image) {
@@ -139,11 +212,21 @@ function paint(region: TextureRegion, pixels: number): string {
       frame.y,
       frame.width,
       frame.height,
-      region.offsetX * pixels,
-      region.offsetY * pixels,
-      frame.width * pixels,
-      frame.height * pixels,
+      region.offsetX * density,
+      region.offsetY * density,
+      frame.width * density,
+      frame.height * density,
     );
+    if (tint) {
+      const pixels = context.getImageData(0, 0, canvas.width, canvas.height);
+      const data = pixels.data;
+      for (let i = 0; i < data.length; i += 4) {
+        data[i] = data[i]! * tint[0];
+        data[i + 1] = data[i + 1]! * tint[1];
+        data[i + 2] = data[i + 2]! * tint[2];
+      }
+      context.putImageData(pixels, 0, 0);
+    }
   }
   return canvas.toDataURL();
 }
