@@ -126,15 +126,19 @@ export class PagePictures {
       if (style.display !== "none") style.display = "none";
       return;
     }
-    const m = toContainer(layout, node.globalMatrix());
+    const global = node.globalMatrix();
+    const m = toContainer(layout, global);
     const placement = `${cssMatrix(m)} ${alpha}`;
     if (placement !== shown.placement) {
       shown.placement = placement;
       style.transform = cssMatrix(m);
       style.opacity = String(alpha);
     }
-    // pictures drawn at the pixels they cover on the screen, as the stage's canvas would draw them
-    const scale = Math.max(Math.hypot(m.a, m.b), Math.hypot(m.c, m.d)) * pixelRatio;
+    // pictures drawn at the pixels they cover on the screen, as the stage's canvas would draw
+    // them; a node shrunk (a long term fitted to the display) shows those of its full size,
+    // shrunk by the page, rather than pictures drawn afresh for each size
+    const ownScale = Math.max(1, Math.hypot(global.a, global.b), Math.hypot(global.c, global.d));
+    const scale = Math.hypot(layout.matrix.a, layout.matrix.b) * ownScale * pixelRatio;
     const tint = filtersAsTint(node.filters ?? []);
     const content = `${scale} ${tint} ${pieces.map((p) => `${regionKey(p.region)} ${p.x},${p.y},${p.width},${p.height}`).join(";")}`;
     if (content !== shown.content) {
