@@ -5,6 +5,7 @@ import { KEPT_POSTS_KEY } from "../shell/global/kept-posts";
 import { R } from "../shell/global/r";
 import { LOADING_FILES } from "../shell/loading/loading-files";
 import {
+  BATCH_SCREEN_DELAY_MS,
   CONSOLE_LINE,
   ERROR_LINE,
   LoadingScene,
@@ -267,6 +268,29 @@ describe("loading screen and preload flag", () => {
         Main.current?.onConfigLoaded();
       }
       await program.advanceUntil(() => openedStart(program) !== undefined, "the start scene");
+      expect(startOnView(program)).toBe(true);
+      program.run.engine.shutdown();
+      vi.restoreAllMocks();
+    }
+  });
+
+  it("a batch read at once: the screen never comes on view; one that lingers: on view after a moment", async () => {
+    for (const lingers of [false, true]) {
+      const program = await startProgram(FLASH, { publicDir: siteFor(FLASH), extraClasses: CONTROLLER });
+      if (lingers) vi.spyOn(Main, "loadedEnd").mockImplementationOnce(() => {});
+      const screen = await onLoadingScreen(program);
+      const since = program.run.clock.now();
+      let everShown = false;
+      if (lingers) {
+        await program.advanceUntil(() => screen.visible, "the screen on view");
+        expect(program.run.clock.now() - since).toBeGreaterThanOrEqual(BATCH_SCREEN_DELAY_MS - 20);
+        Main.current?.onConfigLoaded();
+      }
+      await program.advanceUntil(() => {
+        everShown ||= screen.visible;
+        return openedStart(program) !== undefined;
+      }, "the start scene");
+      expect(everShown).toBe(lingers);
       expect(startOnView(program)).toBe(true);
       program.run.engine.shutdown();
       vi.restoreAllMocks();

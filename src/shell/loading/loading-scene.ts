@@ -40,6 +40,12 @@ const LEVEL_TEST_PANEL_WIDTH = 1022;
 const PERCENT_GLYPHS = "0123456789%";
 /** How long a skipped batch's screen stays off view while the start scene is on its way. */
 export const SKIPPED_SCREEN_DELAY_MS = 500;
+/**
+ * How long the screen stays off view while its batch is read: a batch done by then needs no
+ * screen, whose first frame (the canvas's buffers, the shaders, its own pictures) would hold the
+ * start scene back by as long as it takes.
+ */
+export const BATCH_SCREEN_DELAY_MS = 250;
 
 const UNSET: LoadingSettings = { preloadKey: "", manifest: "leveltest", levelTest: false };
 
@@ -217,6 +223,8 @@ export class LoadingScene extends Scene {
       return;
     }
     this.progress(0);
+    this.visible = false;
+    runningEngine().timer.once(BATCH_SCREEN_DELAY_MS, this, this.show);
     const data = new URL(settings.manifest).data;
     this.data = data;
     this.all = data.length - 1;
