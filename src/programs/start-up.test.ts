@@ -4,13 +4,7 @@ import { MemoryStorage } from "../engine/backend/headless/memory-storage";
 import { KEPT_POSTS_KEY } from "../shell/global/kept-posts";
 import { R } from "../shell/global/r";
 import { LOADING_FILES } from "../shell/loading/loading-files";
-import {
-  BATCH_SCREEN_DELAY_MS,
-  CONSOLE_LINE,
-  ERROR_LINE,
-  LoadingScene,
-  SKIPPED_SCREEN_DELAY_MS,
-} from "../shell/loading/loading-scene";
+import { CONSOLE_LINE, ERROR_LINE, LoadingScene, SCREEN_DELAY_MS } from "../shell/loading/loading-scene";
 import { URL as Manifest } from "../shell/manifest";
 import { MyData } from "../shell/records/my-data";
 import { AREA_ORDER } from "../shell/start/areas";
@@ -264,7 +258,7 @@ describe("loading screen and preload flag", () => {
         const clock = program.run.clock;
         const since = clock.now();
         await program.advanceUntil(() => screen.visible, "the screen on view");
-        expect(clock.now() - since).toBeGreaterThanOrEqual(SKIPPED_SCREEN_DELAY_MS - 20);
+        expect(clock.now() - since).toBeGreaterThanOrEqual(SCREEN_DELAY_MS - 20);
         Main.current?.onConfigLoaded();
       }
       await program.advanceUntil(() => openedStart(program) !== undefined, "the start scene");
@@ -283,7 +277,7 @@ describe("loading screen and preload flag", () => {
       let everShown = false;
       if (lingers) {
         await program.advanceUntil(() => screen.visible, "the screen on view");
-        expect(program.run.clock.now() - since).toBeGreaterThanOrEqual(BATCH_SCREEN_DELAY_MS - 20);
+        expect(program.run.clock.now() - since).toBeGreaterThanOrEqual(SCREEN_DELAY_MS - 20);
         Main.current?.onConfigLoaded();
       }
       await program.advanceUntil(() => {

@@ -38,14 +38,13 @@ const LEVEL_TEST_DROP = 140;
 const LEVEL_TEST_PANEL_WIDTH = 1022;
 
 const PERCENT_GLYPHS = "0123456789%";
-/** How long a skipped batch's screen stays off view while the start scene is on its way. */
-export const SKIPPED_SCREEN_DELAY_MS = 500;
 /**
- * How long the screen stays off view while its batch is read: a batch done by then needs no
- * screen, whose first frame (the canvas's buffers, the shaders, its own pictures) would hold the
- * start scene back by as long as it takes.
+ * How long the screen stays off view while its batch is read or, the batch skipped, while the
+ * start scene is on its way: a wait shorter than this needs no screen, and the screen's first frame
+ * (the canvas's buffers, the shaders, its own pictures) would hold the start scene back by as
+ * long as it takes.
  */
-export const BATCH_SCREEN_DELAY_MS = 250;
+export const SCREEN_DELAY_MS = 500;
 
 const UNSET: LoadingSettings = { preloadKey: "", manifest: "leveltest", levelTest: false };
 
@@ -211,20 +210,17 @@ export class LoadingScene extends Scene {
       return;
     }
     Main.startFailureReporter = (path) => this.startSceneFailed(path);
+    // off view for a moment (see SCREEN_DELAY_MS); a failure listed shows it at once
+    this.visible = false;
+    runningEngine().timer.once(SCREEN_DELAY_MS, this, this.show);
     if (this.cookie === FLAG_DONE) {
+      // the start scene's files were read ahead and it follows within a few turns
       this.skipped = true;
       this.progress(1);
-      // the start scene's files were read ahead and it follows within a few turns: a frame of
-      // this screen at 100% would cost as much as the start scene's first and hold it back. It
-      // comes on view when the start lingers or a failure is listed
-      this.visible = false;
-      runningEngine().timer.once(SKIPPED_SCREEN_DELAY_MS, this, this.show);
       Main.loadedEnd();
       return;
     }
     this.progress(0);
-    this.visible = false;
-    runningEngine().timer.once(BATCH_SCREEN_DELAY_MS, this, this.show);
     const data = new URL(settings.manifest).data;
     this.data = data;
     this.all = data.length - 1;
