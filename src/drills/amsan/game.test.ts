@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { Engine } from "../../engine";
 import { DECODED_PCM_CEILING_BYTES, decodedPcmPeak } from "../../engine/backend/pixi/testing/decoded-pcm";
 import { beginGame, type DrillRun, startDrill } from "../../programs/testing/headless-program";
+import { StudentBg } from "../../screens/backgrounds/student-bg";
 import type { MenuEnd } from "../../screens/menu-end";
 import { MyData } from "../../shell/records/my-data";
 import { useProgramFacts } from "../../shell/start/program-facts";
@@ -183,6 +184,22 @@ describe("flashing a problem", () => {
         .filter((r) => r.text !== "")
         .map((r) => r.text),
     ).toEqual(["1,234", "-1,234", "1,000,000"]);
+  });
+
+  it("holds the landscape behind still while the terms flash, and lets it move again for the answer", async () => {
+    const run = await flashDrill();
+    const bg = run.main.bg as StudentBg;
+    expect(bg).toBeInstanceOf(StudentBg);
+    const problem = [...Array.from({ length: 8 }, (_, i) => String(i + 1)), "36"];
+    const start = await startRun(run, [problem]);
+    run.advance(start + 1100 - run.clock.now());
+    const versions = () => [bg.tou!.version, bg.findByPath("nvhai/tou/yanjing")!.version];
+    const held = versions();
+    await flashUntilAnswer(run, start);
+    // four seconds of terms, eight beats and a blink: nothing of the landscape changed
+    expect(versions()).toEqual(held);
+    run.advance(1000);
+    expect(bg.tou!.version).not.toBe(held[0]);
   });
 
   it("ignores Enter, the next button and Escape while numbers are flashed", async () => {

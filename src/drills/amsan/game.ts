@@ -13,6 +13,7 @@ import {
   TextInputEvent,
 } from "../../engine";
 import { Data, Issues } from "../../problem";
+import { StudentBg } from "../../screens/backgrounds/student-bg";
 import { MAIN_FONT } from "../../screens/fonts";
 import type { MyTimer } from "../../screens/my-timer";
 import type { ProblemList } from "../../screens/navigation";
@@ -152,10 +153,17 @@ export class Game extends GameScreen {
    * one does and the run keeps one pace from its first term to its last.
    */
   nextSoundStart(): void {
+    this.holdBackground(true);
     this.text!.show("");
     this.style = "start";
     this.num!.value = String(this.no + 1);
     this.steps.fromNow(LEAD_IN_MS - BLANK_MS, () => this.endBlank(() => this.nextSound()));
+  }
+
+  /** The landscape behind the screen (the switcher's first child) holds still while terms are flashed. */
+  private holdBackground(on: boolean): void {
+    const bg = this.parent?.getChildAt(0);
+    if (bg instanceof StudentBg) bg.holdStill(on);
   }
 
   /** Flashes term `n` with the cue "do"; the blank follows when its time is up. */
@@ -193,6 +201,7 @@ export class Game extends GameScreen {
   }
 
   private openAnswer(): void {
+    this.holdBackground(false);
     this.isTime = this.timer!.isTime;
     this.style = "daan";
     this.labelNext(this.ButText[0] ?? "");
@@ -238,6 +247,7 @@ export class Game extends GameScreen {
 
   /** Nothing more is flashed once the run has ended. */
   protected override stopRun(): void {
+    this.holdBackground(false);
     this.steps.cancel();
     if (this.answer) this.answer.focus = false;
   }

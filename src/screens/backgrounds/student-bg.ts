@@ -65,6 +65,8 @@ export class StudentBg extends Scene {
   /** The beat point last shown, and the origin it was counted from. */
   private shownBeat = Number.NaN;
   private shownOrigin = Number.NaN;
+  /** While set, nothing moves (see `holdStill`). */
+  private held = false;
   private readonly view: IncludedScene;
 
   constructor() {
@@ -109,7 +111,18 @@ export class StudentBg extends Scene {
     this.start();
   }
 
+  /**
+   * Holds the landscape still, eyes open, while `on` (the flash drill's terms): each change of it
+   * is a frame of the whole stage, and a term due just after such a frame comes a frame late on a
+   * slow renderer. Let go, everything goes on where its clock has it.
+   */
+  holdStill(on: boolean): void {
+    this.held = on;
+    if (on && this.eyes) this.eyes.index = 0;
+  }
+
   private frame(): void {
+    if (this.held) return;
     const now = this.headTimer?.currTimer ?? 0;
     const beat = displayServices().beat;
     const point = beat.index(now);
