@@ -118,12 +118,16 @@ async function slowTo(page: Page, cdp: CDPSession): Promise<{ how: string; frame
     frameMs = await frameP50(page);
   }
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-  // a frame's own work comes on top of the busy time
-  await setPad(page, TARGET_FRAME_MS - 17);
-  return {
-    how: "CPU throttling did not reach it: every frame kept busy instead",
-    frameMs: await frameP50(page),
-  };
+  // a frame's own work comes on top of the busy time, and a frame busy past a turn of the
+  // display waits for the next: the busy time is set by what the frames then come to
+  let pad = TARGET_FRAME_MS - 17;
+  for (let step = 0; step < CALIBRATION_STEPS; step++) {
+    await setPad(page, pad);
+    frameMs = await frameP50(page);
+    if (frameMs >= TOLERANCE[0]! * TARGET_FRAME_MS && frameMs <= TOLERANCE[1]! * TARGET_FRAME_MS) break;
+    pad = Math.max(0, Math.min(2 * TARGET_FRAME_MS, pad + TARGET_FRAME_MS - frameMs));
+  }
+  return { how: "CPU throttling did not reach it: every frame kept busy instead", frameMs };
 }
 
 export async function robotSlowBench(site: BuiltSite, report: Report): Promise<void> {
