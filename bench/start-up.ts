@@ -378,22 +378,27 @@ export async function run(report: Report): Promise<void> {
       report(`${label} decoded clips on the first screen`, Math.round(first.clipBytes / 2 ** 20), "MB");
       report(`${label} JS heap on the first screen`, Math.round(first.heapBytes / 2 ** 20), "MB");
       if (process.env.START_DEBUG) console.log(JSON.stringify(first.frames));
-      // frames drawn: a tick in which nothing arrived draws nothing and shows the last frame. The
-      // frame that opens the loading screen builds it and starts the batch: told apart
-      const [opening, ...frames] = first.frames.filter((f) => f.drew);
-      if (opening) report(`${label} frame opening the loading screen, script time`, opening.ms, "ms");
-      if (frames.length > 0) {
-        const still = frames.filter((f, i) => f.bar === (i === 0 ? opening!.bar : frames[i - 1]!.bar));
+      // the tick that opens the loading screen builds it and starts the batch: told apart. The
+      // screen is off view for its first moments, so a quick batch has its ticks but draws none
+      const [opening, ...ticks] = first.frames;
+      if (opening) report(`${label} tick opening the loading screen, script time`, opening.ms, "ms");
+      if (ticks.length > 0) {
         report(
           `${label} loading-screen script time per frame, p95`,
           percentile(
-            frames.map((f) => f.ms),
+            ticks.map((f) => f.ms),
             95,
           ),
           "ms",
           "≤ 3 ms",
         );
-        report(`${label} loading-screen frames after the opening one`, frames.length, "frames");
+        report(`${label} loading-screen ticks after the opening one`, ticks.length, "frames");
+      }
+      // frames drawn: a tick in which nothing arrived draws nothing and shows the last frame
+      const drawn = first.frames.filter((f) => f.drew);
+      report(`${label} loading-screen frames drawn`, drawn.length, "frames");
+      if (drawn.length > 1) {
+        const still = drawn.slice(1).filter((f, i) => f.bar === drawn[i]!.bar);
         report(`${label} loading-screen frames with the bar standing still`, still.length, "frames", "0");
       }
     }
