@@ -130,6 +130,20 @@ function typeInto(program: string, field: string, text: string) {
   };
 }
 
+/**
+ * The division board's problem of round `n`. Its quotient digits show on rods of the second bead
+ * colour, a picture each: the two-digit quotients take the digits 1 to 9 in turn, so the warm-up
+ * has drawn every one (left to chance, the last came up after twenty rounds and counted as growth),
+ * and the four-digit dividends bring the thousands comma's glyph in by the fourth. Divisor and
+ * remainder run on other cycles, so no problem comes twice within sixty rounds.
+ */
+function divisionProblem(n: number): [dividend: number, divisor: number] {
+  const digit = (k: number) => 1 + (k % 9);
+  const quotient = 10 * digit(2 * n - 2) + digit(2 * n - 1);
+  const divisor = 11 + (n % 7);
+  return [divisor * quotient + (n % divisor), divisor];
+}
+
 const LEVEL_TEST = "window.script.game.Main.tag";
 const LEVEL_TEST_WIDTH = 1220;
 
@@ -225,8 +239,9 @@ export const SCREENS: GameScreen[] = [
     await typeInto("MainG", "Text2", String(34 + 7 * n))(page);
   }),
   board("division board", "MainN", async (page, n) => {
-    await typeInto("MainN", "Text1", String(150 + 13 * n))(page);
-    await typeInto("MainN", "Text2", String(11 + (n % 9)))(page);
+    const [dividend, divisor] = divisionProblem(n);
+    await typeInto("MainN", "Text1", String(dividend))(page);
+    await typeInto("MainN", "Text2", String(divisor))(page);
   }),
   board(
     "addition board",
