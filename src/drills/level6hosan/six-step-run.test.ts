@@ -19,6 +19,10 @@ function play(run: SixStepRun, steps: readonly Step[]): string[] {
   });
 }
 
+/** `count` lines read through: each cued, its highlight due, its sentence ended. */
+const lines = (count: number): Step[] =>
+  Array.from({ length: count }, () => ["cue", "due", "line end"] as Step[]).flat();
+
 const FOUR_TERMS = ["1", "3", "-2", "1", "3"];
 const THREE_TERMS = ["9", "-4", "5", "10"];
 
@@ -27,33 +31,20 @@ describe("the six-step dictation's slots and Enter", () => {
     {
       what: "four terms light slots 0 to 3 in turn; after the last line none is lit and Enter counts",
       problems: [FOUR_TERMS],
-      steps: [
-        "cue",
-        "due",
-        "line end",
-        "cue",
-        "due",
-        "line end",
-        "cue",
-        "due",
-        "line end",
-        "cue",
-        "due",
-        "line end",
-      ],
+      steps: lines(4),
       states: ["-", "0", "0", "0", "1", "1", "1", "2", "2", "2", "3", "- open"],
     },
     {
       what: "three terms use the last three slots, T0 staying blank",
       problems: [THREE_TERMS],
-      steps: ["cue", "due", "line end", "cue", "due", "line end", "cue", "due", "line end"],
+      steps: lines(3),
       states: ["-", "1", "1", "1", "2", "2", "2", "3", "- open"],
     },
     {
       what: "a run reading fewer lines than the terms lights the slots of the lines read",
       problems: [FOUR_TERMS],
       lines: 2,
-      steps: ["cue", "due", "line end", "cue", "due", "line end"],
+      steps: lines(2),
       states: ["-", "0", "0", "0", "1", "- open"],
     },
     {

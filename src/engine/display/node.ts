@@ -100,7 +100,8 @@ export class Node<M extends NodeEvents = NodeEvents> extends EventDispatcher<M> 
   mouseThrough = false;
   hitArea: HitShape | null = null;
   /**
-   * Drawn by the page over the stage rather than into it (a plain picture only): for a small
+   * Drawn by the page over the stage rather than into it (a plain picture or a bitmap-font
+   * label; its children are not drawn): for a small
    * picture that changes on its own while the stage stands still, as a caret blinks, whose every
    * change would otherwise have the whole stage drawn again. It shows above everything; set it
    * before the node first shows.

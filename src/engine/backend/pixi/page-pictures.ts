@@ -21,7 +21,11 @@ interface Shown {
   element: HTMLDivElement;
   pieces: HTMLDivElement[];
   placement: string;
-  content: string;
+  /** The node's version and the pixel scale its pictures were last drawn for. */
+  version: number;
+  scale: number;
+  /** Whether those pictures were any. */
+  showsAny: boolean;
 }
 
 /** Pictures drawn for elements, by region, tint and pixel density: a caret has two, a number display a dozen. */
@@ -74,9 +78,6 @@ function piecesOf(node: Node): Piece[] {
   ];
 }
 
-const regionKey = ({ frame, path }: TextureRegion) =>
-  `${path} ${frame.x},${frame.y},${frame.width},${frame.height}`;
-
 /**
  * Nodes marked `onPage`, each an element laid over the stage's canvas at the node's place, with a
  * picture element for each of its pictures (a plain picture, or the glyphs of a bitmap-font
@@ -116,13 +117,12 @@ export class PagePictures {
         display: "none",
       });
       this.container.appendChild(element);
-      shown = { element, pieces: [], placement: "", content: "" };
+      shown = { element, pieces: [], placement: "", version: -1, scale: 0, showsAny: false };
       this.shown.set(node, shown);
     }
     const style = shown.element.style;
     const alpha = effectiveAlpha(node);
-    const pieces = node.drawn && alpha > 0 ? piecesOf(node) : [];
-    if (pieces.length === 0) {
+    if (!node.drawn || alpha <= 0) {
       if (style.display !== "none") style.display = "none";
       return;
     }
@@ -139,13 +139,16 @@ export class PagePictures {
     // shrunk by the page, rather than pictures drawn afresh for each size
     const ownScale = Math.max(1, Math.hypot(global.a, global.b), Math.hypot(global.c, global.d));
     const scale = Math.hypot(layout.matrix.a, layout.matrix.b) * ownScale * pixelRatio;
-    const tint = filtersAsTint(node.filters ?? []);
-    const content = `${scale} ${tint} ${pieces.map((p) => `${regionKey(p.region)} ${p.x},${p.y},${p.width},${p.height}`).join(";")}`;
-    if (content !== shown.content) {
-      shown.content = content;
-      this.showPieces(shown, pieces, scale, tint);
+    // what it shows changes only with the node's version, as the scene mirror has it
+    if (node.version !== shown.version || scale !== shown.scale) {
+      shown.version = node.version;
+      shown.scale = scale;
+      const pieces = piecesOf(node);
+      shown.showsAny = pieces.length > 0;
+      this.showPieces(shown, pieces, scale, filtersAsTint(node.filters ?? []));
     }
-    if (style.display !== "block") style.display = "block";
+    const display = shown.showsAny ? "block" : "none";
+    if (style.display !== display) style.display = display;
   }
 
   private showPieces(
@@ -188,7 +191,8 @@ export class PagePictures {
   }
 
   private pictureOf(region: TextureRegion, density: number, tint: [number, number, number] | null): string {
-    const key = `${regionKey(region)} ${density} ${tint}`;
+    const { frame } = region;
+    const key = `${region.path} ${frame.x},${frame.y},${frame.width},${frame.height} ${density} ${tint}`;
     let url = this.pictures.get(key);
     if (url === undefined) {
       url = paint(region, density, tint);
