@@ -71,7 +71,8 @@ describe("pictures drawn by the page over the stage, in Chromium", () => {
       window.script.game.MyData.laver = 11;
       ${MAIN}.child("game", [${JSON.stringify([...terms, "48"])}]);
     })()`);
-    await page.waitForFunction(`${GAME}.text.label.text === "1"`, null, { timeout: 30_000 });
+    // the screen sets itself up once its fonts are in: until then it has no display
+    await page.waitForFunction(`${GAME}?.text?.label.text === "1"`, null, { timeout: 30_000 });
     const frames = await recordDraws(page, { frames: 300, watch: `() => ${GAME}.text.label.text` });
     const changes = frames.filter((f, i) => i > 0 && f.shown !== frames[i - 1]!.shown);
     // five seconds: nine terms and their blanks
